@@ -1,0 +1,45 @@
+import type { GameScene } from './gameScene.ts';
+
+export const CLICK = { file: 'click.mp3', volume: 70 } as const;
+
+export function playClick(scene: GameScene): void {
+  scene.game.sound.play(CLICK.file, { volume: CLICK.volume, loop: false, pitch: 1 });
+}
+
+/**
+ * The tap test of a button or tile: the pointer lies on an instance of the object (in that
+ * instance's layer, at its current size) and the primary button or a finger was let go during
+ * this frame. A press may begin anywhere; only where it ends counts.
+ */
+export function tapped(scene: GameScene, objectName: string): boolean {
+  return scene.game.input.primaryReleased && scene.pointerOver(objectName).length > 0;
+}
+
+/**
+ * How every button fires: the tap test, once per unbroken run of frames in which it holds,
+ * then the click. Returns whether the button fired; its own actions follow.
+ */
+export function buttonTap(scene: GameScene, objectName: string): boolean {
+  const over = scene.pointerOver(objectName).length > 0;
+  const fired = scene.once(`ButtonTap:${objectName}`, over && scene.game.input.primaryReleased);
+  if (fired) playClick(scene);
+  return fired;
+}
+
+/** The pop-in of menu buttons and logos: a scale tween to half the picture's own size. */
+export function popIn(scene: GameScene, objectName: string, tweenName: string, easing: 'elastic' | 'easeInOutQuad', durationMs: number): void {
+  for (const instance of scene.all(objectName)) instance.startTween(tweenName, 'scale', 0.5, 0.5, durationMs, easing);
+}
+
+/** A number as the game writes it: its shortest decimal form (10 reads "10", 2.5 reads "2.5"). */
+export function numberText(value: number): string {
+  return String(value);
+}
+
+/** Places every instance of a text centred across the screen, its top edge at `top`. */
+export function centreText(scene: GameScene, objectName: string, top: (height: number) => number): void {
+  for (const text of scene.all(objectName)) {
+    text.x = scene.W / 2 - text.width / 2;
+    text.y = top(text.height);
+  }
+}

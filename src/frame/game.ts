@@ -1,0 +1,113 @@
+import { InputState } from '../engine/input.ts';
+import type { ImageSize } from '../engine/instance.ts';
+import type { GameObject } from '../engine/objects.ts';
+import type { EngineServices } from '../engine/scene.ts';
+import { approximateFont, tableTextMetrics, type TextMetrics } from '../engine/textMetrics.ts';
+import type { AdService } from './adPort.ts';
+import { GameScene, type SceneDefinition } from './gameScene.ts';
+import { globalObjects } from './globalObjects.ts';
+import { fontTables, type AssetManifest } from './manifest.ts';
+import { projectDefinition, sceneSettings } from './projectDefinition.ts';
+import { SaveStore } from './saveStore.ts';
+import { SceneFlow } from './sceneFlow.ts';
+import type { SoundPort } from './soundPort.ts';
+import type { KeyValueStorage } from './storagePort.ts';
+
+export interface GameOptions {
+  scenes: readonly SceneDefinition[];
+  manifest: AssetManifest;
+  storage: KeyValueStorage;
+  sound: SoundPort;
+  /** The ad service; `advance` lets a simulated one count game time. */
+  ads: AdService & { advance?(seconds: number): void };
+  /** Game height H; the width is always 480. */
+  height?: number;
+  random?: () => number;
+  startScene?: string;
+}
+
+/** The whole game without its window: global state, the scene stack and the frame step. */
+export class Game implements EngineServices {
+  readonly width = projectDefinition.width;
+  height: number;
+  readonly input = new InputState();
+  readonly globals: Record<string, number> = { ...projectDefinition.globals };
+  readonly flow: SceneFlow<GameScene>;
+  readonly save: SaveStore;
+  readonly sound: SoundPort;
+  readonly ads: GameOptions['ads'];
+  readonly metrics: TextMetrics;
+  /** Frames stepped since launch. */
+  frame = 0;
+  private readonly definitions = new Map<string, SceneDefinition>();
+  private readonly manifest: AssetManifest;
+  private readonly randomSource: () => number;
+
+  constructor(options: GameOptions) {
+    this.manifest = options.manifest;
+    this.height = validHeight(options.height ?? projectDefinition.baseHeight);
+    this.save = new SaveStore(options.storage);
+    this.sound = options.sound;
+    this.ads = options.ads;
+    this.randomSource = options.random ?? Math.random;
+    this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
+    for (const definition of options.scenes) {
+      sceneSettings(definition.name);
+      this.definitions.set(definition.name, definition);
+    }
+    this.flow = new SceneFlow((name) => this.startScene(name));
+    this.flow.launch(options.startScene ?? projectDefinition.scenes[0].name);
+  }
+
+  get scene(): GameScene {
+    return this.flow.top;
+  }
+
+  imageSize(file: string): ImageSize {
+    const size = this.manifest.images[file];
+    if (!size) throw new Error(`No picture is named "${file}"`);
+    return size;
+  }
+
+  globalObject(name: string): GameObject | undefined {
+    return globalObjects.find((o) => o.name === name);
+  }
+
+  random(): number {
+    const r = this.randomSource();
+    return Number.isFinite(r) && r >= 0 && r < 1 ? r : 0;
+  }
+
+  /** Follows the screen: W stays 480 and H follows the aspect. */
+  setHeight(height: number): void {
+    this.height = validHeight(height);
+  }
+
+  /**
+   * One frame of `seconds` of real time: input, the running scene's step and rules, then
+   * `draw`, then the scene change a rule asked for.
+   */
+  step(seconds: number, draw?: () => void): void {
+    const elapsed = Number.isFinite(seconds) ? Math.min(Math.max(seconds, 0), projectDefinition.maxFrameSeconds) : 0;
+    this.frame++;
+    this.input.beginFrame();
+    this.ads.advance?.(elapsed);
+    const scene = this.flow.top;
+    scene.advance(elapsed);
+    scene.runRules();
+    scene.sweep();
+    draw?.();
+    this.flow.applyPending();
+  }
+
+  private startScene(name: string): GameScene {
+    const settings = sceneSettings(name);
+    if (settings.stopsSounds) this.sound.stopAll();
+    const definition = this.definitions.get(name) ?? { name, objects: [], layout: [], rules: [] };
+    return new GameScene(definition, this);
+  }
+}
+
+function validHeight(height: number): number {
+  return Number.isFinite(height) && height >= 100 ? height : projectDefinition.baseHeight;
+}

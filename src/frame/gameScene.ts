@@ -1,0 +1,45 @@
+import { Scene, type LayoutEntry } from '../engine/scene.ts';
+import type { GameObject } from '../engine/objects.ts';
+import type { Game } from './game.ts';
+import { sceneSettings } from './projectDefinition.ts';
+
+/** One rule of a scene: its conditions and actions, run once per frame in list order. */
+export type Rule = (scene: GameScene) => void;
+
+/** A scene's content: its own objects, stored layout and rules. Layers and variables are the project's. */
+export interface SceneDefinition {
+  name: string;
+  objects: readonly GameObject[];
+  layout: readonly LayoutEntry[];
+  draggable?: readonly string[];
+  rules: readonly Rule[];
+}
+
+/** A running scene of the game: the engine's scene plus the game's services for its rules. */
+export class GameScene extends Scene {
+  constructor(
+    readonly definition: SceneDefinition,
+    readonly game: Game,
+  ) {
+    const settings = sceneSettings(definition.name);
+    super(
+      {
+        name: definition.name,
+        layers: settings.layers,
+        variables: settings.variables,
+        objects: definition.objects,
+        layout: definition.layout,
+        draggable: definition.draggable,
+      },
+      game,
+    );
+  }
+
+  get globals(): Record<string, number> {
+    return this.game.globals;
+  }
+
+  runRules(): void {
+    for (const rule of this.definition.rules) rule(this);
+  }
+}

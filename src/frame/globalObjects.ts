@@ -1,0 +1,56 @@
+import { frame, simpleSprite, textObject, type GameObject, type SpriteObject } from '../engine/objects.ts';
+
+const HAMMER_ORIGIN = { x: 64, y: 64 };
+
+function hammer(name: string, raised: { name: string; image: string; seconds: number }, struckImage: string): SpriteObject {
+  const hammerFrame = (image: string) => frame(image, HAMMER_ORIGIN, { centre: HAMMER_ORIGIN });
+  return {
+    kind: 'sprite',
+    name,
+    animations: [
+      { name: raised.name, secondsPerFrame: raised.seconds, loop: false, frames: [hammerFrame(raised.image)] },
+      { name: '', secondsPerFrame: 0.08, loop: false, frames: [hammerFrame(struckImage)] },
+    ],
+  };
+}
+
+/** The ambient glowing points of every scene; their zone is wider than the screen. */
+const flies: GameObject = {
+  kind: 'emitter',
+  name: 'Flies',
+  settings: {
+    particle: { kind: 'point', size: 2 },
+    additive: true,
+    flow: 30,
+    maxAlive: 30,
+    tank: Infinity,
+    lifeSeconds: [0.4, 4],
+    sizePercent: [150, 100],
+    colour: [
+      [126, 211, 33],
+      [74, 144, 226],
+    ],
+    opacity: [220, 20],
+    force: [10, 30],
+    direction: [0, 360],
+    zoneRadius: 1000,
+    gravityY: 0,
+    friction: 0,
+    rotation: null,
+    deleteWhenEmpty: false,
+  },
+};
+
+/** The objects defined once for the game; any scene may lay out or create them. */
+export const globalObjects: readonly GameObject[] = [
+  simpleSprite('AllMenuBackground', 'Background1.png', { x: 363.594, y: 730 }, { centre: { x: 363.5, y: 730 } }),
+  flies,
+  simpleSprite('Logo', 'Logo.png', { x: 300.5, y: 118 }),
+  simpleSprite('back', 'Back.png', { x: 266.5, y: 65 }),
+  textObject('Points', 'POINT 0', { size: 36, colour: [255, 23, 51] }),
+  textObject('ADDebugging', 'Text', { size: 22, colour: [255, 255, 255], bold: true }),
+  hammer('Hammer', { name: 'hammer', image: 'hammer-1.png', seconds: 0.105 }, 'hammer2-1.png'),
+  hammer('Hammer1', { name: 'Hammer1', image: 'hammer-2.png', seconds: 0.08 }, 'hammer2-2.png'),
+  hammer('Hammer3', { name: '', image: 'hammer-3.png', seconds: 0.08 }, 'hammer3-3.png'),
+  hammer('Hammer4', { name: '', image: 'hammer-4.png', seconds: 0.08 }, 'hammer4-4.png'),
+];

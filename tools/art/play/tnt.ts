@@ -1,0 +1,146 @@
+// The TNT bomb: a bundle of three red dynamite sticks tied with black tape, filling the upper-left
+// 81 × 81 pixels of its 100 × 100 picture (its collision mask), with a short fuse whose burning
+// end is the "TNT" point (36, 26). Four frames loop the spark. Also the round bomb icon.
+
+import { palette } from '../palette.ts';
+import type { ImageArt } from '../types.ts';
+import { picture } from './picture.ts';
+import { linearGradient, num, radialGradient, starPath } from './svg.ts';
+
+const FUSE_END = [36, 26] as const;
+const INK = 2.5;
+const redLight = '#ff7080';
+const tape = '#3a3140';
+const paperEnd = '#ffd0c8';
+
+/** One dynamite stick from x `l` to `r`, its top end cap at `top`, its rounded bottom at `bottom`. */
+function stick(l: number, r: number, top: number, bottom: number): string {
+  const rx = (r - l) / 2;
+  const ry = 4.5;
+  const cx = l + rx;
+  const side = `M${num(l)} ${num(top)}L${num(l)} ${num(bottom)}A${num(rx)} ${ry} 0 0 0 ${num(r)} ${num(bottom)}L${num(r)} ${num(top)}Z`;
+  const bandAt = (y: number, h: number): string =>
+    `<path d="M${num(l)} ${num(y)}A${num(rx)} ${ry} 0 0 0 ${num(r)} ${num(y)}L${num(r)} ${num(y + h)}A${num(rx)} ${ry} 0 0 1 ${num(l)} ${num(y + h)}Z" ` +
+    `fill="${tape}" stroke="${palette.outline}" stroke-width="1.5"/>` +
+    `<path d="M${num(l + rx * 0.35)} ${num(y + 2.6)}Q${num(cx)} ${num(y + 5)} ${num(r - rx * 0.5)} ${num(y + 3.4)}" fill="none" stroke="#7a6d88" stroke-width="1.2" stroke-linecap="round"/>`;
+  return (
+    `<path d="${side}" fill="url(#stick${Math.round(l)})"/>` +
+    `<path d="M${num(l + rx * 0.45)} ${num(top + 6)}L${num(l + rx * 0.45)} ${num(bottom - 2)}" stroke="${redLight}" stroke-width="3" stroke-linecap="round" opacity="0.85"/>` +
+    bandAt(top + 10, 5) +
+    bandAt(bottom - 14, 5) +
+    `<path d="${side}" fill="none" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
+    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx)}" ry="${ry}" fill="${paperEnd}" stroke="${palette.outline}" stroke-width="${INK}"/>` +
+    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx * 0.45)}" ry="${num(ry * 0.45)}" fill="${palette.redDark}" opacity="0.55"/>`
+  );
+}
+
+function stickGradient(l: number, r: number): string {
+  return linearGradient(`stick${Math.round(l)}`, [l, 0], [r, 0], [
+    [0, palette.red],
+    [0.55, palette.red],
+    [0.8, palette.redDark],
+    [1, palette.redDark],
+  ]);
+}
+
+/** "TNT" in block letters on a paper label, on the front stick. */
+function label(cx: number, y: number): string {
+  const w = 23;
+  const h = 13;
+  const x = cx - w / 2;
+  const letterW = 5;
+  const gap = 2;
+  const start = cx - (letterW * 3 + gap * 2) / 2;
+  const t = (lx: number): string => `M${num(lx)} ${num(y + 3)}H${num(lx + letterW)}M${num(lx + letterW / 2)} ${num(y + 3)}V${num(y + 10)}`;
+  const n = (lx: number): string => `M${num(lx)} ${num(y + 10)}V${num(y + 3)}L${num(lx + letterW)} ${num(y + 10)}V${num(y + 3)}`;
+  const letters = t(start) + n(start + letterW + gap) + t(start + 2 * (letterW + gap));
+  return (
+    `<rect x="${num(x)}" y="${num(y)}" width="${w}" height="${h}" rx="2" fill="#fff3d6" stroke="${palette.outline}" stroke-width="1.6"/>` +
+    `<path d="${letters}" fill="none" stroke="${palette.redDark}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+/** The fuse from the front stick's cap up to its burning end. */
+function fuse(): string {
+  const d = `M41 40C43.5 34 40.5 29 ${FUSE_END[0]} ${FUSE_END[1]}`;
+  return (
+    `<path d="${d}" fill="none" stroke="${palette.outline}" stroke-width="5.5" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="#a07a4f" stroke-width="2.6" stroke-linecap="round"/>` +
+    `<path d="M38.5 27.4L${FUSE_END[0]} ${FUSE_END[1]}" stroke="#3a2a20" stroke-width="2.6" stroke-linecap="round"/>`
+  );
+}
+
+/** The fuse spark of frame `frame` (0..3): a glow, a turning star and embers flying off. */
+function spark(frame: number, cx: number = FUSE_END[0], cy: number = FUSE_END[1]): string {
+  const glowR = [13, 16, 14, 17][frame];
+  const outer = [11, 9, 12, 9.5][frame];
+  const turn = [0, 24, 10, 34][frame];
+  let out =
+    `<circle cx="${cx}" cy="${cy}" r="${glowR}" fill="url(#sparkGlow)"/>` +
+    `<path d="${starPath(cx, cy, outer, outer * 0.42, 8, turn)}" fill="#ffd23a" stroke="#e0561a" stroke-width="1.4" stroke-linejoin="round"/>` +
+    `<path d="${starPath(cx, cy, outer * 0.55, outer * 0.25, 8, turn + 22)}" fill="#fff7c2"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="2.4" fill="${palette.white}"/>`;
+  // Embers: three per frame, each frame carrying them a little further round and out.
+  for (let i = 0; i < 3; i++) {
+    const a = ((frame * 37 + i * 120 + 15) * Math.PI) / 180;
+    const d = 12 + ((frame + i) % 4) * 2.5;
+    const r = 1.9 - ((frame + i) % 4) * 0.3;
+    out += `<circle cx="${num(cx + d * Math.cos(a))}" cy="${num(cy + d * Math.sin(a) * 0.9)}" r="${num(r)}" fill="#ffb02e" stroke="#e0561a" stroke-width="0.6"/>`;
+  }
+  return out;
+}
+
+function sparkGlow(cx: number, cy: number, r: number): string {
+  return radialGradient('sparkGlow', [cx, cy], r, [
+    [0, '#fff2a0', 0.95],
+    [0.45, '#ffb02e', 0.55],
+    [1, '#ff6a00', 0],
+  ]);
+}
+
+function bundle(): string {
+  // Back sticks first, then the front one, lower and in front of them.
+  return (
+    `<ellipse cx="41" cy="81" rx="38" ry="3.5" fill="${palette.outline}" opacity="0.28"/>` +
+    stick(3, 29, 33, 75) +
+    stick(53, 79, 33, 75) +
+    stick(27, 55, 40, 76) +
+    label(41, 56)
+  );
+}
+
+const TNT_FILES = ['TNT-12.png', 'TNT-2.png', 'TNT-3.png', 'TNT-4.png'] as const;
+
+function tntFrame(file: string, frame: number): ImageArt {
+  const defs = stickGradient(3, 29) + stickGradient(53, 79) + stickGradient(27, 55) + sparkGlow(FUSE_END[0], FUSE_END[1], 17);
+  return picture(file, bundle() + fuse() + spark(frame), defs);
+}
+
+/** "bomb-1-0.png": a round black bomb with a lit fuse. */
+function bombIcon(): ImageArt {
+  const cx = 46;
+  const cy = 58;
+  const r = 33;
+  const defs =
+    radialGradient('bombBody', [cx - 12, cy - 14], r * 1.5, [
+      [0, '#6a6484'],
+      [0.45, '#3b3550'],
+      [1, '#1c1826'],
+    ]) + sparkGlow(80, 15, 17);
+  const body =
+    `<ellipse cx="${cx}" cy="${cy + r + 2}" rx="${r - 4}" ry="4" fill="${palette.outline}" opacity="0.28"/>` +
+    `<path d="M64 31L72 25" stroke="${palette.outline}" stroke-width="18" stroke-linecap="round"/>` +
+    `<path d="M64 31L72 25" stroke="#5d6a75" stroke-width="12" stroke-linecap="round"/>` +
+    `<path d="M62.5 29.5L70 24" stroke="#a9b4bd" stroke-width="3" stroke-linecap="round"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#bombBody)" stroke="${palette.outline}" stroke-width="${INK + 0.5}"/>` +
+    `<path d="M${cx - 22} ${cy - 6}A${r - 9} ${r - 9} 0 0 1 ${cx - 4} ${cy - 24}" fill="none" stroke="${palette.white}" stroke-width="5" stroke-linecap="round" opacity="0.75"/>` +
+    `<circle cx="${cx - 23}" cy="${cy + 3}" r="2.6" fill="${palette.white}" opacity="0.75"/>` +
+    `<path d="M74 23C77 17 76 20 80 15" fill="none" stroke="${palette.outline}" stroke-width="5.5" stroke-linecap="round"/>` +
+    `<path d="M74 23C77 17 76 20 80 15" fill="none" stroke="#a07a4f" stroke-width="2.6" stroke-linecap="round"/>` +
+    spark(1, 80, 15);
+  return picture('bomb-1-0.png', body, defs);
+}
+
+export function tntImages(): ImageArt[] {
+  return [...TNT_FILES.map((f, i) => tntFrame(f, i)), bombIcon()];
+}

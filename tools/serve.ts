@@ -1,0 +1,155 @@
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+// A small static server for the built game in dist/: the files as they are, with the right
+// types, on the loopback address only.
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Build output under build/ carries a content hash in its name, so it never changes. */
+const hashedFile = /^\/build\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+export interface StaticServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export interface ServeOptions {
+  root: string;
+  /** The port to try first; the next ones are tried while it is taken. 0 picks any free port. */
+  port?: number;
+  /** How many ports after `port` to try. */
+  attempts?: number;
+}
+
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export function cacheControlOf(urlPath: string): string {
+  return hashedFile.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function serve(options: ServeOptions): Promise<StaticServer> {
+  const root = resolve(options.root);
+  const first = options.port ?? 4173;
+  const attempts = first === 0 ? 1 : (options.attempts ?? 20);
+  const server = createServer((request, response) => {
+    handle(root, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  for (let i = 0; i < attempts; i++) {
+    const port = first === 0 ? 0 : first + i;
+    try {
+      const bound = await listen(server, port);
+      return {
+        port: bound,
+        url: `http://127.0.0.1:${bound}/`,
+        close: () => new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || i === attempts - 1) throw error;
+    }
+  }
+  throw new Error('no port to listen on');
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((done, fail) => {
+    const onError = (error: Error) => fail(error);
+    server.once('error', onError);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', onError);
+      const address = server.address();
+      done(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+async function handle(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { Allow: 'GET, HEAD' });
+    response.end();
+    return;
+  }
+  const found = await resolveFile(root, request.url ?? '/');
+  if (!found) {
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    response.end('Not found\n');
+    return;
+  }
+  const { path, urlPath, stats } = found;
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypeOf(path),
+    'Cache-Control': cacheControlOf(urlPath),
+    ETag: etag,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': stats.size });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(path).pipe(response);
+}
+
+async function resolveFile(root: string, url: string): Promise<{ path: string; urlPath: string; stats: Stats } | null> {
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+  if (urlPath.includes('\0')) return null;
+  if (urlPath.endsWith('/')) urlPath += 'index.html';
+  const path = normalize(join(root, urlPath));
+  if (path !== root && !path.startsWith(root + sep)) return null;
+  try {
+    const stats = await stat(path);
+    return stats.isFile() ? { path, urlPath, stats } : null;
+  } catch {
+    return null;
+  }
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  const root = fileURLToPath(new URL('../dist/', import.meta.url));
+  const port = process.env.PORT ? Number(process.env.PORT) : 4173;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(1);
+  }
+  const server = await serve({ root, port });
+  console.log(`Nailfall is running at ${server.url}`);
+}
