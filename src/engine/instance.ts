@@ -283,9 +283,11 @@ export class Instance {
 
   advanceTweens(elapsedSeconds: number): void {
     if (this.tweens.length === 0) return;
+    let finished = false;
     for (const tween of this.tweens) {
       tween.elapsedMs += elapsedSeconds * 1000;
       const v = tweenValue(tween);
+      finished ||= v.done;
       if (tween.property === 'position') {
         this.x = v.x;
         this.y = v.y;
@@ -294,6 +296,6 @@ export class Instance {
         this.scaleY = v.y;
       }
     }
-    this.tweens = this.tweens.filter((t) => t.elapsedMs < t.durationMs);
+    if (finished) this.tweens = this.tweens.filter((t) => !tweenValue(t).done);
   }
 }

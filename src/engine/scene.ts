@@ -64,6 +64,7 @@ export class Scene {
   private nextId = 1;
   private readonly onceLastFrame = new Map<string, number>();
   private readonly drag: DragBehaviour;
+  private readonly draw = (): number => this.services.random();
 
   constructor(
     readonly shape: SceneShape,
@@ -208,7 +209,7 @@ export class Scene {
       i.advanceAnimation(elapsedSeconds);
       i.advanceTweens(elapsedSeconds);
       if (i.particles) {
-        i.particles.step(elapsedSeconds, i.x, i.y, i.angle, this.services.random);
+        i.particles.step(elapsedSeconds, i.x, i.y, i.angle, this.draw);
         if (i.particles.settings.deleteWhenEmpty && i.particles.tankEmpty && i.particles.alive === 0) i.deleted = true;
       }
     }
