@@ -87,7 +87,7 @@ export class Game implements EngineServices {
    * One frame of `seconds` of real time: input, the running scene's step and rules, then
    * `draw`, then the scene change a rule asked for.
    */
-  step(seconds: number, draw?: () => void): void {
+  step(seconds = 1 / 60, draw?: () => void): void {
     const elapsed = Number.isFinite(seconds) ? Math.min(Math.max(seconds, 0), projectDefinition.maxFrameSeconds) : 0;
     this.frame++;
     this.input.beginFrame();

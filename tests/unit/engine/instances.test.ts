@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { easings } from '../../../src/engine/easing.ts';
 import { polygonsOverlap, turnedBox } from '../../../src/engine/geometry.ts';
-import { simpleSprite, type EmitterObject } from '../../../src/engine/objects.ts';
+import { simpleSprite, type EmitterObject, type GameObject } from '../../../src/engine/objects.ts';
 import { fixtureGame, fixtureScene } from '../fixtureGame.ts';
 
 const nail = simpleSprite('Nail', 'nail-1.png', { x: 23.1771, y: 133.421 }, {
@@ -9,7 +9,7 @@ const nail = simpleSprite('Nail', 'nail-1.png', { x: 23.1771, y: 133.421 }, {
   mask: [[{ x: 18.3594, y: 91.4286 }, { x: 28.0022, y: 92.1429 }, { x: 28.2, y: 135.6 }, { x: 17.8, y: 135.6 }]],
 });
 
-function sceneWith(layout: Parameters<typeof fixtureScene>[2], objects = [nail]) {
+function sceneWith(layout: Parameters<typeof fixtureScene>[2], objects: GameObject[] = [nail]) {
   const { game } = fixtureGame([{ ...fixtureScene('Main Screen', [], layout), objects }], 'Main Screen');
   return game;
 }
