@@ -1,6 +1,7 @@
 import type { AdCall } from './frame/adPort.ts';
 import { Game } from './frame/game.ts';
 import type { AssetManifest } from './frame/manifest.ts';
+import { SaveStore } from './frame/saveStore.ts';
 import { SimulatedAdNetwork } from './frame/simulatedAds.ts';
 import { SoundRecorder } from './frame/soundRecorder.ts';
 import type { SoundCall } from './frame/soundPort.ts';
@@ -65,6 +66,8 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     startScene: options.startScene,
   });
   const input = game.input;
+  // Reads what the device holds now, not what the game keeps in memory.
+  const device = new SaveStore(storage);
   return {
     game,
     step: (seconds = 1 / 60) => game.step(seconds),
@@ -81,7 +84,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     keyDown: (key) => input.keyDown(key),
     keyUp: (key) => input.keyUp(key),
     snapshot: () => snapshotOf(game, ads, sound),
-    saved: (record, element) => game.save.peek(record, element),
+    saved: (record, element) => device.peek(record, element),
     closeInterstitial: () => ads.closeInterstitial(),
     get sounds() {
       return sound.calls;
