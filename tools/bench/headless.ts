@@ -1,0 +1,96 @@
+import { projectDefinition } from '../../src/frame/projectDefinition.ts';
+import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
+import { allScenes } from '../../src/allScenes.ts';
+import type { Figure } from './report.ts';
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** CPU milliseconds per frame step, over `steps` frames after a warm-up. */
+function msPerStep(game: HeadlessGame, steps: number, between?: (n: number) => void): number {
+  for (let n = 0; n < 300; n++) game.step(1 / 60);
+  const start = process.cpuUsage();
+  for (let n = 0; n < steps; n++) {
+    between?.(n);
+    game.step(1 / 60);
+  }
+  const used = process.cpuUsage(start);
+  return (used.user + used.system) / 1000 / steps;
+}
+
+/** Strikes whenever an unstruck nail's tip is in the strike zone: a player who never misses. */
+export function autoPlayer(game: HeadlessGame): (n: number) => void {
+  let down = false;
+  return () => {
+    const scene = game.game.scene;
+    if (scene.name !== 'Game Screen') return;
+    if (down) {
+      game.touchEnd(1, 240, 600);
+      down = false;
+      return;
+    }
+    const inZone = scene.instances.some((i) => i.name === 'Nail' && i.animation === 0 && i.x > 226 && i.x < 250 && i.y > 628 && i.y < 652);
+    if (inZone) {
+      game.touchStart(1, 240, 600);
+      down = true;
+    }
+  };
+}
+
+/** The play scene at its heaviest: twenty nails sliding and the closing burst in full flow. */
+function heaviestPlay(): HeadlessGame {
+  const game = createHeadlessGame({ startScene: 'Game Screen', random: seeded(7) });
+  game.step();
+  const scene = game.game.scene;
+  for (let n = 0; n < 20; n++) scene.create('Nail', 555 - n * 30, 326 + n * 30).z = 15;
+  scene.create('GameOverEmmision', 240, 266).z = 30;
+  return game;
+}
+
+export function headlessFigures(): Figure[] {
+  const figures: Figure[] = [];
+  const built = new Set(allScenes.filter((s) => s.rules.length > 0).map((s) => s.name));
+  for (const { name } of projectDefinition.scenes) {
+    if (!built.has(name)) continue;
+    const game = createHeadlessGame({ startScene: name, random: seeded(1) });
+    figures.push({ name: `step, "${name}"`, value: msPerStep(game, 5000), unit: 'ms', target: 0.1 });
+  }
+  if (built.has('Game Screen')) {
+    const heavy = heaviestPlay();
+    // Keep the burst alive: a fresh one each second, so every measured frame is heavy.
+    const value = msPerStep(heavy, 3000, (n) => {
+      if (n % 60 === 0) heavy.game.scene.create('GameOverEmmision', 240, 266).z = 30;
+    });
+    figures.push({ name: 'step, "Game Screen" with 20 nails and the closing burst', value, unit: 'ms', target: 0.1 });
+    figures.push(heapGrowth());
+  }
+  return figures;
+}
+
+/** Heap growth over 100,000 frames of play with an automatic player, after garbage collection. */
+function heapGrowth(): Figure {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const game = createHeadlessGame({ startScene: 'Game Screen', random: seeded(3) });
+  const play = autoPlayer(game);
+  const run = (frames: number) => {
+    for (let n = 0; n < frames; n++) {
+      play(n);
+      game.step(1 / 60);
+    }
+  };
+  run(3600);
+  gc?.();
+  const first = process.memoryUsage().heapUsed;
+  run(100_000);
+  gc?.();
+  const last = process.memoryUsage().heapUsed;
+  return { name: `heap growth over 100,000 steps of play${gc ? '' : ' (no gc: run with --expose-gc)'}`, value: ((last - first) / first) * 100, unit: '%', target: 10 };
+}
