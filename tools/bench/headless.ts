@@ -3,7 +3,7 @@ import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { allScenes } from '../../src/allScenes.ts';
 import type { Figure } from './report.ts';
 
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
