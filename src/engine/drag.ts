@@ -3,14 +3,16 @@ import type { Scene } from './scene.ts';
 
 interface Grab {
   instance: Instance;
+  by: number | 'mouse';
   offsetX: number;
   offsetY: number;
 }
 
 /**
- * Lets an instance follow the pointer that grabbed it: a press that begins inside its box grabs
- * it, keeping the offset between pointer and position; every frame, before the rules, a grabbed
- * instance is placed at the pointer minus that offset; letting go releases it.
+ * Lets an instance follow the pointer or finger that grabbed it: a press that begins inside its
+ * box grabs it, keeping the offset between pointer and position; every frame, before the rules,
+ * a grabbed instance is placed at that pointer or finger minus the offset; letting go (or a new
+ * press) releases it. Other fingers do not move it.
  */
 export class DragBehaviour {
   private grab: Grab | null = null;
@@ -20,25 +22,28 @@ export class DragBehaviour {
   step(scene: Scene): void {
     if (this.objects.length === 0) return;
     const input = scene.services.input;
-    if (this.grab && (this.grab.instance.deleted || !input.primaryHeld || (input.primaryReleased && !input.primaryPressed))) {
-      this.grab = null;
-    }
-    if (!this.grab && input.primaryPressed) {
+    if (this.grab && (this.grab.instance.deleted || input.primaryPressed || !input.isDown(this.grab.by))) this.grab = null;
+    if (!this.grab && input.primaryPressed && input.pressedBy !== null) {
+      const press = this.position(scene, input.pressedBy);
       for (const name of this.objects) {
-        const hit = scene
-          .all(name)
-          .find((i) => i.contains(scene.toLayer({ x: input.pointerX, y: input.pointerY }, i.layer)));
+        const hit = scene.all(name).find((i) => i.contains(scene.toLayer(press, i.layer)));
         if (hit) {
-          const p = scene.toLayer({ x: input.pointerX, y: input.pointerY }, hit.layer);
-          this.grab = { instance: hit, offsetX: p.x - hit.x, offsetY: p.y - hit.y };
+          const p = scene.toLayer(press, hit.layer);
+          this.grab = { instance: hit, by: input.pressedBy, offsetX: p.x - hit.x, offsetY: p.y - hit.y };
           break;
         }
       }
     }
     if (this.grab) {
-      const p = scene.toLayer({ x: input.pointerX, y: input.pointerY }, this.grab.instance.layer);
+      const p = scene.toLayer(this.position(scene, this.grab.by), this.grab.instance.layer);
       this.grab.instance.x = p.x - this.grab.offsetX;
       this.grab.instance.y = p.y - this.grab.offsetY;
     }
+  }
+
+  private position(scene: Scene, by: number | 'mouse'): { x: number; y: number } {
+    const input = scene.services.input;
+    const touch = by === 'mouse' ? undefined : input.touches.get(by);
+    return touch ? { x: touch.x, y: touch.y } : { x: input.pointerX, y: input.pointerY };
   }
 }

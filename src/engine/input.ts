@@ -28,6 +28,8 @@ export class InputState {
   primaryReleased = false;
   spaceHeld = false;
   spaceReleased = false;
+  /** Which press of this frame pressed the primary button: a touch's id, 'mouse', or null. */
+  pressedBy: number | 'mouse' | null = null;
   readonly touches = new Map<number, TouchPoint>();
   /** Touches that started or ended during this frame, each to be consumed once. */
   private touchStarts: TouchPoint[] = [];
@@ -68,6 +70,7 @@ export class InputState {
   beginFrame(): void {
     this.primaryPressed = false;
     this.primaryReleased = false;
+    this.pressedBy = null;
     this.spaceReleased = false;
     this.touchStarts = [];
     this.touchEnds = [];
@@ -101,6 +104,16 @@ export class InputState {
     return [{ id: -1, x: this.pointerX, y: this.pointerY }, ...this.touches.values()];
   }
 
+  /** Whether the mouse button, or the finger of that id, is down now. */
+  isDown(by: number | 'mouse'): boolean {
+    return by === 'mouse' ? this.mouseDown : this.touches.has(by);
+  }
+
+  private press(by: number | 'mouse'): void {
+    this.primaryPressed = true;
+    this.pressedBy = by;
+  }
+
   private isPrimaryDown(): boolean {
     return this.mouseDown || this.touches.size > 0;
   }
@@ -109,7 +122,7 @@ export class InputState {
     switch (event.kind) {
       case 'pointerDown':
         this.movePointer(event.x, event.y);
-        if (!this.isPrimaryDown()) this.primaryPressed = true;
+        if (!this.isPrimaryDown()) this.press('mouse');
         this.mouseDown = true;
         break;
       case 'pointerMove':
@@ -124,7 +137,7 @@ export class InputState {
       case 'touchStart': {
         if (this.touches.has(event.id)) break; // a start reported twice counts once
         const touch = { id: event.id, x: event.x, y: event.y };
-        if (!this.isPrimaryDown()) this.primaryPressed = true;
+        if (!this.isPrimaryDown()) this.press(event.id);
         this.touches.set(event.id, touch);
         this.touchStarts.push(touch);
         this.movePointer(event.x, event.y);

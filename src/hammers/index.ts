@@ -1,4 +1,5 @@
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { hammersScene } from './hammersScene.ts';
 
 /** The scenes of this folder: "Hammers". */
-export const hammerScenes: readonly SceneDefinition[] = [];
+export const hammerScenes: readonly SceneDefinition[] = [hammersScene];

@@ -1,0 +1,125 @@
+import { numberText, playClick, tapped } from '../frame/buttonTap.ts';
+import type { GameScene, Rule } from '../frame/gameScene.ts';
+
+/**
+ * The row of hammers and how it scrolls: the items lie on the layer "selection", whose camera
+ * follows the slider knob on the base layer. An item at layer X is drawn at screen
+ * X = layer X − camera X + W / 2; layer Y is screen Y.
+ */
+export const SELECTION_LAYER = 'selection';
+
+/** The row, left to right, at fixed layer X (not fractions of W), 150 apart. */
+export const ROW: readonly { readonly item: string; readonly x: number }[] = [
+  { item: 'Ham0', x: -90 },
+  { item: 'Ham1', x: 60 },
+  { item: 'Ham3', x: 210 },
+  { item: 'Ham4', x: 360 },
+  { item: 'ComingSoon', x: 510 },
+  { item: 'comingsoon1', x: 660 },
+];
+
+/** The knob's X and the value `slider` stay within these; the camera X runs over twice them. */
+export const SLIDER_MIN = 30;
+export const SLIDER_MAX = 450;
+
+/** The frame's glide to a newly tapped item. */
+export const FRAME_MOVE = { tween: 'Selector_frame', durationMs: 1000, easing: 'elastic' } as const;
+
+export function rowY(s: GameScene): number {
+  return s.H / 2.6;
+}
+
+export function trackY(s: GameScene): number {
+  return s.H / 1.85;
+}
+
+export function place(s: GameScene, objectName: string, x: number, y: number): void {
+  for (const instance of s.all(objectName)) {
+    instance.x = x;
+    instance.y = y;
+  }
+}
+
+/** Set-up: the six items at their X on the row, and the frame on `Ham0`. */
+export function placeRow(s: GameScene): void {
+  for (const { item, x } of ROW) place(s, item, x, rowY(s));
+  place(s, 'Selector', ROW[0].x, rowY(s));
+}
+
+/**
+ * Glides the frame to an item's position. Both lie on "selection", so it ends on the item
+ * however the row has scrolled; a glide under way is taken over from where the frame is.
+ */
+export function frameMove(s: GameScene, item: string): void {
+  const target = s.first(item);
+  if (!target) return;
+  for (const selector of s.all('Selector')) {
+    selector.startTween(FRAME_MOVE.tween, 'position', target.x, target.y, FRAME_MOVE.durationMs, FRAME_MOVE.easing);
+  }
+}
+
+export function showComingSoonText(s: GameScene, shown: boolean): void {
+  for (const text of s.all('comingsoon_text')) text.hidden = !shown;
+}
+
+/**
+ * A placeholder's tap: the frame goes to it and "COMING SOON !!!" shows. The selected hammer
+ * and the saved progress stay as they are.
+ */
+function placeholderTap(item: string): Rule {
+  return (s) => {
+    if (!tapped(s, item)) return;
+    frameMove(s, item);
+    showComingSoonText(s, true);
+    playClick(s);
+  };
+}
+
+export const tapComingSoon: Rule = placeholderTap('ComingSoon');
+export const tapComingsoon1: Rule = placeholderTap('comingsoon1');
+
+function setSlider(s: GameScene, value: number): void {
+  s.setV('slider', value);
+  for (const text of s.all('slider')) text.setText(numberText(value));
+}
+
+function onTrack(s: GameScene, knobs: readonly { y: number }[]): void {
+  for (const knob of knobs) knob.y = trackY(s);
+  for (const track of s.all('sliderback')) track.y = trackY(s);
+}
+
+/** First frame: the value at its low end, the track and the knob at their height. */
+export const sliderAtStart: Rule = (s) => {
+  if (!s.firstFrame) return;
+  setSlider(s, SLIDER_MIN);
+  onTrack(s, s.all('Slider'));
+};
+
+/**
+ * While the pointer is on the knob: a held button takes the value from the knob's X and puts
+ * the knob back on the track (the drag behaviour, run before the rules, moved it in X and Y);
+ * then the knob is held between the bounds. All of it happens before the frame is drawn, so
+ * the knob is only ever seen sliding along the track.
+ */
+export const sliderFollowsKnob: Rule = (s) => {
+  const knobs = s.pointerOver('Slider');
+  if (knobs.length === 0) return;
+  const knob = knobs[0];
+  if (s.game.input.primaryHeld) {
+    onTrack(s, knobs);
+    setSlider(s, Math.trunc(knob.x));
+  }
+  if (knob.x < SLIDER_MIN) {
+    setSlider(s, SLIDER_MIN);
+    for (const k of knobs) k.x = SLIDER_MIN;
+  }
+  if (knob.x > SLIDER_MAX) {
+    setSlider(s, SLIDER_MAX);
+    for (const k of knobs) k.x = SLIDER_MAX;
+  }
+};
+
+/** Every frame: one pixel of knob travel scrolls the row by two. */
+export const cameraFollowsSlider: Rule = (s) => {
+  s.layer(SELECTION_LAYER).cameraX = 2 * s.v('slider');
+};

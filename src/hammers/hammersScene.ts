@@ -1,0 +1,82 @@
+import { adUnits } from '../frame/adUnits.ts';
+import { buttonTap, centreText, numberText, popIn } from '../frame/buttonTap.ts';
+import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
+import {
+  cameraFollowsSlider,
+  place,
+  placeRow,
+  showComingSoonText,
+  sliderAtStart,
+  sliderFollowsKnob,
+  tapComingSoon,
+  tapComingsoon1,
+} from './carousel.ts';
+import { hammersLayout } from './hammersLayout.ts';
+import { hammersObjects } from './hammersObjects.ts';
+import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
+
+/**
+ * The interstitial for the next game over is requested here, on the first frame on which one
+ * is due; the game over screen makes the next one due once it has shown one.
+ */
+const requestInterstitial: Rule = (s) => {
+  if (!s.once('AdLoader', s.globals.AdLoader === 1)) return;
+  s.game.ads.loadInterstitial(adUnits.interstitialAndroid, adUnits.interstitialOther, false);
+  s.globals.AdLoader = 0;
+  for (const text of s.all('ADDebugging')) text.setText(`AD Loader Value ${numberText(s.globals.AdLoader)}`);
+};
+
+/** First frame, after the balance got its string: everything placed, popped in and reset. */
+const setUp: Rule = (s) => {
+  if (!s.firstFrame) return;
+  centreText(s, 'Points', (h) => s.H / 20 - h / 20);
+  centreText(s, 'Hammer_Select_Text', () => s.H / 12);
+  place(s, 'Flies', s.W / 2, s.H / 2);
+  place(s, 'play', s.W / 2, s.H / 1.6);
+  place(s, 'back', s.W / 2, s.H / 1.33);
+  popIn(s, 'play', 'playHammer', 'elastic', 2000);
+  popIn(s, 'back', 'back', 'elastic', 1600);
+  // Every visit starts with the default hammer, whatever was picked before.
+  s.globals.HammerSelect = 0;
+  showComingSoonText(s, false);
+  s.game.ads.showBanner();
+  centreText(s, 'comingsoon_text', () => s.H / 4.2);
+  placeRow(s);
+};
+
+/** Into a run with the hammer `HammerSelect` names; the run keeps the stack as it is. */
+const tapPlay: Rule = (s) => {
+  if (!buttonTap(s, 'play')) return;
+  s.game.ads.hideBanner();
+  s.game.flow.replace('Game Screen');
+};
+
+const tapBack: Rule = (s) => {
+  if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Main Screen');
+};
+
+/**
+ * "Hammers": a row of hammers scrolled by a slider, where points unlock hammers and a tap picks
+ * the one for the next run. The knob's drag runs before these rules, each frame.
+ */
+export const hammersScene: SceneDefinition = {
+  name: 'Hammers',
+  objects: hammersObjects,
+  layout: hammersLayout,
+  draggable: ['Slider'],
+  rules: [
+    requestInterstitial,
+    loadUnlockFlags,
+    loadBalance,
+    setUp,
+    tapPlay,
+    tapBack,
+    tapDefaultHammer,
+    ...buyableHammerRules,
+    tapComingSoon,
+    tapComingsoon1,
+    sliderAtStart,
+    sliderFollowsKnob,
+    cameraFollowsSlider,
+  ],
+};

@@ -1,0 +1,77 @@
+import { createHeadlessGame, type HeadlessGame, type InstanceView } from '../../../src/headless.ts';
+import { memoryStorage, type KeyValueStorage } from '../../../src/frame/storagePort.ts';
+import { seeded } from '../fixtureGame.ts';
+
+/** At the default 480 × 800: the row's Y (H / 2.6) and the track's (H / 1.85). */
+export const ROW_Y = 800 / 2.6;
+export const TRACK_Y = 800 / 1.85;
+
+/** Layer X of the row's items. */
+export const LAYER_X = { Ham0: -90, Ham1: 60, Ham3: 210, Ham4: 360, ComingSoon: 510, comingsoon1: 660 } as const;
+
+/** A device holding these records, written under their storage keys as the game writes them. */
+export function device(records: Record<string, Record<string, number>> = {}): KeyValueStorage & { entries: Map<string, string> } {
+  const storage = memoryStorage();
+  for (const [record, elements] of Object.entries(records)) storage.setItem(`nailfall:${record}`, JSON.stringify(elements));
+  return storage;
+}
+
+export const ALL_UNLOCKED = { HammerSave: { HSave: 1, H3Save: 1, H4Save: 1 } };
+
+/** "Hammers" started on `storage`, its first frame stepped. */
+export function openHammers(storage: KeyValueStorage = device(), options: { height?: number; AdLoader?: number } = {}): HeadlessGame {
+  const h = createHeadlessGame({ startScene: 'Hammers', storage, random: seeded(7), height: options.height });
+  if (options.AdLoader !== undefined) h.game.globals.AdLoader = options.AdLoader;
+  h.step();
+  return h;
+}
+
+export function tap(h: HeadlessGame, x: number, y: number): void {
+  h.pointerDown(x, y);
+  h.step();
+  h.pointerUp(x, y);
+  h.step();
+}
+
+/** Taps an item where the formula says it is drawn: layer X − camera X + W / 2. */
+export function tapItem(h: HeadlessGame, item: keyof typeof LAYER_X): void {
+  tap(h, LAYER_X[item] - cameraX(h) + 240, ROW_Y);
+}
+
+/**
+ * Grabs the knob exactly at its position (no offset), moves the finger or mouse to `to`, lets
+ * go there. A move and a release in one frame would lose the move, so each gets its own frame.
+ */
+export function dragKnob(h: HeadlessGame, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse'): void {
+  const from = { x: view(h, 'Slider').x, y: TRACK_Y };
+  if (input === 'mouse') h.pointerDown(from.x, from.y);
+  else h.touchStart(1, from.x, from.y);
+  h.step();
+  if (input === 'mouse') h.pointerMove(to.x, to.y);
+  else h.touchMove(1, to.x, to.y);
+  h.step();
+  if (input === 'mouse') h.pointerUp(to.x, to.y);
+  else h.touchEnd(1, to.x, to.y);
+  h.step();
+}
+
+/** Scrolls the row so that the value `slider` becomes `value` (30 to 450). */
+export function scrollTo(h: HeadlessGame, value: number): void {
+  dragKnob(h, { x: value, y: TRACK_Y });
+}
+
+export function view(h: HeadlessGame, object: string): InstanceView {
+  const found = h.snapshot().instances.find((i) => i.object === object);
+  if (!found) throw new Error(`no instance of ${object}`);
+  return found;
+}
+
+export function cameraX(h: HeadlessGame): number {
+  const x = h.game.scene.layer('selection').cameraX;
+  if (x === null) throw new Error('the selection camera was never set');
+  return x;
+}
+
+export function clicks(h: HeadlessGame): number {
+  return h.sounds.filter((c) => c.op === 'play' && c.file === 'click.mp3').length;
+}
