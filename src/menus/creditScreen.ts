@@ -1,0 +1,54 @@
+import { ENGINE_NAME } from '../engine/engineName.ts';
+import { textObject, type Rgb } from '../engine/objects.ts';
+import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { backAt, backgroundAt, fliesAt, place } from './sharedLayout.ts';
+
+const LINE_COLOUR: Rgb = [74, 74, 74];
+
+/** Capitals with one space between letters: "Anvil" reads "A N V I L". */
+function spacedCapitals(word: string): string {
+  return [...word.toUpperCase()].join(' ');
+}
+
+/** The engine credit, in the spaced capitals of the other lines, two spaces between words. */
+export const ENGINE_CREDIT = `- M A D E  W I T H  ${spacedCapitals(ENGINE_NAME)} -`;
+
+/** Who made the game and with what; `back` returns to the settings, which restarts the music. */
+export const creditScreen: SceneDefinition = {
+  name: 'Credit Screen',
+  objects: [
+    textObject('CreditsTop', 'CREDITS', { size: 92, colour: [255, 255, 255] }),
+    // Two lines, centred as one block: the block is as wide as its longer line.
+    textObject('tavvix', '- D E V E L O P E D   B Y - \n  - T A V V I X -', { size: 28, colour: LINE_COLOUR, bold: true }),
+    textObject('Solo', '- S O L O   D E V -', { size: 26, colour: LINE_COLOUR, bold: true }),
+    textObject('engineCredit', ENGINE_CREDIT, { size: 26, colour: LINE_COLOUR, bold: true }),
+  ],
+  layout: [
+    backgroundAt(),
+    fliesAt(237, 418, 3),
+    backAt(245, 626, 7),
+    { object: 'CreditsTop', x: 122, y: 71, width: 319, height: 117, z: 8 },
+    { object: 'tavvix', x: 127, y: 265, width: 334, height: 81, z: 9 },
+    { object: 'Solo', x: 161, y: 374, width: 198, height: 33, z: 10 },
+    { object: 'engineCredit', x: 71, y: 465, width: 388, height: 35, z: 11 },
+  ],
+  rules: [
+    (s) => {
+      if (!s.firstFrame) return;
+      centreText(s, 'CreditsTop', () => s.H / 12);
+      place(s, 'back', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      for (const text of s.all('CreditsTop')) text.shadow = true;
+      s.game.ads.showBanner();
+      popIn(s, 'back', 'back', 'elastic', 2000);
+      // Each line's top at (H − h) / k: the engine line centred, the other two above it.
+      centreText(s, 'tavvix', (h) => s.H / 3.2 - h / 3.2);
+      centreText(s, 'Solo', (h) => s.H / 2.4 - h / 2.4);
+      centreText(s, 'engineCredit', (h) => s.H / 2 - h / 2);
+    },
+    (s) => {
+      if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Setting Screen');
+    },
+  ],
+};

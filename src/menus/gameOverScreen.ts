@@ -1,0 +1,71 @@
+import { simpleSprite, textObject } from '../engine/objects.ts';
+import { buttonTap, centreText, numberText, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { showAdLoader } from './adLoaderReadout.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+
+/** The points balance is drawn this much larger here than elsewhere. */
+const POINTS_SCALE = 1.4;
+
+/**
+ * The end of a run: "GAME OVER", the saved points balance (not the run's score), retry and
+ * back. The interstitial is offered once, on the first frame, if one is ready.
+ */
+export const gameOverScreen: SceneDefinition = {
+  name: 'Game Over Screen',
+  objects: [
+    textObject('gameover', 'GAME OVER', { size: 92, colour: [255, 255, 255] }),
+    simpleSprite('Retry', 'retry.png', { x: 265.385, y: 65 }),
+  ],
+  layout: [
+    backgroundAt(),
+    fliesAt(234, 371, 2),
+    backAt(236, 637, 7),
+    { object: 'gameover', x: 55, y: 177, width: 430, height: 117, z: 8 },
+    buttonAt('Retry', 237, 528, 9),
+    { object: 'Points', x: 171, y: 383, width: 187, height: 40, z: 10 },
+  ],
+  rules: [
+    // The scene variable `Points` stays 0 when nothing is saved.
+    (s) => {
+      if (!s.firstFrame) return;
+      s.game.save.loadNumber('NailPoint', 'Point', (balance) => s.setV('Points', balance));
+      for (const text of s.all('Points')) text.setText(`POINT ${numberText(s.v('Points'))}`);
+    },
+    // Asked once per visit: one that becomes ready later waits for the next game over.
+    (s) => {
+      if (!s.firstFrame || !s.game.ads.isInterstitialReady()) return;
+      s.game.ads.showInterstitial();
+      showAdLoader(s, 'AD Loader Ready and showing ');
+    },
+    // A shown interstitial makes "Hammers" request the next one.
+    (s) => {
+      if (!s.once('interstitialShowing', s.game.ads.isInterstitialShowing())) return;
+      s.globals.AdLoader = 1;
+      showAdLoader(s, 'AD Loader Shown ');
+    },
+    (s) => {
+      if (!s.firstFrame) return;
+      s.game.ads.hideBanner();
+      centreText(s, 'gameover', () => s.H / 4);
+      for (const text of s.all('gameover')) text.shadow = true;
+      place(s, 'back', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      place(s, 'Retry', s.W / 2, s.H / 1.6);
+      popIn(s, 'Retry', 'retry', 'elastic', 2000);
+      popIn(s, 'back', 'back', 'elastic', 1600);
+    },
+    // Placed by the size it has before this frame's scale, so the first frame is centred at
+    // the unscaled size and every later one at the scaled size.
+    (s) => {
+      centreText(s, 'Points', (h) => s.H / 2.2 - h / 2.2);
+      for (const text of s.all('Points')) text.setScale(POINTS_SCALE);
+    },
+    (s) => {
+      if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Hammers');
+    },
+    (s) => {
+      if (buttonTap(s, 'Retry')) s.game.flow.replaceClearingStack('Game Screen');
+    },
+  ],
+};

@@ -1,0 +1,53 @@
+import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { backAt, backgroundAt, fliesAt, place } from './sharedLayout.ts';
+
+/** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
+const FINGER_ORIGIN = { x: 150, y: 166 };
+const finger: SpriteObject = {
+  kind: 'sprite',
+  name: 'finger',
+  animations: [
+    {
+      name: '',
+      secondsPerFrame: 0.53,
+      loop: true,
+      frames: [frame('down.png', FINGER_ORIGIN), frame('up.png', FINGER_ORIGIN)],
+    },
+  ],
+};
+
+/**
+ * How to play, in pictures: the play field with a finger tapping on it. Only `back` does
+ * anything. `InfoText` is defined but never laid out or created.
+ */
+export const infoScreen: SceneDefinition = {
+  name: 'Info Screen',
+  objects: [
+    simpleSprite('tap', 'screen.png', { x: 172.692, y: 232.308 }),
+    finger,
+    textObject('InfoText', 'Text', { font: 'default', size: 20, colour: [255, 255, 255] }),
+  ],
+  layout: [
+    backgroundAt(),
+    fliesAt(235, 386, 3),
+    backAt(236, 645, 7),
+    { object: 'tap', x: 235, y: 338, width: 315, height: 425, z: 8 },
+    { object: 'finger', x: 233, y: 413, width: 183, height: 203, z: 9 },
+  ],
+  rules: [
+    (s) => {
+      if (!s.firstFrame) return;
+      place(s, 'back', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      place(s, 'tap', s.W / 2, s.H / 3);
+      place(s, 'finger', s.W / 2, s.H / 2.4);
+      s.game.ads.showBanner();
+      popIn(s, 'back', 'back', 'elastic', 2000);
+    },
+    (s) => {
+      if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Main Screen');
+    },
+  ],
+};

@@ -1,0 +1,60 @@
+import { simpleSprite, textObject } from '../engine/objects.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { projectDefinition } from '../frame/projectDefinition.ts';
+import { backgroundAt, buttonAt, fliesAt, logoAt, place } from './sharedLayout.ts';
+
+/** The three menu buttons share one picture layout: 531 × 130 with the origin near the middle. */
+const BUTTON_ORIGIN = { x: 265, y: 65 };
+
+/**
+ * The main menu: the logo, the version in the corner and three buttons down the middle, to the
+ * hammer selection, the settings and the how-to-play screen. It shows the banner.
+ */
+export const mainScreen: SceneDefinition = {
+  name: 'Main Screen',
+  objects: [
+    textObject('version', `version - ${projectDefinition.version}`, { size: 26, colour: [255, 255, 255] }),
+    simpleSprite('Play_Btn', 'play.png', BUTTON_ORIGIN),
+    simpleSprite('Setting_Btn', 'setting.png', BUTTON_ORIGIN),
+    simpleSprite('Info_Btn', 'info.png', BUTTON_ORIGIN),
+  ],
+  layout: [
+    backgroundAt(),
+    { object: 'version', x: 3, y: 2, z: 3 },
+    fliesAt(239, 398, 3),
+    logoAt(236, 213, 170, 66, 4),
+    buttonAt('Play_Btn', 236, 479, 4),
+    buttonAt('Setting_Btn', 236, 566, 5),
+    buttonAt('Info_Btn', 236, 655, 6),
+    // Above the top edge, never seen; nothing on this screen writes into it.
+    { object: 'ADDebugging', x: 19, y: -85, width: 216, height: 29, z: 7 },
+  ],
+  rules: [
+    // The pop-ins: the lowest button has the shortest tween, so it settles first.
+    (s) => {
+      if (!s.firstFrame) return;
+      s.game.ads.showBanner();
+      popIn(s, 'Logo', 'Logo', 'easeInOutQuad', 1000);
+      popIn(s, 'Play_Btn', 'play', 'elastic', 2000);
+      popIn(s, 'Setting_Btn', 'setting', 'elastic', 1600);
+      popIn(s, 'Info_Btn', 'Info', 'elastic', 1200);
+    },
+    (s) => {
+      place(s, 'Logo', s.W / 2, s.H / 4.5);
+      place(s, 'Play_Btn', s.W / 2, s.H / 2);
+      place(s, 'Setting_Btn', s.W / 2, s.H / 1.6);
+      place(s, 'Info_Btn', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+    },
+    (s) => {
+      if (buttonTap(s, 'Play_Btn')) s.game.flow.replace('Hammers');
+    },
+    (s) => {
+      if (buttonTap(s, 'Setting_Btn')) s.game.flow.replace('Setting Screen');
+    },
+    (s) => {
+      if (buttonTap(s, 'Info_Btn')) s.game.flow.replace('Info Screen');
+    },
+  ],
+};

@@ -1,0 +1,43 @@
+import { simpleSprite, textObject } from '../engine/objects.ts';
+import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+
+/**
+ * The pause menu, pushed over the run, which stays frozen beneath it. `continue` pops back into
+ * the run as it stood; `back` abandons the run for the hammer selection.
+ */
+export const pausedScreen: SceneDefinition = {
+  name: 'Paused Screen',
+  objects: [
+    simpleSprite('continue', 'Continue.png', { x: 265.5, y: 65 }),
+    textObject('PausedText', 'PAUSED', { size: 92, colour: [255, 255, 255] }),
+  ],
+  layout: [
+    backgroundAt(),
+    fliesAt(247, 342, 3),
+    buttonAt('continue', 233, 471, 6),
+    backAt(234, 575, 7),
+    { object: 'PausedText', x: 116, y: 127, width: 296, height: 117, z: 9 },
+  ],
+  rules: [
+    (s) => {
+      if (!s.firstFrame) return;
+      s.game.ads.hideBanner();
+      centreText(s, 'PausedText', () => s.H / 4.5);
+      place(s, 'continue', s.W / 2, s.H / 1.6);
+      place(s, 'back', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      for (const text of s.all('PausedText')) text.shadow = true;
+      popIn(s, 'continue', 'Con', 'elastic', 2000);
+      popIn(s, 'back', 'back', 'elastic', 1600);
+    },
+    (s) => {
+      if (buttonTap(s, 'continue')) s.game.flow.pop();
+    },
+    // Clearing the stack ends the frozen run for good.
+    (s) => {
+      if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Hammers');
+    },
+  ],
+};

@@ -1,0 +1,103 @@
+import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
+import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+
+const MUSIC = 'paperplanemusic.mp3';
+const MUSIC_CHANNEL = 1;
+/** Volumes, 0 to 100. */
+const MUSIC_VOLUME = 70;
+const SOUND_LEVEL = 50;
+
+/** The music switch: animation 0 is on, 1 is off. */
+const SOUND_ORIGIN = { x: 36, y: 36 };
+const soundSwitch: SpriteObject = {
+  kind: 'sprite',
+  name: 'sound',
+  animations: [
+    { name: '', secondsPerFrame: 0.08, loop: false, frames: [frame('sound_on.png', SOUND_ORIGIN)] },
+    { name: '', secondsPerFrame: 0.08, loop: false, frames: [frame('sound_off.png', SOUND_ORIGIN)] },
+  ],
+};
+
+/** Starts the track on the music channel from its beginning; whatever played there stops. */
+function playMusic(s: GameScene): void {
+  s.game.sound.playOnChannel(MUSIC_CHANNEL, MUSIC, { volume: MUSIC_VOLUME, loop: true, pitch: 1 });
+}
+
+function soundSwitchUnderPointer(s: GameScene): boolean {
+  return s.pointerOver('sound').length > 0;
+}
+
+/**
+ * The settings: the music switch and the way to the credits. Every visit sets the game-wide
+ * volume and restarts the music, with the switch on. The switch acts when the finger goes down;
+ * `switch` latches it until the finger is lifted over it, so a held press toggles once.
+ * `mute` is 1 while the music is off.
+ */
+export const settingScreen: SceneDefinition = {
+  name: 'Setting Screen',
+  objects: [
+    textObject('Setting', 'SETTING', { size: 92, colour: [255, 255, 255] }),
+    simpleSprite('Credits_Btn', 'Credits.png', { x: 264.5, y: 65 }),
+    soundSwitch,
+  ],
+  layout: [
+    backgroundAt(),
+    fliesAt(240, 412, 3),
+    backAt(245, 620, 7),
+    { object: 'Setting', x: 126, y: 75, width: 295, height: 125, z: 8 },
+    buttonAt('Credits_Btn', 243, 516, 9),
+    { object: 'sound', x: 236, y: 320, z: 10 },
+  ],
+  rules: [
+    (s) => {
+      if (!s.firstFrame) return;
+      s.game.ads.showBanner();
+      s.setV('mute', 0);
+      s.setV('sound_level', SOUND_LEVEL);
+      s.game.sound.setGlobalVolume(s.v('sound_level'));
+      playMusic(s);
+      popIn(s, 'Credits_Btn', 'Credit', 'elastic', 2000);
+      popIn(s, 'back', 'back', 'elastic', 1600);
+      centreText(s, 'Setting', () => s.H / 12);
+      place(s, 'sound', s.W / 2, s.H / 2.5);
+      place(s, 'Credits_Btn', s.W / 2, s.H / 1.6);
+      place(s, 'back', s.W / 2, s.H / 1.33);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      for (const text of s.all('Setting')) text.shadow = true;
+    },
+    // Re-arm: a release over the switch, on every frame it happens.
+    (s) => {
+      if (soundSwitchUnderPointer(s) && s.game.input.primaryReleased) s.setV('switch', 0);
+    },
+    // The press. The second test sees the `switch` the first one set, so one press toggles once.
+    (s) => {
+      if (!s.once('soundPress', soundSwitchUnderPointer(s) && s.game.input.primaryHeld)) return;
+      const sound = s.game.sound;
+      if (s.v('switch') === 0 && s.v('mute') === 0) {
+        s.setV('mute', 1);
+        s.setV('switch', 1);
+        if (sound.channelVolume(MUSIC_CHANNEL) > 0) sound.setChannelVolume(MUSIC_CHANNEL, 0);
+      }
+      if (s.v('switch') === 0 && s.v('mute') === 1) {
+        s.setV('mute', 0);
+        s.setV('switch', 1);
+        if (sound.channelVolume(MUSIC_CHANNEL) < 100) sound.setChannelVolume(MUSIC_CHANNEL, 100);
+      }
+      if (s.v('mute') === 0) {
+        for (const icon of s.all('sound')) icon.setAnimation(0);
+        playMusic(s);
+      }
+      if (s.v('mute') === 1) {
+        for (const icon of s.all('sound')) icon.setAnimation(1);
+      }
+    },
+    (s) => {
+      if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Main Screen');
+    },
+    (s) => {
+      if (buttonTap(s, 'Credits_Btn')) s.game.flow.replaceClearingStack('Credit Screen');
+    },
+  ],
+};

@@ -1,0 +1,57 @@
+import { simpleSprite, textObject } from '../engine/objects.ts';
+import { adUnits } from '../frame/adUnits.ts';
+import { centreText, popIn } from '../frame/buttonTap.ts';
+import type { SceneDefinition } from '../frame/gameScene.ts';
+import { showAdLoader } from './adLoaderReadout.ts';
+import { backgroundAt, fliesAt, logoAt, place } from './sharedLayout.ts';
+
+/** How long the splash stands, counted by the logo's own timer; a tap does not shorten it. */
+const SPLASH_SECONDS = 5;
+
+/**
+ * The first screen: the logo pops in over the menu background above "L O A D I N G" and the
+ * maker's logo, the interstitial cycle is armed and the banner set up; five seconds later the
+ * main menu takes over. All sounds stop as it starts (the scene list says so).
+ */
+export const splashScreen: SceneDefinition = {
+  name: 'Splash Screen',
+  objects: [
+    simpleSprite('tavvixLogo', 'tavvixlogo.png', { x: 137, y: 86 }),
+    textObject('loading', 'L O A D I N G', { size: 22, colour: [31, 31, 31], bold: true }),
+  ],
+  layout: [
+    backgroundAt(),
+    logoAt(232, 200, 185, 88, 4),
+    fliesAt(235, 387, 5),
+    { object: 'tavvixLogo', x: 236, y: 753, width: 78, height: 48, z: 6 },
+    { object: 'loading', x: 186, y: 532, z: 7 },
+  ],
+  rules: [
+    // Arms the interstitial cycle: the next arrival at "Hammers" requests one.
+    (s) => {
+      if (!s.firstFrame) return;
+      s.globals.AdLoader = 1;
+      showAdLoader(s, 'AD Loader ');
+    },
+    // The logo's pop-in, then the banner is set up; the main menu is the first to show it.
+    (s) => {
+      if (!s.firstFrame) return;
+      popIn(s, 'Logo', 'Logo', 'easeInOutQuad', 1500);
+      s.game.ads.setupBanner(adUnits.bannerAndroid, adUnits.bannerOther, false);
+    },
+    (s) => {
+      place(s, 'Logo', s.W / 2, s.H / 3.5);
+      centreText(s, 'loading', () => s.H / 2.4);
+      place(s, 'Flies', s.W / 2, s.H / 2);
+      place(s, 'tavvixLogo', s.W / 2, s.H / 1.04);
+    },
+    // The hand-over: the logo's timer, created at 0 by its first test on the first frame.
+    (s) => {
+      for (const logo of s.all('Logo')) {
+        if (!logo.timers.reached('Logo', SPLASH_SECONDS)) continue;
+        s.game.flow.replace('Main Screen');
+        logo.timers.remove('Logo');
+      }
+    },
+  ],
+};
