@@ -1,8 +1,8 @@
 import { readSfntTables } from './woffToTtf.ts';
-import { readKerning } from './kerning.ts';
 
 // The numbers the game core needs to lay texts out exactly as the browser draws them: the font's
-// vertical metrics and the horizontal advance of every character it shows, in font units.
+// vertical metrics and the horizontal advance of every character it shows, in font units. The
+// game draws its texts with kerning off, so a line is as wide as the sum of its advances.
 
 export interface FontMetrics {
   unitsPerEm: number;
@@ -10,7 +10,6 @@ export interface FontMetrics {
   descender: number; // hhea, below the baseline: negative
   lineGap: number;
   advances: Record<string, number>; // by character
-  kerning: Record<string, number>; // by pair of characters, only the pairs that are adjusted
 }
 
 /** Printable ASCII plus the few other characters the game's texts may hold. */
@@ -92,12 +91,10 @@ export function readFontMetrics(ttf: Buffer, characters = measuredCharacters): F
   // Glyphs past the last long metric share its advance (monospaced tails).
   const advanceOf = (glyph: number): number => hmtx.readUInt16BE(Math.min(glyph, numberOfHMetrics - 1) * 4);
 
-  const glyphs = new Map<string, number>();
   const advances: Record<string, number> = {};
   for (const ch of characters) {
     const glyph = glyphOf(ch.codePointAt(0)!);
     if (glyph === 0) throw new Error(`font has no glyph for ${JSON.stringify(ch)}`);
-    glyphs.set(ch, glyph);
     advances[ch] = advanceOf(glyph);
   }
 
@@ -107,6 +104,5 @@ export function readFontMetrics(ttf: Buffer, characters = measuredCharacters): F
     descender: hhea.readInt16BE(6),
     lineGap: hhea.readInt16BE(8),
     advances,
-    kerning: tables.has('GPOS') ? readKerning(table('GPOS'), glyphs) : {},
   };
 }

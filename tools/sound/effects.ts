@@ -14,9 +14,16 @@ import {
 } from './dsp.ts';
 import { seededRandom, whiteNoise } from './random.ts';
 
-// The four short effects of the game. Each is rendered at full length, normalised to -1 dBFS and
-// faded at both ends. The lengths leave room for the MP3 encoder's padding (about 0.04 s), so the
+// The four short effects of the game. Each is rendered at full length, rid of the top octave that
+// the encoder would cut anyway (cutting it there makes the decoded peaks overshoot), normalised to
+// -1 dBFS and faded at both ends. The lengths leave room for the MP3 encoder's padding (about 0.04 s), so the
 // encoded files come out at about 0.13, 0.5, 0.4 and 1.3 seconds.
+
+function finish(signal: Signal, fadeIn: number, fadeOut: number): Signal {
+  const top = new Biquad('lowpass', 14000);
+  for (let i = 0; i < signal.length; i++) signal[i] = top.process(signal[i]);
+  return fade(normalise(signal), fadeIn, fadeOut);
+}
 
 /** A soft button pop: a quick downward chirp with a breath of noise on its front. */
 export function click(): Signal {
@@ -30,7 +37,7 @@ export function click(): Signal {
     const tick = air.process(noise()) * decay(t, 0.002);
     return body.process(0.8 * tone + 0.5 * tick);
   });
-  return fade(normalise(out), 0.001, 0.02);
+  return finish(out, 0.001, 0.02);
 }
 
 // A nail struck by a steel hammer: inharmonic partials of a thin steel rod (ratios of a free bar's
@@ -63,26 +70,27 @@ export function hammerStrike(): Signal {
     const thump = sine(knock.next(180 + 160 * decay(t, 0.01))) * decay(t, 0.03) * 0.7;
     return 0.55 * ring + transient + thump;
   });
-  return fade(normalise(out), 0.0005, 0.06);
+  return finish(out, 0.0005, 0.06);
 }
 
-/** A dull, slightly sad thud: a soft low knock and a short falling "bwomp". */
+/** A dull, slightly sad thud: a soft knock on wood and a short falling "bwomp". */
 export function missThud(): Signal {
   const noise = whiteNoise(seededRandom(37));
   const drum = new Phasor();
   const voice = new Phasor();
-  const thudNoise = new OnePoleLowPass(400);
-  const voiceFilter = new OnePoleLowPass(900);
+  const thudNoise = new OnePoleLowPass(600);
+  const voiceFilter = new OnePoleLowPass(1400);
   const out = render(0.36, (t) => {
-    const thud = sine(drum.next(55 + 70 * decay(t, 0.025))) * decay(t, 0.09);
-    const dust = thudNoise.process(noise()) * decay(t, 0.03) * 2.2;
-    // A minor third falling: from a low E down to a C#, for the little sigh of a miss.
-    const glide = t < 0.08 ? 0 : Math.min(1, (t - 0.08) / 0.12);
-    const hz = 164.8 * 2 ** ((-3 * glide) / 12);
-    const sigh = voiceFilter.process(triangle(voice.next(hz))) * Math.min(1, t / 0.02) * decay(t, 0.12);
-    return thud + 0.6 * dust + 0.45 * sigh;
+    // Kept above 80 Hz: phone speakers give almost nothing below, and the miss must be heard.
+    const thud = sine(drum.next(85 + 130 * decay(t, 0.02))) * decay(t, 0.08);
+    const dust = thudNoise.process(noise()) * decay(t, 0.025) * 2.2;
+    // A minor third falling, B flat to G, for the little sigh of a miss.
+    const glide = t < 0.07 ? 0 : Math.min(1, (t - 0.07) / 0.12);
+    const hz = 233.1 * 2 ** ((-3 * glide) / 12);
+    const sigh = voiceFilter.process(triangle(voice.next(hz))) * Math.min(1, t / 0.02) * decay(t, 0.11);
+    return thud + 0.6 * dust + 0.5 * sigh;
   });
-  return fade(normalise(out), 0.001, 0.08);
+  return finish(out, 0.001, 0.08);
 }
 
 /** A punchy TNT blast: a crack, a deep falling boom and a noisy rumbling tail. */
@@ -104,5 +112,5 @@ export function explosion(): Signal {
     const rumble = rumbleBody.process(rumbleFilter.process(n)) * decay(t, 0.45) * 6;
     return softClip(0.9 * boom + 0.8 * debris + crack + rumble, 1.8);
   });
-  return fade(normalise(out), 0.001, 0.25);
+  return finish(out, 0.001, 0.25);
 }

@@ -73,16 +73,19 @@ export function buttonGlyph(kind: ButtonGlyph, cx: number, cy: number, r: number
           a,
         );
       case 'retry': {
-        // A thick open ring with an arrow head at its upper end.
-        const ro = r * 0.92;
-        const ri = r * 0.48;
-        const a0 = (-60 * Math.PI) / 180;
-        const a1 = (230 * Math.PI) / 180;
+        // A thick ring open at the top left, its arrow head at the upper right pointing back
+        // round into the gap.
+        const ro = r * 0.9;
+        const ri = r * 0.5;
+        const a0 = (-50 * Math.PI) / 180;
+        const a1 = (215 * Math.PI) / 180;
         const pt = (rad: number, ang: number): string => `${cx + rad * Math.cos(ang)} ${y + rad * Math.sin(ang)}`;
         const ringPath = `M${pt(ro, a0)} A${ro} ${ro} 0 1 1 ${pt(ro, a1)} L${pt(ri, a1)} A${ri} ${ri} 0 1 0 ${pt(ri, a0)} Z`;
         const mid = (ro + ri) / 2;
-        const tip = [cx + mid * Math.cos(a0) + r * 0.62, y + mid * Math.sin(a0) + r * 0.16] as const;
-        const head = poly([[cx + (ri - r * 0.3) * Math.cos(a0), y + (ri - r * 0.3) * Math.sin(a0)], [cx + (ro + r * 0.3) * Math.cos(a0), y + (ro + r * 0.3) * Math.sin(a0)], tip]);
+        const along = [Math.sin(a0), -Math.cos(a0)] as const; // anticlockwise tangent at a0
+        const base = (rad: number): [number, number] => [cx + rad * Math.cos(a0), y + rad * Math.sin(a0)];
+        const tip: [number, number] = [cx + mid * Math.cos(a0) + along[0] * r * 0.7, y + mid * Math.sin(a0) + along[1] * r * 0.7];
+        const head = poly([base(ri - r * 0.28), base(ro + r * 0.28), tip]);
         return path(`${ringPath} ${head}`, a);
       }
       case 'gear': {
@@ -95,8 +98,15 @@ export function buttonGlyph(kind: ButtonGlyph, cx: number, cy: number, r: number
         }
         return path(poly(pts), a) + circle(cx, y, r * 0.3, { fill: outline > 0 ? ink : fill });
       }
-      case 'info':
-        return circle(cx, y - r * 0.62, r * 0.24, a) + rect(cx - r * 0.22, y - r * 0.22, r * 0.44, r * 1.08, r * 0.16, a) + rect(cx - r * 0.42, y - r * 0.24, r * 0.3, r * 0.22, r * 0.08, a);
+      case 'info': {
+        // A white disc with the letter cut out in the button's dark colour.
+        const letter = fill === '#ffffff' ? shadow : fill;
+        return (
+          circle(cx, y, r * 0.95, a) +
+          circle(cx, y - r * 0.48, r * 0.17, { fill: letter }) +
+          rect(cx - r * 0.15, y - r * 0.18, r * 0.3, r * 0.76, r * 0.12, { fill: letter })
+        );
+      }
       case 'star': {
         const pts: [number, number][] = [];
         for (let i = 0; i < 10; i++) {

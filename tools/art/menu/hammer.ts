@@ -1,10 +1,14 @@
-// The four hammers as the menus show them: on the selection tiles, the launcher icon and the
-// how-to-play phone. Colours come from the shared hammer looks so a hammer reads the same here as
-// in play. Drawn upright in a local frame: the head spans about x -60..60, y -12..42 and the
-// handle runs down to y 160, so callers rotate and scale the group to taste.
+// The four hammers as the menus show them: on the selection cards, the logo, the launcher icon and
+// the how-to-play phone. They follow the hammers of play (the claw hammer, the copper mallet with
+// its rings, the golden hammer with its ruby, the crystal shard) in shape and in the shared
+// colours, so a card shows the hammer the player then swings.
+//
+// Frame of a hammer: the middle of the striking face at (0, 0), the face looking down (+y), the
+// head rising to about y -43, the handle leaving the head at height -21 towards +x and ending at
+// x 80. Units are those of a 128-pixel play picture; callers scale and turn the group.
 
 import { hammerLooks, palette } from '../palette.ts';
-import { circle, group, linear, mix, path, poly, rect } from './svg.ts';
+import { circle, ellipse, group, linearAt, path, poly, radialAt, rect } from './svg.ts';
 
 export type HammerNumber = keyof typeof hammerLooks;
 
@@ -16,80 +20,19 @@ export interface HammerArt {
 export interface HammerOptions {
   /** Prefix for the gradient ids, unique within the document. */
   id: string;
-  /** Ink line width in local units. */
+  /** Ink line width in hammer units. */
   line?: number;
-  /** Drop the small details (grain, grip bands, sparkles) for tiny pictures. */
+  /** Drop the small details (grain, rings, twinkles) for tiny pictures. */
   simple?: boolean;
 }
 
-/** Two-tone vertical shading with a highlight band on top, as hard-edged cartoon bands. */
-function bands(id: string, light: string, mid: string, dark: string): string {
-  return linear(id, [
-    [0, light],
-    [0.24, light],
-    [0.24, mid],
-    [0.62, mid],
-    [0.62, dark],
-    [1, dark],
-  ]);
-}
+/** Height of the handle's axis above the face, and where the handle ends. */
+export const HANDLE_Y = -21;
+export const HANDLE_END = 80;
+/** The middle of the whole hammer, for callers that turn it about its centre. */
+export const HAMMER_CENTRE = [32, -21] as const;
 
-function handleShading(id: string, main: string, dark: string): string {
-  const light = mix(main, '#ffffff', 0.35);
-  return linear(id, [[0, light], [0.3, light], [0.3, main], [0.66, main], [0.66, dark], [1, dark]], 0, 0, 1, 0);
-}
-
-function headShape(n: HammerNumber): string {
-  switch (n) {
-    case 0: // claw hammer: a square face on the right, a curled split claw on the left
-      return (
-        'M-24 0 H28 Q31 0 31 3 V6 H36 V-4 Q36 -7 39 -7 H52 Q56 -7 56 -3 V37 Q56 41 52 41 H39 Q36 41 36 38 V28 H31 V31' +
-        ' Q31 34 28 34 H-24 Q-30 34 -34 38 Q-46 46 -62 50 Q-52 38 -44 26 Q-38 16 -38 8 Q-36 0 -24 0 Z'
-      );
-    case 1: // round-ended mallet
-      return 'M-40 -10 H40 Q52 -10 52 2 V34 Q52 46 40 46 H-40 Q-52 46 -52 34 V2 Q-52 -10 -40 -10 Z';
-    case 3: // two-faced hammer with flared faces
-      return (
-        'M-30 2 H30 L36 -6 H50 Q54 -6 54 -2 V38 Q54 42 50 42 H36 L30 34 H-30 L-36 42 H-50 Q-54 42 -54 38' +
-        ' V-2 Q-54 -6 -50 -6 H-36 Z'
-      );
-    case 4: // cut crystal, a long hexagon
-      return poly([[-58, 18], [-42, -8], [42, -8], [58, 18], [42, 44], [-42, 44]]);
-  }
-}
-
-function headDetails(n: HammerNumber, line: number, simple: boolean): string {
-  const look = hammerLooks[n];
-  const ink = palette.outline;
-  const thin = { fill: 'none', stroke: ink, 'stroke-width': line * 0.55, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
-  switch (n) {
-    case 0:
-      return (
-        path('M36 6 V28', thin) +
-        path('M31 6 V28', thin) +
-        (simple ? '' : path('M-20 6 H22', { ...thin, stroke: look.accent, 'stroke-width': line * 0.8, opacity: 0.9 }))
-      );
-    case 1: {
-      const ring = (x: number): string =>
-        rect(x, -10, 10, 56, 2, { fill: look.headDark, stroke: ink, 'stroke-width': line * 0.55 }) +
-        rect(x + 2, -6, 3, 20, 1.5, { fill: look.accent, opacity: 0.8 });
-      return ring(-36) + ring(26) + (simple ? '' : path('M-22 -2 H18', { ...thin, stroke: look.accent, 'stroke-width': line * 0.9 }));
-    }
-    case 3:
-      return (
-        circle(0, 18, 11, { fill: look.handle, stroke: ink, 'stroke-width': line * 0.6 }) +
-        circle(-3, 14, 3.5, { fill: '#ffffff', opacity: 0.85 }) +
-        path('M36 -6 V42 M-36 -6 V42', thin) +
-        (simple ? '' : path('M-26 8 H-16 M16 8 H26', { ...thin, stroke: look.accent, 'stroke-width': line * 0.9 }))
-      );
-    case 4:
-      return (
-        path('M-42 -8 L-28 18 L-42 44 M42 -8 L28 18 L42 44 M-28 18 H28', { ...thin, stroke: look.headDark }) +
-        (simple ? '' : path('M-20 2 L-6 2 M30 4 L36 14', { ...thin, stroke: '#ffffff', 'stroke-width': line * 0.9 })) +
-        (simple ? '' : sparkle(44, -14, 9, '#ffffff'))
-      );
-  }
-}
+const ink = palette.outline;
 
 /** A four-pointed twinkle centred on (x, y). */
 export function sparkle(x: number, y: number, r: number, fill: string): string {
@@ -100,36 +43,118 @@ export function sparkle(x: number, y: number, r: number, fill: string): string {
   );
 }
 
+function headOutline(n: HammerNumber): string {
+  switch (n) {
+    case 0: // claw hammer: face plate, neck, eye block, and the claw curling back towards the handle
+      return 'M-12 0 L-12.5 -6 L-9 -10 L-10 -27 Q-10.5 -37 -1 -40.5 Q13 -42.5 24.5 -31 Q17 -34.5 9.5 -32 L10 -27 L9 -10 L12.5 -6 L12 0 Z';
+    case 1: // mallet barrel with domed ends
+      return 'M-15 -3 Q0 1 15 -3 V-39 Q0 -43 -15 -39 Z';
+    case 3: // two flared faces on a narrow waist
+      return poly([[-14, 0], [-14.5, -7], [-9, -11], [-9, -30], [-14.5, -34], [-14, -41], [14, -41], [14.5, -34], [9, -30], [9, -11], [14.5, -7], [14, 0]]);
+    case 4: // a crystal shard, flat face below, point above
+      return poly([[-13, 0], [-15.5, -15], [-10.5, -33], [0.5, -43], [9.5, -34.5], [15.5, -15.5], [13, 0]]);
+  }
+}
+
+function headDetails(n: HammerNumber, line: number, simple: boolean): string {
+  const look = hammerLooks[n];
+  const thin = (w: number): Record<string, string | number> => ({ stroke: ink, 'stroke-width': w, 'stroke-linejoin': 'round' });
+  const shine = (d: string, w: number): string =>
+    path(d, { fill: 'none', stroke: '#ffffff', 'stroke-width': w, 'stroke-linecap': 'round', opacity: 0.75 });
+  switch (n) {
+    case 0:
+      return (
+        path('M-12 0 L-12.5 -6 L12.5 -6 L12 0 Z', { fill: look.accent, ...thin(line * 0.7) }) +
+        (simple ? '' : path('M-1 -37.5 Q8 -38 19 -33', { fill: 'none', stroke: look.headDark, 'stroke-width': line * 0.6, 'stroke-linecap': 'round' })) +
+        shine('M-5.5 -14 V-27', line * 0.8)
+      );
+    case 1: {
+      const ring = (y: number): string =>
+        rect(-16.5, y, 33, 5, 1.5, { fill: look.accent, ...thin(line * 0.7) }) + rect(3, y + 1, 12.5, 3, 0, { fill: look.headDark, opacity: 0.5 });
+      return ellipse(0, -39, 15, 3.4, { fill: look.accent, ...thin(line * 0.8) }) + ring(-11) + ring(-35.5) + shine('M-9 -17 V-28', line);
+    }
+    case 3:
+      return (
+        path('M-14.5 -7 H14.5 M-14.5 -34 H14.5', { stroke: look.headDark, 'stroke-width': line * 0.6 }) +
+        shine('M-10 -3.5 H7 M-10 -37.5 H7', line * 0.6) +
+        path(poly([[0, -27.5], [5.5, -20.5], [0, -13.5], [-5.5, -20.5]]), { fill: '#e0245e', ...thin(line * 0.7) }) +
+        path(poly([[0, -27.5], [-5.5, -20.5], [0, -20.5]]), { fill: '#ff8fb1' }) +
+        circle(-1.5, -23, 1.1, { fill: '#ffffff' })
+      );
+    case 4:
+      return (
+        path(poly([[-13, 0], [-15.5, -15], [-10.5, -33], [0.5, -43], [-3, -24], [-4, 0]]), { fill: look.accent, opacity: 0.85 }) +
+        path(poly([[4, 0], [3, -24], [0.5, -43], [9.5, -34.5], [15.5, -15.5], [13, 0]]), { fill: look.headDark, opacity: 0.7 }) +
+        path('M-4 0 L-3 -24 L0.5 -43 M4 0 L3 -24 M-3 -24 H3', { fill: 'none', stroke: '#ffffff', 'stroke-width': line * 0.4, opacity: 0.75 }) +
+        path(headOutline(4), { fill: 'none', ...thin(line) }) +
+        shine('M-9 -6 L-11 -16', line * 0.8)
+      );
+  }
+}
+
+/** Bands round the handle at the given distances along it. */
+function handleBands(at: readonly number[], width: number, colour: string, line: number): string {
+  return at
+    .map((x) => {
+      const half = 5 + (1.5 * x) / HANDLE_END;
+      return rect(x - width / 2, HANDLE_Y - half, width, half * 2, 1.5, { fill: colour, stroke: ink, 'stroke-width': line * 0.65 });
+    })
+    .join('');
+}
+
+function handle(n: HammerNumber, id: string, line: number, simple: boolean): string {
+  const look = hammerLooks[n];
+  const y = HANDLE_Y;
+  const e = HANDLE_END;
+  const shape = `M4 ${y - 4} L${e - 6} ${y - 5.5} C${e + 1} ${y - 5.8} ${e + 1} ${y + 5.8} ${e - 6} ${y + 5.5} L4 ${y + 4} Z`;
+  let out = path(shape, { fill: `url(#${id}-handle)`, stroke: ink, 'stroke-width': line, 'stroke-linejoin': 'round' });
+  if (simple) return out;
+  out += path(`M8 ${y - 2} L${e - 8} ${y - 3.2}`, { stroke: '#ffffff', 'stroke-width': line * 0.6, 'stroke-linecap': 'round', opacity: 0.45 });
+  const pommel = (r: number, fill: string): string => circle(e - 2, y, r, { fill, stroke: ink, 'stroke-width': line * 0.8 });
+  switch (n) {
+    case 0:
+      return (
+        out +
+        path(`M22 ${y + 1.5} C36 ${y + 0.5} 46 ${y + 2.5} 60 ${y + 1.4}`, { fill: 'none', stroke: look.handleDark, 'stroke-width': 1, opacity: 0.8 }) +
+        handleBands([e - 16], 3, palette.woodDark, line)
+      );
+    case 1:
+      return out + handleBands([44, 56, 68], 4, look.head, line) + pommel(5.5, `url(#${id}-head)`);
+    case 3:
+      return out + handleBands([16, 60], 5, look.head, line) + pommel(7, `url(#${id}-head)`) + circle(e - 2, y, 2.8, { fill: '#e0245e', stroke: ink, 'stroke-width': 1 });
+    case 4:
+      return (
+        out +
+        handleBands([18, 50, 62], 3.5, look.head, line) +
+        path(poly([[e - 7, y], [e - 2, y - 7], [e + 4, y], [e - 2, y + 7]]), { fill: look.head, stroke: ink, 'stroke-width': line * 0.8, 'stroke-linejoin': 'round' })
+      );
+  }
+}
+
 export function hammer(n: HammerNumber, o: HammerOptions): HammerArt {
   const look = hammerLooks[n];
-  const line = o.line ?? 5;
+  const line = o.line ?? 2.5;
   const simple = o.simple ?? false;
-  const ink = palette.outline;
   const defs =
-    bands(`${o.id}-head`, look.accent, look.head, look.headDark) +
-    handleShading(`${o.id}-handle`, look.handle, look.handleDark);
-  const outlined = { stroke: ink, 'stroke-width': line, 'stroke-linejoin': 'round' };
-
-  const handleTop = n === 4 ? 40 : 30;
-  const handle = rect(-10, handleTop, 20, 160 - handleTop, 10, { fill: `url(#${o.id}-handle)`, ...outlined });
-  const grain =
-    simple || n !== 0
+    linearAt(`${o.id}-handle`, [[0, look.handle], [0.45, look.handle], [1, look.handleDark]], 0, HANDLE_Y - 6, 0, HANDLE_Y + 6) +
+    linearAt(`${o.id}-head`, [[0, look.head], [0.28, look.accent], [0.5, look.head], [1, look.headDark]], -16, 0, 16, 0) +
+    radialAt(`${o.id}-glow`, [[0, look.accent, 0.85], [0.5, look.head, 0.35], [1, look.head, 0]], 0, -22, 34);
+  const glow = n === 4 ? circle(0, -22, 34, { fill: `url(#${o.id}-glow)` }) : '';
+  const head = path(headOutline(n), { fill: n === 4 ? look.head : `url(#${o.id}-head)`, stroke: ink, 'stroke-width': line, 'stroke-linejoin': 'round' });
+  const twinkles =
+    simple || (n !== 3 && n !== 4)
       ? ''
-      : path('M-3 52 Q-1 70 -4 88 M3 96 Q5 112 2 124', { fill: 'none', stroke: look.handleDark, 'stroke-width': line * 0.45, 'stroke-linecap': 'round' });
-  // Grip: a few bands wrapped round the lower handle.
-  const grip = simple
-    ? ''
-    : [120, 132, 144]
-        .map((y) => path(`M-10 ${y} Q0 ${y + 4} 10 ${y}`, { fill: 'none', stroke: look.handleDark, 'stroke-width': line * 0.6, 'stroke-linecap': 'round' }))
-        .join('');
-  const collar = rect(-13, 30, 26, 14, 4, { fill: look.headDark, ...outlined });
-  const head = path(headShape(n), { fill: `url(#${o.id}-head)`, ...outlined });
-  const body = group(handle + grain + grip + (n === 4 ? '' : collar) + head + headDetails(n, line, simple));
+      : n === 3
+        ? sparkle(-21, -36, 5, look.accent) + sparkle(23, -31, 3.5, '#ffffff')
+        : sparkle(-21, -32, 5.5, look.accent) + sparkle(19, -39, 4, '#ffffff');
+  const body = group(glow + handle(n, o.id, line, simple) + head + headDetails(n, line, simple) + twinkles);
   return { defs, body };
 }
 
-/** The same outline filled flat, for the hammer still to come. */
-export function hammerSilhouette(fill: string, line: number, n: HammerNumber = 0): string {
+/** The same hammer filled flat in one colour, for shadows and the hammer still to come. */
+export function hammerSilhouette(n: HammerNumber, fill: string, line: number): string {
   const a = { fill, stroke: fill, 'stroke-width': line, 'stroke-linejoin': 'round' };
-  return group(rect(-10, 30, 20, 130, 10, a) + path(headShape(n), a));
+  const y = HANDLE_Y;
+  const e = HANDLE_END;
+  return group(path(`M4 ${y - 4} L${e - 6} ${y - 5.5} C${e + 1} ${y - 5.8} ${e + 1} ${y + 5.8} ${e - 6} ${y + 5.5} L4 ${y + 4} Z`, a) + path(headOutline(n), a));
 }

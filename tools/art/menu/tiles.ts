@@ -5,7 +5,7 @@
 import { hammerLooks, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
-import { hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
+import { HAMMER_CENTRE, hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
 import { blurFilter, group, linear, path, radialAt, rect, svgDoc, text } from './svg.ts';
 
 const ink = palette.outline;
@@ -45,11 +45,14 @@ function card(h: number, s: CardStyle, glow: string): { defs: string; body: stri
   return { defs: defs + clip, body };
 }
 
+/** How a hammer leans across the card's upper part: handle to the lower left, head up right. */
+const CARD_POSE = `translate(88 99) rotate(125) scale(1.55 -1.55) translate(${-HAMMER_CENTRE[0]} ${-HAMMER_CENTRE[1]})`;
+
 /** A hammer leaning across the card's upper part. */
 function leaningHammer(n: HammerNumber, extra = ''): { defs: string; body: string } {
-  const h = hammer(n, { id: `h${n}`, line: 6 });
-  const shadow = group(hammerSilhouette(ink, 6, n), { transform: 'translate(4 6)', opacity: 0.25 });
-  return { defs: h.defs, body: group(shadow + h.body + extra, { transform: 'translate(94 100) rotate(32) scale(0.9) translate(0 -72)' }) };
+  const h = hammer(n, { id: `h${n}`, line: 3.6 });
+  const shadow = group(hammerSilhouette(n, ink, 3.6), { transform: 'translate(2.5 3.5)', opacity: 0.25 });
+  return { defs: h.defs, body: group(shadow + h.body + extra, { transform: CARD_POSE }) };
 }
 
 function nameLines(n: HammerNumber): string {
@@ -85,7 +88,7 @@ export function lockedCard(file: string, n: HammerNumber, price: number): ImageA
 export function comingSoonCard(file: string): ImageArt {
   const h = 246;
   const c = card(h, unknown, '#efe6ff');
-  const shape = group(hammerSilhouette('#3a3160', 6, 3), { transform: 'translate(94 100) rotate(32) scale(0.9) translate(0 -72)', opacity: 0.75 });
+  const shape = group(hammerSilhouette(3, '#3a3160', 3.6), { transform: CARD_POSE, opacity: 0.75 });
   const mark =
     text('?', W / 2 + 3, 133 + 6, { size: 110, fill: '#3a3160', outline: 12, outlineColor: ink }) +
     text('?', W / 2, 133, { size: 110, fill: '#ffffff', outline: 12, outlineColor: ink });

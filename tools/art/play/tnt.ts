@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { linearGradient, num, radialGradient, starPath } from './svg.ts';
+import { num, radialGradient, starPath } from './svg.ts';
 
 const FUSE_END = [36, 26] as const;
 const INK = 2.5;
@@ -16,34 +16,28 @@ const paperEnd = '#ffd0c8';
 /** One dynamite stick from x `l` to `r`, its top end cap at `top`, its rounded bottom at `bottom`. */
 function stick(l: number, r: number, top: number, bottom: number): string {
   const rx = (r - l) / 2;
-  const ry = 4.5;
+  const ry = 3.4;
   const cx = l + rx;
   const side = `M${num(l)} ${num(top)}L${num(l)} ${num(bottom)}A${num(rx)} ${ry} 0 0 0 ${num(r)} ${num(bottom)}L${num(r)} ${num(top)}Z`;
-  const bandAt = (y: number, h: number): string =>
-    `<path d="M${num(l)} ${num(y)}A${num(rx)} ${ry} 0 0 0 ${num(r)} ${num(y)}L${num(r)} ${num(y + h)}A${num(rx)} ${ry} 0 0 1 ${num(l)} ${num(y + h)}Z" ` +
-    `fill="${tape}" stroke="${palette.outline}" stroke-width="1.5"/>` +
-    `<path d="M${num(l + rx * 0.35)} ${num(y + 2.6)}Q${num(cx)} ${num(y + 5)} ${num(r - rx * 0.5)} ${num(y + 3.4)}" fill="none" stroke="#7a6d88" stroke-width="1.2" stroke-linecap="round"/>`;
   return (
-    `<path d="${side}" fill="url(#stick${Math.round(l)})"/>` +
-    `<path d="M${num(l + rx * 0.45)} ${num(top + 6)}L${num(l + rx * 0.45)} ${num(bottom - 2)}" stroke="${redLight}" stroke-width="3" stroke-linecap="round" opacity="0.85"/>` +
-    bandAt(top + 10, 5) +
-    bandAt(bottom - 14, 5) +
-    `<path d="${side}" fill="none" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
+    `<path d="${side}" fill="${palette.red}" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
+    `<path d="M${num(l + rx * 0.5)} ${num(top + 5)}L${num(l + rx * 0.5)} ${num(bottom - 1)}" stroke="${redLight}" stroke-width="2.6" stroke-linecap="round" opacity="0.9"/>` +
+    `<path d="M${num(r - 2.6)} ${num(top + 4)}L${num(r - 2.6)} ${num(bottom)}" stroke="${palette.redDark}" stroke-width="3" stroke-linecap="round" opacity="0.8"/>` +
     `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx)}" ry="${ry}" fill="${paperEnd}" stroke="${palette.outline}" stroke-width="${INK}"/>` +
-    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx * 0.45)}" ry="${num(ry * 0.45)}" fill="${palette.redDark}" opacity="0.55"/>`
+    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx * 0.42)}" ry="${num(ry * 0.42)}" fill="${palette.redDark}" opacity="0.55"/>`
   );
 }
 
-function stickGradient(l: number, r: number): string {
-  return linearGradient(`stick${Math.round(l)}`, [l, 0], [r, 0], [
-    [0, palette.red],
-    [0.55, palette.red],
-    [0.8, palette.redDark],
-    [1, palette.redDark],
-  ]);
+/** The tape wrapped round the whole bundle, from x `l` to `r`, its top edge at `y`. */
+function tapeBand(l: number, r: number, y: number, h: number): string {
+  const d = `M${num(l - 1)} ${num(y)}Q${num((l + r) / 2)} ${num(y + 5)} ${num(r + 1)} ${num(y)}L${num(r + 1)} ${num(y + h)}Q${num((l + r) / 2)} ${num(y + h + 5)} ${num(l - 1)} ${num(y + h)}Z`;
+  return (
+    `<path d="${d}" fill="${tape}" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
+    `<path d="M${num(l + 3)} ${num(y + 2.6)}Q${num((l + r) / 2)} ${num(y + 7)} ${num(r - 3)} ${num(y + 2.6)}" fill="none" stroke="#7a6d88" stroke-width="1.4" stroke-linecap="round"/>`
+  );
 }
 
-/** "TNT" in block letters on a paper label, on the front stick. */
+/** "TNT" in block letters on a paper label stuck on the tape. */
 function label(cx: number, y: number): string {
   const w = 23;
   const h = 13;
@@ -60,13 +54,13 @@ function label(cx: number, y: number): string {
   );
 }
 
-/** The fuse from the front stick's cap up to its burning end. */
+/** The fuse, curling up out of a middle stick and down again to its burning end. */
 function fuse(): string {
-  const d = `M41 40C43.5 34 40.5 29 ${FUSE_END[0]} ${FUSE_END[1]}`;
+  const d = `M50 29C51 17 41 13 ${FUSE_END[0]} ${FUSE_END[1]}`;
   return (
     `<path d="${d}" fill="none" stroke="${palette.outline}" stroke-width="5.5" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="#a07a4f" stroke-width="2.6" stroke-linecap="round"/>` +
-    `<path d="M38.5 27.4L${FUSE_END[0]} ${FUSE_END[1]}" stroke="#3a2a20" stroke-width="2.6" stroke-linecap="round"/>`
+    `<path d="M37 22.8L${FUSE_END[0]} ${FUSE_END[1]}" stroke="#3a2a20" stroke-width="2.6" stroke-linecap="round"/>`
   );
 }
 
@@ -102,17 +96,19 @@ function bundle(): string {
   // Back sticks first, then the front one, lower and in front of them.
   return (
     `<ellipse cx="41" cy="81" rx="38" ry="3.5" fill="${palette.outline}" opacity="0.28"/>` +
-    stick(3, 29, 33, 75) +
-    stick(53, 79, 33, 75) +
-    stick(27, 55, 40, 76) +
-    label(41, 56)
+    stick(2.5, 22, 35, 76) +
+    stick(60, 79.5, 35, 76) +
+    stick(21, 41, 30, 77) +
+    stick(41, 61, 30, 77) +
+    tapeBand(2.5, 79.5, 49, 10) +
+    label(41, 48)
   );
 }
 
 const TNT_FILES = ['TNT-12.png', 'TNT-2.png', 'TNT-3.png', 'TNT-4.png'] as const;
 
 function tntFrame(file: string, frame: number): ImageArt {
-  const defs = stickGradient(3, 29) + stickGradient(53, 79) + stickGradient(27, 55) + sparkGlow(FUSE_END[0], FUSE_END[1], 17);
+  const defs = sparkGlow(FUSE_END[0], FUSE_END[1], 17);
   return picture(file, bundle() + fuse() + spark(frame), defs);
 }
 

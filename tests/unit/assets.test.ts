@@ -1,0 +1,210 @@
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
+import { describe, expect, it } from 'vitest';
+import { imageSizes } from '../../tools/art/sizes.ts';
+import { woffToTtf } from '../../tools/font/woffToTtf.ts';
+import { checkImages } from '../../tools/pipeline/images.ts';
+import { buildSound, soundDefinitions } from '../../tools/pipeline/sounds.ts';
+import { summariseMp3 } from '../../tools/sound/mp3.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const assets = join(root, 'assets');
+const asset = (file: string): Buffer => readFileSync(join(assets, file));
+const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
+
+const imageFiles = Object.keys(imageSizes);
+const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
+const fontFiles = ['Fredoka-Regular.ttf', 'Fredoka-Bold.ttf', 'Fredoka-OFL.txt'];
+
+describe('the files the game loads', () => {
+  it('are all in assets/: 80 pictures, 5 sounds, the font and its licence', () => {
+    expect(imageFiles).toHaveLength(80);
+    const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((file) => !existsSync(join(assets, file)));
+    expect(absent).toEqual([]);
+  });
+
+  it('are listed in the manifest: every picture with its fixed size, in the order of the sizes table', () => {
+    expect(Object.keys(manifest.images)).toEqual(imageFiles);
+    for (const file of imageFiles) {
+      expect(manifest.images[file], file).toEqual({ width: imageSizes[file][0], height: imageSizes[file][1] });
+    }
+    expect(Object.keys(manifest.sounds)).toEqual(soundFiles);
+    expect(manifest.font.files).toEqual({ regular: 'Fredoka-Regular.ttf', bold: 'Fredoka-Bold.ttf' });
+  });
+
+  it('stay within the download budget: all of assets/ under 2.5 MB, the music under 512 KiB', () => {
+    const total = readdirSync(assets).reduce((sum, file) => sum + statSync(join(assets, file)).size, 0);
+    expect(total).toBeLessThan(2.5e6);
+    expect(asset('paperplanemusic.mp3').length).toBeLessThan(512 * 1024);
+  });
+});
+
+const COLOUR_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/** Size from IHDR, and whether the inflated IDAT data holds exactly one filtered row per line. */
+function decodePng(png: Buffer): { width: number; height: number; rowsComplete: boolean } {
+  expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let bitsPerPixel = 0;
+  const idat: Buffer[] = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      bitsPerPixel = data[8] * COLOUR_CHANNELS[data[9]];
+    }
+    if (type === 'IDAT') idat.push(data);
+    if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const rowBytes = 1 + Math.ceil((width * bitsPerPixel) / 8); // each row starts with its filter byte
+  return { width, height, rowsComplete: raw.length === height * rowBytes };
+}
+
+describe('the pictures', () => {
+  it('decode in full at the size the manifest gives', () => {
+    const wrong: string[] = [];
+    for (const file of imageFiles.filter((f) => existsSync(join(assets, f)))) {
+      const png = decodePng(asset(file));
+      const { width, height } = manifest.images[file];
+      if (png.width !== width || png.height !== height || !png.rowsComplete) {
+        wrong.push(`${file}: ${png.width} × ${png.height}, rows complete: ${png.rowsComplete}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('are refused by the pipeline when misnamed, missized or drawn twice', () => {
+    const art = (file: string, width: number, height: number) => ({ file, width, height, svg: '' });
+    const cases: [string, ReturnType<typeof art>[], string[]][] = [
+      ['right size', [art('nail-1.png', 46, 136)], []],
+      ['wrong width', [art('nail-1.png', 47, 136)], ['nail-1.png']],
+      ['wrong height', [art('Logo.png', 601, 235)], ['Logo.png']],
+      ['no such picture', [art('nail-7.png', 46, 136)], ['nail-7.png']],
+      ['drawn twice', [art('play.png', 531, 130), art('play.png', 531, 130)], ['play.png']],
+    ];
+    for (const [name, images, faulty] of cases) {
+      expect(checkImages(images, imageSizes).map((p) => p.file), name).toEqual(faulty);
+    }
+  });
+});
+
+describe('the sounds', () => {
+  // Decoded lengths, the encoder's lead-in and padding included.
+  const ranges: Record<string, [number, number]> = {
+    'click.mp3': [0.08, 0.15],
+    'Hammer_strick.mp3': [0.4, 0.6],
+    'not_touched.mp3': [0.3, 0.5],
+    'explosion.mp3': [1, 1.5],
+    'paperplanemusic.mp3': [30, 60],
+  };
+
+  it.each(soundFiles)('%s is mono 44.1 kHz MP3 of the length the manifest gives', (file) => {
+    const mp3 = asset(file);
+    // MPEG-1 Layer III frame sync, then 44.1 kHz (sample-rate index 0) and the mono channel mode.
+    expect(mp3[0]).toBe(0xff);
+    expect(mp3[1] & 0xfe).toBe(0xfa);
+    expect((mp3[2] >> 2) & 3).toBe(0);
+    expect(mp3[3] >> 6).toBe(3);
+    const summary = summariseMp3(mp3);
+    const { seconds } = manifest.sounds[file];
+    expect(seconds).toBeCloseTo(summary.seconds, 5);
+    expect(seconds).toBeGreaterThanOrEqual(ranges[file][0]);
+    expect(seconds).toBeLessThanOrEqual(ranges[file][1]);
+    expect(summary.kbps).toBeGreaterThanOrEqual(file === 'paperplanemusic.mp3' ? 64 : 96);
+    expect(summary.kbps).toBeLessThanOrEqual(file === 'paperplanemusic.mp3' ? 96 : 128);
+  });
+
+  it('give the music loop points past the lead-in, a whole number of 2-second bars apart, inside the file', () => {
+    const { seconds, loopStart, loopEnd } = manifest.sounds['paperplanemusic.mp3'];
+    expect(loopStart).toBeGreaterThanOrEqual(1105 / 44100); // LAME's delay plus the decoder's
+    const bars = (loopEnd - loopStart) / 2;
+    expect(Math.abs(bars - Math.round(bars))).toBeLessThan(1e-5);
+    expect(loopEnd).toBeLessThanOrEqual(seconds);
+  });
+
+  it('come out byte for byte the same when made again, and assets/ holds the current ones', () => {
+    for (const definition of soundDefinitions.filter((d) => !d.loops)) {
+      const first = buildSound(definition);
+      expect(buildSound(definition).mp3.equals(first.mp3), definition.file).toBe(true);
+      expect(asset(definition.file).equals(first.mp3), definition.file).toBe(true);
+      // Normalised to about -1 dBFS, and faded to silence at both ends.
+      let peak = 0;
+      for (const x of first.signal) peak = Math.max(peak, Math.abs(x));
+      expect(20 * Math.log10(peak)).toBeCloseTo(-1, 1);
+      expect(Math.abs(first.signal[0])).toBe(0);
+      expect(Math.abs(first.signal[first.signal.length - 1])).toBeLessThan(1e-6);
+    }
+  });
+});
+
+/** Sum of big-endian 32-bit words, the data zero-padded to whole words. */
+function checksum(data: Buffer): number {
+  const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+describe('the display font', () => {
+  const woffDir = join(dirname(createRequire(import.meta.url).resolve('@fontsource/fredoka/package.json')), 'files');
+
+  it.each([
+    ['Fredoka-Regular.ttf', 400],
+    ['Fredoka-Bold.ttf', 700],
+  ])('%s is the unwrapped WOFF, every table checksum right', (file, weight) => {
+    const woff = readFileSync(join(woffDir, `fredoka-latin-${weight}-normal.woff`));
+    const ttf = woffToTtf(woff);
+    expect(asset(file).equals(ttf)).toBe(true);
+    const numTables = ttf.readUInt16BE(4);
+    expect(numTables).toBe(woff.readUInt16BE(12));
+    for (let i = 0; i < numTables; i++) {
+      const record = 12 + i * 16;
+      const tag = ttf.toString('latin1', record, record + 4);
+      const offset = ttf.readUInt32BE(record + 8);
+      expect(offset % 4, tag).toBe(0);
+      const table = Buffer.from(ttf.subarray(offset, offset + ttf.readUInt32BE(record + 12)));
+      if (tag === 'head') table.writeUInt32BE(0, 8); // the file-wide adjustment is left out of head's own sum
+      expect(checksum(table), tag).toBe(ttf.readUInt32BE(record + 4));
+    }
+    expect(checksum(ttf)).toBe(0xb1b0afba); // what head's checkSumAdjustment makes the whole file sum to
+  });
+
+  it('draws in resvg without system fonts, bold wider than regular', () => {
+    const fontFiles = [join(assets, 'Fredoka-Regular.ttf'), join(assets, 'Fredoka-Bold.ttf')];
+    const inkWidth = (weight: number): number => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="100"><text x="0" y="80" font-family="Fredoka" font-weight="${weight}" font-size="100">PLAY</text></svg>`;
+      const resvg = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Fredoka' } });
+      return resvg.getBBox()?.width ?? 0;
+    };
+    const regular = inkWidth(400);
+    expect(regular).toBeGreaterThan(150);
+    expect(inkWidth(700)).toBeGreaterThan(regular);
+  });
+
+  // Widths in font units as HarfBuzz (the browsers' shaper) lays these lines out with kerning off,
+  // as the game draws them; the manifest's advances must add up to the same.
+  it.each([
+    ['PLAY', 2501, 2513],
+    ['POINT 0', 3763, 3665],
+    ['CREDITS', 4041, 3914],
+    ['- S O L O   D E V -', 8007, 7695],
+    ['Score: 12 – best!', 7298, 7206],
+  ])('measures "%s" as the browser does', (text, regular, bold) => {
+    const width = (weight: 'regular' | 'bold') =>
+      [...text].reduce((sum, ch) => sum + manifest.font.advances[weight][ch], 0);
+    expect([width('regular'), width('bold')]).toEqual([regular, bold]);
+    const { unitsPerEm, ascender, descender, lineGap } = manifest.font;
+    expect({ unitsPerEm, ascender, descender, lineGap }).toEqual({ unitsPerEm: 1000, ascender: 974, descender: -236, lineGap: 0 });
+  });
+});

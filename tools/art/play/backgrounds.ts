@@ -1,0 +1,141 @@
+// "Game_Background.png": the calm backdrop of play. It is drawn at about two thirds of its size
+// with its middle near the screen's, so a 480 × 800 screen sees rows 47 to 1231 of it and taller
+// screens see more of the meadow below. Flat shapes and only vertical gradients keep the PNG small
+// and the plank, nails and texts in front of it clear.
+
+import { palette } from '../palette.ts';
+import type { ImageArt } from '../types.ts';
+import { picture, sizeOf } from './picture.ts';
+import { linearGradient, mix, num, polyPath, smoothPath, type Point } from './svg.ts';
+import { tones } from './tones.ts';
+
+const FILE = 'Game_Background.png';
+
+/** Puffs of the clouds: place along and above the base and radius, as shares of the width. */
+const CLOUD_SHAPES: readonly (readonly (readonly [number, number, number])[])[] = [
+  [[0.18, -0.1, 0.16], [0.38, -0.24, 0.22], [0.62, -0.2, 0.19], [0.82, -0.09, 0.14]],
+  [[0.16, -0.08, 0.13], [0.34, -0.17, 0.17], [0.55, -0.27, 0.2], [0.76, -0.15, 0.15], [0.88, -0.06, 0.1]],
+  [[0.2, -0.12, 0.17], [0.46, -0.2, 0.2], [0.74, -0.12, 0.16]],
+];
+
+/** A soft cloud of round puffs on a flat base, `w` wide, its base at (x, y), of shape `shape`. */
+function cloud(x: number, y: number, w: number, shape: number): string {
+  const puffs = CLOUD_SHAPES[shape % CLOUD_SHAPES.length];
+  const layer = (dy: number, color: string, opacity: number): string => {
+    let s = `<rect x="${num(x + w * 0.06)}" y="${num(y - w * 0.14 + dy)}" width="${num(w * 0.88)}" height="${num(w * 0.14)}" rx="${num(w * 0.07)}" fill="${color}" opacity="${opacity}"/>`;
+    for (const [px, py, pr] of puffs) {
+      s += `<circle cx="${num(x + px * w)}" cy="${num(y + py * w + dy)}" r="${num(pr * w)}" fill="${color}" opacity="${opacity}"/>`;
+    }
+    return s;
+  };
+  return `<g opacity="0.9">${layer(0, tones.cloudShade, 1)}${layer(-w * 0.035, palette.cloud, 1)}</g>`;
+}
+
+/** A line of rolling hills through the given crest points, filled down to the bottom. */
+function hills(crests: readonly Point[], color: string, bottom: number): string {
+  const d = smoothPath(crests, false);
+  const [first] = crests;
+  const last = crests[crests.length - 1];
+  return `<path d="${d}L${num(last[0])} ${bottom}L${num(first[0])} ${bottom}Z" fill="${color}"/>`;
+}
+
+/** A workshop with a saw-tooth roof and a smoking chimney, its floor at (x, y), `s` its scale. */
+function workshop(x: number, y: number, s: number): string {
+  const c = tones.workshop;
+  const teeth: Point[] = [[x, y], [x, y - 60 * s]];
+  for (let i = 0; i < 4; i++) {
+    const x0 = x + i * 40 * s;
+    teeth.push([x0 + 30 * s, y - 88 * s], [x0 + 40 * s, y - 88 * s], [x0 + 40 * s, y - 60 * s]);
+  }
+  teeth.push([x + 160 * s, y]);
+  const windows = [0, 1, 2, 3]
+    .map((i) => `<rect x="${num(x + (12 + i * 38) * s)}" y="${num(y - 44 * s)}" width="${num(22 * s)}" height="${num(16 * s)}" rx="${num(3 * s)}" fill="${tones.workshopWindow}" opacity="0.7"/>`)
+    .join('');
+  const smoke = [0, 1, 2]
+    .map((i) => `<circle cx="${num(x + (140 + i * 14) * s)}" cy="${num(y - (132 + i * 22) * s)}" r="${num((10 + i * 5) * s)}" fill="${palette.cloud}" opacity="${num(0.55 - i * 0.12)}"/>`)
+    .join('');
+  return (
+    `<rect x="${num(x + 128 * s)}" y="${num(y - 124 * s)}" width="${num(18 * s)}" height="${num(70 * s)}" fill="${c}"/>` +
+    `<path d="${polyPath(teeth)}" fill="${c}"/>` +
+    windows +
+    `<rect x="${num(x + 64 * s)}" y="${num(y - 26 * s)}" width="${num(26 * s)}" height="${num(26 * s)}" fill="${mix(c, palette.outline, 0.2)}"/>` +
+    smoke
+  );
+}
+
+/** A round tree of the far hills, its foot at (x, y). */
+function tree(x: number, y: number, r: number, color: string): string {
+  return (
+    `<rect x="${num(x - r * 0.12)}" y="${num(y - r * 1.2)}" width="${num(r * 0.24)}" height="${num(r * 1.2)}" fill="${mix(color, palette.outline, 0.25)}"/>` +
+    `<circle cx="${num(x)}" cy="${num(y - r * 1.5)}" r="${num(r)}" fill="${color}"/>` +
+    `<circle cx="${num(x - r * 0.3)}" cy="${num(y - r * 1.75)}" r="${num(r * 0.45)}" fill="${mix(color, palette.white, 0.15)}"/>`
+  );
+}
+
+/** A water tower on long legs, its feet at (x, y). */
+function waterTower(x: number, y: number, s: number): string {
+  const c = tones.workshop;
+  const legs = `M${num(x - 26 * s)} ${num(y)}L${num(x - 16 * s)} ${num(y - 90 * s)}M${num(x + 26 * s)} ${num(y)}L${num(x + 16 * s)} ${num(y - 90 * s)}M${num(x - 22 * s)} ${num(y - 30 * s)}L${num(x + 22 * s)} ${num(y - 30 * s)}M${num(x - 19 * s)} ${num(y - 62 * s)}L${num(x + 19 * s)} ${num(y - 62 * s)}`;
+  return (
+    `<path d="${legs}" stroke="${c}" stroke-width="${num(7 * s)}" stroke-linecap="round"/>` +
+    `<rect x="${num(x - 34 * s)}" y="${num(y - 150 * s)}" width="${num(68 * s)}" height="${num(62 * s)}" rx="${num(8 * s)}" fill="${c}"/>` +
+    `<path d="M${num(x - 40 * s)} ${num(y - 148 * s)}L${num(x)} ${num(y - 182 * s)}L${num(x + 40 * s)} ${num(y - 148 * s)}Z" fill="${c}"/>`
+  );
+}
+
+/** A tuft of grass in the meadow, its foot at (x, y). */
+function tuft(x: number, y: number, s: number, color: string): string {
+  const d =
+    `M${num(x - 14 * s)} ${num(y)}Q${num(x - 9 * s)} ${num(y - 14 * s)} ${num(x - 16 * s)} ${num(y - 26 * s)}` +
+    `Q${num(x - 2 * s)} ${num(y - 14 * s)} ${num(x)} ${num(y - 32 * s)}Q${num(x + 4 * s)} ${num(y - 14 * s)} ${num(x + 17 * s)} ${num(y - 22 * s)}` +
+    `Q${num(x + 9 * s)} ${num(y - 10 * s)} ${num(x + 14 * s)} ${num(y)}Z`;
+  return `<path d="${d}" fill="${color}"/>`;
+}
+
+function background(): ImageArt {
+  const [w, h] = sizeOf(FILE);
+  const defs =
+    linearGradient('sky', [0, 0], [0, 1080], [
+      [0, palette.skyTop],
+      [0.45, palette.sceneBackground],
+      [1, palette.skyBottom],
+    ]) +
+    linearGradient('meadow', [0, 1150], [0, h], [
+      [0, tones.meadow],
+      [1, tones.meadowDark],
+    ]);
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  // A pale sun low on the right, in flat rings.
+  for (const [r, o] of [[150, 0.08], [110, 0.12], [78, 0.2]] as const) {
+    body += `<circle cx="600" cy="650" r="${r}" fill="${tones.sun}" opacity="${o}"/>`;
+  }
+  body += `<circle cx="600" cy="650" r="54" fill="${tones.sun}" opacity="0.85"/>`;
+  body += cloud(40, 330, 250, 0) + cloud(470, 520, 200, 2) + cloud(-40, 760, 190, 1) + cloud(400, 860, 260, 1) + cloud(560, 170, 150, 2);
+  // Far hills with the workshops and a water tower on their crests.
+  body += hills(
+    [[-20, 1020], [120, 975], [260, 1005], [420, 960], [580, 990], [746, 955]],
+    tones.hillFar,
+    h,
+  );
+  body += workshop(40, 1000, 0.9) + waterTower(250, 1010, 0.75) + workshop(520, 990, 0.8);
+  body += tree(215, 1006, 16, tones.hillMid) + tree(660, 975, 18, tones.hillMid) + tree(470, 975, 14, tones.hillMid);
+  body += hills(
+    [[-20, 1080], [150, 1045], [330, 1075], [520, 1040], [746, 1070]],
+    tones.hillMid,
+    h,
+  );
+  body += tree(110, 1056, 22, tones.meadowFar) + tree(150, 1050, 16, tones.meadowFar) + tree(600, 1050, 20, tones.meadowFar);
+  // The meadow the posts stand in, darker towards the bottom.
+  body += hills([[-20, 1160], [200, 1140], [420, 1165], [746, 1135]], tones.meadowFar, h);
+  body += `<path d="${smoothPath([[-20, 1205], [180, 1185], [400, 1210], [746, 1180]], false)}L746 ${h}L-20 ${h}Z" fill="url(#meadow)"/>`;
+  const tufts: [number, number, number][] = [
+    [60, 1260, 1], [250, 1300, 0.8], [520, 1250, 1.1], [680, 1320, 0.9], [140, 1420, 1.2],
+    [410, 1460, 1], [620, 1520, 1.3], [90, 1600, 1.1], [330, 1640, 1.2],
+  ];
+  for (const [x, y, s] of tufts) body += tuft(x, y, s, tones.meadowDark) + tuft(x + 6 * s, y + 2, s * 0.7, tones.meadow);
+  return picture(FILE, body, defs);
+}
+
+export function backgroundImages(): ImageArt[] {
+  return [background()];
+}

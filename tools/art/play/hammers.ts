@@ -1,0 +1,56 @@
+// The four hammers of play, raised and struck, on 128 × 128 pictures whose middle (64, 64) stands
+// at the hammer's mark on the screen. A nail in the middle of the strike zone has its head at
+// about (36, 68) of these pictures: the struck hammer's face lands there, the raised one is tilted
+// back and lifted clear above it. The hand is off to the upper right, where the handle ends.
+
+import { palette } from '../palette.ts';
+import type { ImageArt } from '../types.ts';
+import { handle, hammerDefs, head, twinkles, type HammerId } from './hammerParts.ts';
+import { picture } from './picture.ts';
+import { num } from './svg.ts';
+
+/** Where the middle of the face goes and how far the hammer is turned (degrees, clockwise). */
+export interface Pose {
+  faceX: number;
+  faceY: number;
+  turnDeg: number;
+}
+
+/** Face on the nail's head, handle rising to the upper right. */
+const STRUCK: Pose = { faceX: 36, faceY: 67, turnDeg: -16 };
+/** Swung back: head up and tipped back, handle sloping down to the hand. */
+const RAISED: Pose = { faceX: 40, faceY: 46, turnDeg: 18 };
+
+/** The whole hammer in a pose, its gradients' ids prefixed with `p`. */
+export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; defs: string } {
+  const place = `translate(${num(pose.faceX)} ${num(pose.faceY)}) rotate(${num(pose.turnDeg)})`;
+  const body = `<g transform="${place}">${handle(id, p)}${head(id, p)}${twinkles(id)}</g>`;
+  return { body, defs: hammerDefs(id, p) };
+}
+
+/** A few short impact lines round the face where it meets the nail. */
+function impactLines(): string {
+  const c = palette.white;
+  const line = (x1: number, y1: number, x2: number, y2: number): string =>
+    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${palette.outline}" stroke-width="4.2" stroke-linecap="round"/>` +
+    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`;
+  return line(17, 63, 10, 59) + line(15, 70.5, 7, 70.5) + line(17, 78, 10, 82) + line(57, 75, 63, 78);
+}
+
+const FILES: Record<HammerId, { raised: string; struck: string }> = {
+  0: { raised: 'hammer-1.png', struck: 'hammer2-1.png' },
+  1: { raised: 'hammer-2.png', struck: 'hammer2-2.png' },
+  3: { raised: 'hammer-3.png', struck: 'hammer3-3.png' },
+  4: { raised: 'hammer-4.png', struck: 'hammer4-4.png' },
+};
+
+export function hammerImages(): ImageArt[] {
+  const out: ImageArt[] = [];
+  for (const id of [0, 1, 3, 4] as const) {
+    const raised = hammerBody(id, RAISED);
+    const struck = hammerBody(id, STRUCK);
+    out.push(picture(FILES[id].raised, raised.body, raised.defs));
+    out.push(picture(FILES[id].struck, impactLines() + struck.body, struck.defs));
+  }
+  return out;
+}

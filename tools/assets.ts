@@ -1,0 +1,85 @@
+// npm run assets [-- name-part]
+// Regenerates assets/ from tools/: the pictures, the sounds, the display font and manifest.json.
+// With an argument, only the files whose names contain it (in any case: "nail" also picks
+// "startingNail-1.png") are written; the manifest always is, in full, and pictures not drawn yet
+// are not an error.
+
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { menuImages } from './art/menu/index.ts';
+import { playImages } from './art/play/index.ts';
+import { imageSizes } from './art/sizes.ts';
+import { buildFontFiles, fontEntry, fontFiles } from './pipeline/font.ts';
+import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
+import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
+import { buildSound, existingSoundEntry, soundDefinitions, type SoundEntry } from './pipeline/sounds.ts';
+
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const filter = (process.argv[2] ?? '').toLowerCase();
+const wanted = (file: string): boolean => file.toLowerCase().includes(filter);
+const written: { file: string; bytes: number }[] = [];
+const problems: string[] = [];
+
+function write(file: string, data: Buffer | string): void {
+  writeFileSync(join(assetsDir, file), data);
+  written.push({ file, bytes: Buffer.byteLength(data) });
+}
+
+mkdirSync(assetsDir, { recursive: true });
+
+// The font first: the pictures' texts are drawn with it. resvg loads fonts from files only, so
+// the fresh ones are put in a scratch directory, whether or not they are written to assets/.
+const fonts = buildFontFiles();
+const scratch = mkdtempSync(join(tmpdir(), 'nailfall-fonts-'));
+const fontPaths = Object.values(fontFiles).map((file) => {
+  writeFileSync(join(scratch, file), fonts.get(file)!);
+  return join(scratch, file);
+});
+for (const [file, data] of fonts) if (wanted(file)) write(file, data);
+
+try {
+  const images = [...playImages(), ...menuImages()];
+  const faults = checkImages(images, imageSizes);
+  problems.push(...faults.map((fault) => fault.message));
+  const faulty = new Set(faults.map((fault) => fault.file));
+  for (const image of images) {
+    if (!wanted(image.file) || faulty.has(image.file)) continue;
+    try {
+      write(image.file, rasterise(image, fontPaths));
+    } catch (error) {
+      problems.push((error as Error).message);
+    }
+  }
+  const missing = missingImages(images, imageSizes);
+  if (missing.length > 0) {
+    const line = `${missing.length} of ${Object.keys(imageSizes).length} pictures not drawn yet: ${missing.join(', ')}`;
+    if (filter) console.log(line);
+    else problems.push(line);
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const sounds = new Map<string, SoundEntry>();
+for (const definition of soundDefinitions) {
+  const path = join(assetsDir, definition.file);
+  if (!wanted(definition.file) && existsSync(path)) {
+    sounds.set(definition.file, existingSoundEntry(definition, readFileSync(path)));
+    continue;
+  }
+  const { mp3, entry } = buildSound(definition);
+  write(definition.file, mp3);
+  sounds.set(definition.file, entry);
+}
+
+write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(fonts) })));
+
+for (const { file, bytes } of written) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
+const total = written.reduce((sum, w) => sum + w.bytes, 0);
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KiB  written in ${written.length} files`);
+if (problems.length > 0) {
+  console.error(`\n${problems.length} problem(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  process.exitCode = 1;
+}

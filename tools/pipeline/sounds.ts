@@ -1,0 +1,64 @@
+import type { Signal } from '../sound/dsp.ts';
+import { click, explosion, hammerStrike, missThud } from '../sound/effects.ts';
+import { encodeLoop, loopPoints } from '../sound/loopMp3.ts';
+import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
+import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
+
+// The five sounds of the game, by file name: how each is made and at which bit rate it is encoded.
+
+export interface SoundDefinition {
+  file: string;
+  kbps: number;
+  render(): Signal;
+  loops: boolean; // the music: encoded with loop points
+}
+
+export const soundDefinitions: readonly SoundDefinition[] = [
+  { file: 'click.mp3', kbps: 128, render: click, loops: false },
+  { file: 'Hammer_strick.mp3', kbps: 128, render: hammerStrike, loops: false },
+  { file: 'not_touched.mp3', kbps: 128, render: missThud, loops: false },
+  { file: 'explosion.mp3', kbps: 128, render: explosion, loops: false },
+  // 80 kbit/s keeps the 40-second loop near 400 KB, well under the 512 KiB a file may take.
+  { file: 'paperplanemusic.mp3', kbps: 80, render: musicLoop, loops: true },
+];
+
+/** What the manifest says of a sound: its decoded length, and for the music where one period lies. */
+export interface SoundEntry {
+  seconds: number;
+  loopStart?: number;
+  loopEnd?: number;
+}
+
+export interface BuiltSound {
+  mp3: Buffer;
+  signal: Signal;
+  entry: SoundEntry;
+}
+
+/** Times in the manifest are rounded to the microsecond, far below one sample (22.7 µs). */
+const microseconds = (seconds: number): number => Math.round(seconds * 1e6) / 1e6;
+
+export function buildSound(definition: SoundDefinition): BuiltSound {
+  const signal = definition.render();
+  if (!definition.loops) {
+    const mp3 = encodeMp3(signal, definition.kbps);
+    return { mp3, signal, entry: soundEntry(mp3) };
+  }
+  const { mp3, loopStart, loopEnd } = encodeLoop(signal, definition.kbps);
+  return { mp3, signal, entry: soundEntry(mp3, { loopStart, loopEnd }) };
+}
+
+/** The manifest entry of a sound already in assets/, as the pipeline made it before. */
+export function existingSoundEntry(definition: SoundDefinition, mp3: Buffer): SoundEntry {
+  return soundEntry(mp3, definition.loops ? loopPoints(LOOP_SAMPLES) : undefined);
+}
+
+/** The manifest entry of an encoded sound, its length read from its frames. */
+export function soundEntry(mp3: Buffer, loop?: { loopStart: number; loopEnd: number }): SoundEntry {
+  const entry: SoundEntry = { seconds: microseconds(summariseMp3(mp3).seconds) };
+  if (loop) {
+    entry.loopStart = microseconds(loop.loopStart);
+    entry.loopEnd = microseconds(loop.loopEnd);
+  }
+  return entry;
+}
