@@ -193,8 +193,12 @@ export class Scene {
 
   /** Pairs of instances whose masks overlap: every `a` that overlaps some `b`. */
   overlapping(aName: string, bName: string): Instance[] {
-    const bs = this.all(bName);
-    return this.all(aName).filter((a) => bs.some((b) => overlaps(a, b)));
+    const bs = this.all(bName).map((b) => ({ b, mask: b.mask() }));
+    if (bs.length === 0) return [];
+    return this.all(aName).filter((a) => {
+      const am = a.mask();
+      return bs.some(({ b, mask }) => a !== b && am.some((pa) => mask.some((pb) => polygonsOverlap(pa, pb))));
+    });
   }
 
   // ---- The frame step -----------------------------------------------------------------------

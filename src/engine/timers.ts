@@ -17,7 +17,8 @@ export class TimerSet {
       this.timers.set(name, { seconds: 0, paused: false });
       return false;
     }
-    return timer.seconds >= seconds;
+    // Frame times add up with rounding: 240 frames of 1/60 s must read as 4 s, not 3.9999.
+    return timer.seconds >= seconds - 1e-9;
   }
 
   /** Back to 0, creating the timer if needed; a paused timer stays paused. */

@@ -1,4 +1,5 @@
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { gameScreen } from './gameScreen.ts';
 
 /** The scenes of this folder: "Game Screen". */
-export const playScenes: readonly SceneDefinition[] = [];
+export const playScenes: readonly SceneDefinition[] = [gameScreen];

@@ -80,3 +80,12 @@ describe('the frame step', () => {
     expect(firstFrames).toEqual([1]);
   });
 });
+
+describe('timers over many frames', () => {
+  it('reads 4 s after 240 frames of 1/60 s, not a frame later', () => {
+    const timers = new TimerSet();
+    timers.reset('GameOver');
+    for (let n = 0; n < 240; n++) timers.advance(1 / 60);
+    expect(timers.reached('GameOver', 4)).toBe(true);
+  });
+});

@@ -1,0 +1,69 @@
+import type { Gradient } from '../engine/instance.ts';
+import { numberText } from '../frame/buttonTap.ts';
+import type { GameScene } from '../frame/gameScene.ts';
+import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
+import { HAMMER_FOR_SELECTION, HAMMER_OBJECTS } from './hammer.ts';
+
+/** The score's fill, top to bottom: orange into red. */
+const SCORE_GRADIENT: Gradient = [
+  [245, 166, 35],
+  [245, 138, 35],
+  [255, 94, 20],
+  [255, 45, 70],
+];
+
+/** Scene rule, first frame only: hide the banner, then set up the run in twelve steps. */
+export function firstFrameSetUp(s: GameScene): void {
+  if (!s.firstFrame) return;
+  s.game.ads.hideBanner();
+
+  for (const score of s.all('Score')) score.shadow = true;
+  s.globals.Life = 10;
+  showLifeImage(s);
+
+  for (const name of ['Hit_Collider', 'collider', 'HammerPosition']) for (const hidden of s.all(name)) hidden.hidden = true;
+  for (const touch of s.all('Touch')) touch.opacity = 10;
+  for (const panel of s.all('TranslucentImage')) panel.opacity = 100;
+
+  showLifeText(s);
+  showScore(s);
+
+  place(s, 'Pause_Btn', s.W / 1.06, s.H / 26);
+  place(s, 'Flies', s.W / 2, s.H / 2);
+  place(s, 'Touch', s.W / 2, s.H / 1.4);
+  place(s, 'LifeImage', s.W / 2, s.H / 30);
+
+  // A best score never saved leaves 0.
+  s.game.save.loadNumber('HighScore', 'HS', (value) => s.setV('HighScore', value));
+  const highScore = numberText(s.v('HighScore'));
+  for (const text of s.all('HighScore')) text.setText(highScore);
+
+  for (const score of s.all('Score')) score.gradient = SCORE_GRADIENT;
+
+  createHammer(s);
+  for (const name of HAMMER_OBJECTS) for (const hammer of s.all(name)) hammer.z = 20;
+
+  placeScore(s);
+  place(s, 'TranslucentImage', s.W / 2, s.H / 4);
+}
+
+/** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
+function createHammer(s: GameScene): void {
+  const object = HAMMER_FOR_SELECTION[s.globals.HammerSelect];
+  const mark = s.first('HammerPosition');
+  if (object !== undefined && mark) s.create(object, mark.x, mark.y);
+}
+
+function place(s: GameScene, objectName: string, x: number, y: number): void {
+  for (const instance of s.all(objectName)) {
+    instance.x = x;
+    instance.y = y;
+  }
+}
+
+/** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
+export function loadPointsBalance(s: GameScene): void {
+  if (!s.firstFrame) return;
+  s.game.save.loadNumber('NailPoint', 'Point', (value) => s.setV('Points', value));
+  showPoints(s);
+}

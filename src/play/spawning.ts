@@ -1,0 +1,44 @@
+import type { Polygon } from '../engine/geometry.ts';
+import { polygonsOverlap } from '../engine/geometry.ts';
+import type { Instance } from '../engine/instance.ts';
+import type { GameScene } from '../frame/gameScene.ts';
+import { spawnFor } from './difficulty.ts';
+
+/**
+ * Scene rule: every nail (struck or not) and every bomb gets an instant force of `NailSpeed`
+ * towards `Ending_Nail`, taken afresh from its centre, so it moves in the next frame step; then
+ * the spawn check against this frame's roll on the plank's timer "NailSpown".
+ */
+export function slideAndCheckSpawn(s: GameScene): void {
+  const speed = s.globals.NailSpeed;
+  const end = s.first('Ending_Nail');
+  if (end) {
+    const target = end.centre();
+    for (const nail of s.all('Nail')) nail.addForceTowards(target, speed, false);
+    for (const bomb of s.all('TNT_Bomb')) bomb.addForceTowards(target, speed, false);
+  }
+
+  const plank = s.first('wood_platform');
+  if (!plank) return;
+  const nailVal = s.globals.NailVal;
+  // The first test creates the timer and fails; a paused timer that passes stays paused at 0.
+  if (!plank.timers.reached('NailSpown', nailVal)) return;
+  const spawn = spawnFor(s.v('score'), nailVal);
+  const start = s.first('Starting_Nail');
+  if (spawn && start) s.create(spawn, start.x, start.y);
+  plank.timers.reset('NailSpown');
+}
+
+/** Scene rule: nails, then bombs, whose masks touch the end bar `collider` vanish; nothing else happens. */
+export function removeAtEndOfPlank(s: GameScene): void {
+  const bar = s.first('collider');
+  if (!bar) return;
+  const barMask = bar.mask();
+  for (const nail of s.all('Nail')) if (touches(nail, barMask)) s.delete(nail);
+  for (const bomb of s.all('TNT_Bomb')) if (touches(bomb, barMask)) s.delete(bomb);
+}
+
+function touches(instance: Instance, mask: readonly Polygon[]): boolean {
+  for (const a of instance.mask()) for (const b of mask) if (polygonsOverlap(a, b)) return true;
+  return false;
+}

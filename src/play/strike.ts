@@ -1,0 +1,138 @@
+import type { Instance } from '../engine/instance.ts';
+import { overlaps } from '../engine/scene.ts';
+import { numberText } from '../frame/buttonTap.ts';
+import type { GameScene } from '../frame/gameScene.ts';
+import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
+import { RAISED, STRUCK, showHammer } from './hammer.ts';
+
+/** The three strike sounds, each played once at pitch 1; volumes 0 to 100. */
+export const STRIKE_SOUNDS = {
+  hit: { file: 'Hammer_strick.mp3', volume: 70 },
+  miss: { file: 'not_touched.mp3', volume: 90 },
+  bomb: { file: 'explosion.mp3', volume: 60 },
+} as const;
+
+/** Seconds since the last strike that a new one needs; the first frame's test creates the timer and fails. */
+const HAMMER_TIME_SECONDS = 0.01;
+const UNSTRUCK = 0;
+const DRIVEN_IN = 1;
+
+/**
+ * Scene rule: a strike starts when "HammerTime" has reached 0.01 s, and Space is held or a touch
+ * started this frame while the pointer or a finger lies on `Touch` (that touch start is used up),
+ * once per unbroken run of such frames. The struck picture and the whole resolution happen in
+ * that same frame.
+ */
+export function strike(s: GameScene): void {
+  if (!strikeStarts(s)) return;
+  showHammer(s, STRUCK);
+  resolveStrike(s);
+}
+
+function strikeStarts(s: GameScene): boolean {
+  const input = s.game.input;
+  let holds = s.timers.reached('HammerTime', HAMMER_TIME_SECONDS);
+  if (holds) {
+    // Both are tested, Space first; the touch start is only looked for over the touch area.
+    const spaceHeld = input.spaceHeld;
+    const touchedDown = s.pointerOrTouchOver('Touch') && input.consumeTouchStart();
+    holds = spaceHeld || touchedDown;
+  }
+  return s.once('strike', holds);
+}
+
+function resolveStrike(s: GameScene): void {
+  const zone = s.first('Hit_Collider');
+  const nails = s.all('Nail');
+  const struck = zone ? nails.filter((nail) => overlaps(nail, zone)) : [];
+  const unstruckOnPlank = nails.some((nail) => nail.animation === UNSTRUCK);
+
+  // A miss: nothing in the zone while a nail could have been hit.
+  if (struck.length === 0 && unstruckOnPlank) {
+    loseLife(s);
+    play(s, STRIKE_SOUNDS.miss);
+  }
+
+  // A bomb in the zone goes off, but only while an unstruck nail is on the plank.
+  const bombs = zone ? s.all('TNT_Bomb').filter((bomb) => overlaps(bomb, zone)) : [];
+  if (bombs.length > 0 && unstruckOnPlank) {
+    const fuse = bombs[0].point('TNT');
+    s.create('TNT_Explosion', fuse.x, fuse.y);
+    for (const bomb of bombs) s.delete(bomb);
+    loseLife(s);
+    play(s, STRIKE_SOUNDS.bomb);
+  }
+
+  if (struck.length > 0) hit(s, struck);
+
+  // The best score is saved on the strike that raises it, not at the end of the run.
+  const score = s.v('score');
+  if (score > s.v('HighScore')) {
+    s.setV('HighScore', score);
+    const text = numberText(score);
+    for (const highScore of s.all('HighScore')) highScore.setText(text);
+    s.game.save.saveNumber('HighScore', 'HS', score);
+  }
+
+  s.timers.reset('HammerTime');
+  // A tap begun and ended within this frame is used up here: the hammer stays down.
+  s.game.input.consumeTouchEnd();
+}
+
+/** One point and one score however many nails are struck; all of them are driven in. */
+function hit(s: GameScene, struck: readonly Instance[]): void {
+  s.setV('Points', s.v('Points') + 1);
+  s.game.save.saveNumber('NailPoint', 'Point', s.v('Points'));
+  showPoints(s);
+
+  const head = struck[0].point('Strike');
+  sendPointIcons(s, head.x, head.y);
+  s.create('StrikeParticles', head.x, head.y);
+
+  s.setV('score', s.v('score') + 1);
+  showLifeText(s);
+  showScore(s);
+
+  for (const nail of struck) nail.setAnimation(DRIVEN_IN);
+  for (const scoreText of s.all('Score')) scoreText.setScale(1.2);
+  placeScore(s);
+  play(s, STRIKE_SOUNDS.hit);
+}
+
+/**
+ * Emitters still flying from earlier hits are knocked aside (an angle of 0° to 600°, each its own),
+ * a new one starts at the nail's head, then all are sent towards the points display's centre.
+ * The forces are permanent: each emitter flies on until it deletes itself.
+ */
+function sendPointIcons(s: GameScene, x: number, y: number): void {
+  for (const emitter of s.all('PointEmmision')) emitter.addPolarForce(s.random(0, 600), 150, true);
+  s.create('PointEmmision', x, y);
+  const display = s.first('Points');
+  if (!display) return;
+  const aim = display.centre();
+  for (const emitter of s.all('PointEmmision')) emitter.addForceTowards(aim, 800, true);
+}
+
+function loseLife(s: GameScene): void {
+  s.globals.Life -= 1;
+  showLifeText(s);
+  showLifeImage(s);
+}
+
+function play(s: GameScene, sound: { file: string; volume: number }): void {
+  s.game.sound.play(sound.file, { volume: sound.volume, loop: false, pitch: 1 });
+}
+
+/**
+ * Scene rule: a touch end (one is used up) or a Space release raises every hammer, once per
+ * unbroken run of such frames. `Score` goes back to scale 1 but keeps its top-left corner, so it
+ * stands a little left of centre until the next hit places it again.
+ */
+export function raiseHammer(s: GameScene): void {
+  const input = s.game.input;
+  const touchEnded = input.consumeTouchEnd();
+  const spaceReleased = input.spaceReleased;
+  if (!s.once('raise', touchEnded || spaceReleased)) return;
+  showHammer(s, RAISED);
+  for (const score of s.all('Score')) score.setScale(1);
+}
