@@ -1,0 +1,42 @@
+import { mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { GameSnapshot, InstanceView } from '../../src/snapshot.ts';
+import type { GamePage } from './harness.ts';
+
+// Shared steps of the browser journeys: waiting for a screen, going into play, finding nails.
+
+export const screensDir = 'test-results/screens';
+
+export async function waitForScene(game: GamePage, scene: string, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await game.snapshot()).scene, { timeout, interval: 50 }).toBe(scene);
+}
+
+/** Saves a screenshot of the page for a person to look at, and checks it is not blank. */
+export async function screenshot(game: GamePage, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true });
+  const png = await game.page.screenshot({ path: `${screensDir}/${name}.png` });
+  expect(png.length).toBeGreaterThan(20_000); // a blank or single-colour page compresses to far less
+}
+
+/** From the splash through the main menu and "Hammers" into a run, with real taps. */
+export async function enterPlay(game: GamePage): Promise<void> {
+  await waitForScene(game, 'Main Screen');
+  await game.tap(240, 400);
+  await waitForScene(game, 'Hammers');
+  await game.tap(240, 500);
+  await waitForScene(game, 'Game Screen');
+}
+
+export function unstruckNails(snapshot: GameSnapshot): InstanceView[] {
+  return snapshot.instances.filter((i) => i.object === 'Nail' && i.animation === 0);
+}
+
+/** An unstruck nail whose tip is well inside the strike zone (the box 223–253 × 624–654). */
+export function nailInZone(snapshot: GameSnapshot): InstanceView | undefined {
+  return unstruckNails(snapshot).find((n) => n.x > 229 && n.x < 247 && n.y > 630 && n.y < 648);
+}
+
+/** Whether nothing at all overlaps the strike zone soon: no nail or bomb near it. */
+export function zoneClear(snapshot: GameSnapshot): boolean {
+  return !snapshot.instances.some((i) => (i.object === 'Nail' || i.object === 'TNT_Bomb') && i.x > 150 && i.x < 330 && i.y > 540 && i.y < 740);
+}

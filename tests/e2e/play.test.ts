@@ -1,0 +1,89 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GamePage, launchBrowser } from './harness.ts';
+import { enterPlay, nailInZone, screenshot, unstruckNails, waitForScene, zoneClear } from './flow.ts';
+
+// A run played with real touches at the places the game draws things.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const storedRecord = (game: GamePage, record: string) => game.page.evaluate((key) => localStorage.getItem(key), `nailfall:${record}`);
+const text = (snapshot: Awaited<ReturnType<GamePage['snapshot']>>, object: string) => snapshot.instances.find((i) => i.object === object)?.text;
+
+describe('a run in the browser', () => {
+  it('scores a tap on a nail in the zone, on screen and in storage, and costs a life for a tap on an empty zone', async () => {
+    const game = await GamePage.open(browser);
+    try {
+      await enterPlay(game);
+      await game.page.waitForTimeout(300);
+      await screenshot(game, 'play-start');
+
+      // Wait for an unstruck nail in the strike zone, then strike with a real touch.
+      const target = await game.page.waitForFunction(
+        () => {
+          const s = window.game!.snapshot();
+          return s.instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
+        },
+        undefined,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      expect(target).toBeTruthy();
+      expect(nailInZone(await game.snapshot())).toBeDefined();
+      await game.tap(240, 720);
+      await expect.poll(async () => (await game.snapshot()).variables.score).toBe(1);
+      const scored = await game.snapshot();
+      expect([text(scored, 'Score'), text(scored, 'HighScore'), text(scored, 'Points')]).toEqual(['1', '1', 'POINT 1']);
+      expect(await storedRecord(game, 'NailPoint')).toBe('{"Point":1}');
+      expect(await storedRecord(game, 'HighScore')).toBe('{"HS":1}');
+      await game.page.waitForTimeout(150);
+      await screenshot(game, 'play-mid-run');
+
+      // A tap while an unstruck nail slides elsewhere and nothing is near the zone: a miss.
+      await game.page.waitForFunction(
+        () => {
+          const s = window.game!.snapshot();
+          const things = s.instances.filter((i) => i.object === 'Nail' || i.object === 'TNT_Bomb');
+          return things.some((i) => i.object === 'Nail' && i.animation === 0) && !things.some((i) => i.x > 150 && i.x < 330 && i.y > 540 && i.y < 740);
+        },
+        undefined,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      const before = await game.snapshot();
+      expect(unstruckNails(before).length > 0 && zoneClear(before)).toBe(true);
+      await game.tap(240, 720);
+      await expect.poll(async () => (await game.snapshot()).globals.Life).toBe(9);
+      const lives = (await game.snapshot()).instances.find((i) => i.object === 'LifeImage')!;
+      expect(lives.animation).toBe(9); // the picture of nine lives
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 120_000);
+
+  it('shows the closing burst when the lives run out, then the game over screen', async () => {
+    const game = await GamePage.open(browser, { query: 'adLoadSeconds=9999' });
+    try {
+      await enterPlay(game);
+      for (let n = 0; n < 300 && (await game.snapshot()).globals.Life > 0; n++) {
+        const s = await game.snapshot();
+        if (unstruckNails(s).length > 0 && zoneClear(s)) await game.tap(240, 720);
+        else await game.page.waitForTimeout(50);
+      }
+      await game.page.waitForTimeout(700);
+      const closing = await game.snapshot();
+      expect(closing.instances.some((i) => i.object === 'GameOverEmmision')).toBe(true);
+      expect(closing.instances.some((i) => i.object === 'Pause_Btn' || i.object === 'LifeImage')).toBe(false);
+      await screenshot(game, 'play-closing-burst');
+      await waitForScene(game, 'Game Over Screen', 10_000);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 120_000);
+});
