@@ -3,6 +3,8 @@ import type { ImageSize } from '../engine/instance.ts';
 
 export interface SoundInfo {
   seconds: number;
+  /** Where the first real sample lies: the MP3 encoder's and decoder's delay, skipped on play. */
+  startSeconds?: number;
   /** The music's seamless loop, skipping the encoder's padding. */
   loopStart?: number;
   loopEnd?: number;
