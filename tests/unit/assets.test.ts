@@ -18,7 +18,8 @@ const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
 
 const imageFiles = Object.keys(imageSizes);
 const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
-const fontFiles = ['Fredoka-Regular.ttf', 'Fredoka-Bold.ttf', 'Fredoka-OFL.txt'];
+const fontFiles = ['PassionOne-Regular.ttf', 'PassionOne-Bold.ttf', 'PassionOne-OFL.txt'];
+const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
   it('are all in assets/: 80 pictures, 5 sounds, the font and its licence', () => {
@@ -33,7 +34,11 @@ describe('the files the game loads', () => {
       expect(manifest.images[file], file).toEqual({ width: imageSizes[file][0], height: imageSizes[file][1] });
     }
     expect(Object.keys(manifest.sounds)).toEqual(soundFiles);
-    expect(manifest.font.files).toEqual({ regular: 'Fredoka-Regular.ttf', bold: 'Fredoka-Bold.ttf' });
+    expect(manifest.font).toMatchObject({
+      family: 'Passion One',
+      files: { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' },
+      licence: 'PassionOne-OFL.txt',
+    });
   });
 
   it('stay within the download budget: all of assets/ under 2.5 MB, the music under 512 KiB', () => {
@@ -125,6 +130,13 @@ describe('the sounds', () => {
     expect(summary.kbps).toBeLessThanOrEqual(file === 'paperplanemusic.mp3' ? 96 : 128);
   });
 
+  it.each(soundFiles)('%s starts its first real sample past the encoder and decoder delay', (file) => {
+    const { seconds, startSeconds, loopStart } = manifest.sounds[file];
+    expect(startSeconds).toBeCloseTo(1105 / 44100, 6);
+    expect(startSeconds).toBeLessThan(seconds);
+    if (loopStart !== undefined) expect(loopStart).toBeGreaterThanOrEqual(startSeconds);
+  });
+
   it('give the music loop points past the lead-in, a whole number of 2-second bars apart, inside the file', () => {
     const { seconds, loopStart, loopEnd } = manifest.sounds['paperplanemusic.mp3'];
     expect(loopStart).toBeGreaterThanOrEqual(1105 / 44100); // LAME's delay plus the decoder's
@@ -157,13 +169,11 @@ function checksum(data: Buffer): number {
 }
 
 describe('the display font', () => {
-  const woffDir = join(dirname(createRequire(import.meta.url).resolve('@fontsource/fredoka/package.json')), 'files');
-
   it.each([
-    ['Fredoka-Regular.ttf', 400],
-    ['Fredoka-Bold.ttf', 700],
+    ['PassionOne-Regular.ttf', 400],
+    ['PassionOne-Bold.ttf', 700],
   ])('%s is the unwrapped WOFF, every table checksum right', (file, weight) => {
-    const woff = readFileSync(join(woffDir, `fredoka-latin-${weight}-normal.woff`));
+    const woff = readFileSync(join(fontPackageDir, 'files', `passion-one-latin-${weight}-normal.woff`));
     const ttf = woffToTtf(woff);
     expect(asset(file).equals(ttf)).toBe(true);
     const numTables = ttf.readUInt16BE(4);
@@ -180,11 +190,16 @@ describe('the display font', () => {
     expect(checksum(ttf)).toBe(0xb1b0afba); // what head's checkSumAdjustment makes the whole file sum to
   });
 
+  it('ships the package\'s own licence text', () => {
+    expect(asset('PassionOne-OFL.txt').equals(readFileSync(join(fontPackageDir, 'LICENSE')))).toBe(true);
+    expect(asset('PassionOne-OFL.txt').toString('utf8')).toContain('SIL Open Font License, Version 1.1');
+  });
+
   it('draws in resvg without system fonts, bold wider than regular', () => {
-    const fontFiles = [join(assets, 'Fredoka-Regular.ttf'), join(assets, 'Fredoka-Bold.ttf')];
+    const fontFiles = [join(assets, 'PassionOne-Regular.ttf'), join(assets, 'PassionOne-Bold.ttf')];
     const inkWidth = (weight: number): number => {
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="100"><text x="0" y="80" font-family="Fredoka" font-weight="${weight}" font-size="100">PLAY</text></svg>`;
-      const resvg = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Fredoka' } });
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="100"><text x="0" y="80" font-family="'Passion One'" font-weight="${weight}" font-size="100">PLAY</text></svg>`;
+      const resvg = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Passion One' } });
       return resvg.getBBox()?.width ?? 0;
     };
     const regular = inkWidth(400);
@@ -195,16 +210,25 @@ describe('the display font', () => {
   // Widths in font units as HarfBuzz (the browsers' shaper) lays these lines out with kerning off,
   // as the game draws them; the manifest's advances must add up to the same.
   it.each([
-    ['PLAY', 2501, 2513],
-    ['POINT 0', 3763, 3665],
-    ['CREDITS', 4041, 3914],
-    ['- S O L O   D E V -', 8007, 7695],
-    ['Score: 12 – best!', 7298, 7206],
+    ['PLAY', 1788, 2037],
+    ['POINT 0', 2914, 3249],
+    ['CREDITS', 2949, 3350],
+    ['- S O L O   D E V -', 6206, 6454],
+    ['Score: 12 – best!', 5938, 6453],
+    ['GAME OVER', 4255, 4767],
   ])('measures "%s" as the browser does', (text, regular, bold) => {
     const width = (weight: 'regular' | 'bold') =>
       [...text].reduce((sum, ch) => sum + manifest.font.advances[weight][ch], 0);
     expect([width('regular'), width('bold')]).toEqual([regular, bold]);
     const { unitsPerEm, ascender, descender, lineGap } = manifest.font;
-    expect({ unitsPerEm, ascender, descender, lineGap }).toEqual({ unitsPerEm: 1000, ascender: 974, descender: -236, lineGap: 0 });
+    expect({ unitsPerEm, ascender, descender, lineGap }).toEqual({ unitsPerEm: 1000, ascender: 835, descender: -266, lineGap: 0 });
+  });
+
+  it('fits every 92-pixel title on the 480-pixel screen in either weight', () => {
+    const px = (text: string, weight: 'regular' | 'bold') =>
+      ([...text].reduce((sum, ch) => sum + manifest.font.advances[weight][ch], 0) / manifest.font.unitsPerEm) * 92;
+    for (const title of ['GAME OVER', 'SELECTION', 'SETTING', 'CREDITS', 'PAUSED']) {
+      for (const weight of ['regular', 'bold'] as const) expect(px(title, weight), `${title} ${weight}`).toBeLessThan(480);
+    }
   });
 });

@@ -9,6 +9,7 @@ export interface FontMetrics {
   ascender: number; // hhea, above the baseline: positive
   descender: number; // hhea, below the baseline: negative
   lineGap: number;
+  capHeight: number; // OS/2, the height of flat capitals above the baseline
   advances: Record<string, number>; // by character
 }
 
@@ -85,6 +86,8 @@ export function readFontMetrics(ttf: Buffer, characters = measuredCharacters): F
   const head = table('head');
   const hhea = table('hhea');
   const hmtx = table('hmtx');
+  const os2 = table('OS/2');
+  if (os2.readUInt16BE(0) < 2) throw new Error('font has an OS/2 table older than version 2: no cap height');
   const glyphOf = readCmap(table('cmap'));
 
   const numberOfHMetrics = hhea.readUInt16BE(34);
@@ -103,6 +106,7 @@ export function readFontMetrics(ttf: Buffer, characters = measuredCharacters): F
     ascender: hhea.readInt16BE(4),
     descender: hhea.readInt16BE(6),
     lineGap: hhea.readInt16BE(8),
+    capHeight: os2.readInt16BE(88),
     advances,
   };
 }

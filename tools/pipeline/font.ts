@@ -1,34 +1,52 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { readFontMetrics } from '../font/metrics.ts';
+import { readFontMetrics, type FontMetrics } from '../font/metrics.ts';
 import { woffToTtf } from '../font/woffToTtf.ts';
 
-// The display font is Fredoka (SIL Open Font License 1.1), taken from the @fontsource/fredoka
-// package, which ships only web formats: its latin WOFF files are unwrapped into TrueType here.
+// The display font is Passion One (SIL Open Font License 1.1), taken from the
+// @fontsource/passion-one package, which ships only web formats: its latin WOFF files are
+// unwrapped into TrueType here, table for table, so the font data is left as published.
+// It is narrow for a heavy face: the 92-pixel titles ("GAME OVER", "SELECTION") fit the screen.
 
-export const fontFamily = 'Fredoka';
-export const fontFiles = { regular: 'Fredoka-Regular.ttf', bold: 'Fredoka-Bold.ttf' } as const;
-export const fontLicenceFile = 'Fredoka-OFL.txt';
+export const fontFamily = 'Passion One';
+const fontPackage = '@fontsource/passion-one';
+export const fontFiles = { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' } as const;
+export const fontLicenceFile = 'PassionOne-OFL.txt';
 export type FontWeight = keyof typeof fontFiles;
 
-const weights: Record<FontWeight, number> = { regular: 400, bold: 700 };
+const fontWeights: Record<FontWeight, 400 | 700> = { regular: 400, bold: 700 };
 
 function packageDir(): string {
   const require = createRequire(import.meta.url);
-  return dirname(require.resolve('@fontsource/fredoka/package.json'));
+  return dirname(require.resolve(`${fontPackage}/package.json`));
+}
+
+/** Where the package keeps the latin WOFF of a weight. */
+export function woffPath(weight: FontWeight): string {
+  return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.woff`);
 }
 
 /** The two TrueType files and the licence text, by their file names in assets/. */
 export function buildFontFiles(): Map<string, Buffer> {
-  const dir = packageDir();
   const files = new Map<string, Buffer>();
   for (const weight of Object.keys(fontFiles) as FontWeight[]) {
-    const woff = readFileSync(join(dir, 'files', `fredoka-latin-${weights[weight]}-normal.woff`));
-    files.set(fontFiles[weight], woffToTtf(woff));
+    files.set(fontFiles[weight], woffToTtf(readFileSync(woffPath(weight))));
   }
-  files.set(fontLicenceFile, readFileSync(join(dir, 'LICENSE')));
+  files.set(fontLicenceFile, readFileSync(join(packageDir(), 'LICENSE')));
   return files;
+}
+
+const metricsCache = new Map<FontWeight, FontMetrics>();
+
+/** The metrics of one weight, read from the package's font (the same numbers the manifest gets). */
+export function fontMetrics(weight: FontWeight): FontMetrics {
+  let metrics = metricsCache.get(weight);
+  if (!metrics) {
+    metrics = readFontMetrics(woffToTtf(readFileSync(woffPath(weight))));
+    metricsCache.set(weight, metrics);
+  }
+  return metrics;
 }
 
 /** What the manifest says of the font: its files and the metrics of both weights, in font units. */

@@ -1,6 +1,6 @@
-import type { Signal } from '../sound/dsp.ts';
+import { SAMPLE_RATE, type Signal } from '../sound/dsp.ts';
 import { click, explosion, hammerStrike, missThud } from '../sound/effects.ts';
-import { encodeLoop, loopPoints } from '../sound/loopMp3.ts';
+import { DECODER_DELAY_SAMPLES, encodeLoop, loopPoints } from '../sound/loopMp3.ts';
 import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
 import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
 
@@ -24,7 +24,15 @@ export const soundDefinitions: readonly SoundDefinition[] = [
 
 /** What the manifest says of a sound: its decoded length, and for the music where one period lies. */
 export interface SoundEntry {
+  /** The decoded length, the encoder's lead-in and padding included. */
   seconds: number;
+  /**
+   * Where the first encoded sample lies in the decoded audio: the encoder's and the decoder's
+   * delay (1105 samples), which no decoder trims since the files carry no gapless tag. Playing
+   * from here starts an effect on its first real sample instead of 25 ms late.
+   */
+  startSeconds: number;
+  /** The music's seamless period, past its lead-in and faded-in pre-roll. */
   loopStart?: number;
   loopEnd?: number;
 }
@@ -55,7 +63,10 @@ export function existingSoundEntry(definition: SoundDefinition, mp3: Buffer): So
 
 /** The manifest entry of an encoded sound, its length read from its frames. */
 export function soundEntry(mp3: Buffer, loop?: { loopStart: number; loopEnd: number }): SoundEntry {
-  const entry: SoundEntry = { seconds: microseconds(summariseMp3(mp3).seconds) };
+  const entry: SoundEntry = {
+    seconds: microseconds(summariseMp3(mp3).seconds),
+    startSeconds: microseconds(DECODER_DELAY_SAMPLES / SAMPLE_RATE),
+  };
   if (loop) {
     entry.loopStart = microseconds(loop.loopStart);
     entry.loopEnd = microseconds(loop.loopEnd);

@@ -1,11 +1,11 @@
 // The menu buttons: chunky rounded bars with an ink rim, a glossy top and a darker lip below,
 // a white symbol on the left and the word in the display font. Pictures are 529 to 533 wide and
-// 130 high; the scenes draw them at half size, so the word is about 32 pixels tall on screen.
+// 130 high; the scenes draw them at half size, so the capitals are about 24 pixels tall on screen.
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { buttonGlyph, type ButtonGlyph } from './glyphs.ts';
-import { boldWidth, circle, linear, rect, svgDoc, text } from './svg.ts';
+import { boldWidth, capHeight, circle, linear, rect, svgDoc, text } from './svg.ts';
 
 export interface ButtonColours {
   light: string;
@@ -22,7 +22,8 @@ export const buttonColours = {
 
 const ink = palette.outline;
 const H = 130;
-const FONT = 66;
+const FONT = 76;
+const OUTLINE = 10;
 
 export interface ButtonSpec {
   file: string;
@@ -54,12 +55,13 @@ export function button(spec: ButtonSpec): ImageArt {
   const groupW = iconR * 2 + gap + wordW;
   const left = (W - groupW) / 2;
   const mid = (11 + faceBottom) / 2;
-  const baseline = mid + FONT * 0.34;
+  // Capitals only, so the word is centred on its cap height.
+  const baseline = mid + capHeight(FONT) / 2;
   const icon = buttonGlyph(spec.glyph, left + iconR, mid, iconR, c.dark);
   const wordX = left + iconR * 2 + gap + wordW / 2;
   const word =
-    text(spec.word, wordX, baseline + 6, { size: FONT, fill: c.dark, outline: 11, outlineColor: ink }) +
-    text(spec.word, wordX, baseline, { size: FONT, fill: '#ffffff', outline: 11, outlineColor: ink });
+    text(spec.word, wordX, baseline + 6, { size: FONT, fill: c.dark, outline: OUTLINE, outlineColor: ink }) +
+    text(spec.word, wordX, baseline, { size: FONT, fill: '#ffffff', outline: OUTLINE, outlineColor: ink });
   return { file: spec.file, width: W, height: H, svg: svgDoc(W, H, body + icon + word, defs) };
 }
 

@@ -6,7 +6,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { blurFilter, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from './svg.ts';
+import { blurFilter, capHeight, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from './svg.ts';
 
 const ink = palette.outline;
 
@@ -36,7 +36,7 @@ function miniBomb(x: number, y: number): string {
   return group(
     rect(x - 17, y - 36, 34, 36, 5, { fill: palette.red, stroke: ink, 'stroke-width': 3 }) +
       rect(x - 17, y - 27, 34, 8, 0, { fill: palette.redDark }) +
-      text('TNT', x, y - 6, { size: 12, fill: '#ffffff' }) +
+      text('TNT', x, y - 6, { size: 14, fill: '#ffffff' }) +
       path(`M${x} ${y - 36} Q${x + 2} ${y - 46} ${x + 9} ${y - 48}`, { fill: 'none', stroke: ink, 'stroke-width': 3, 'stroke-linecap': 'round' }) +
       sparkle(x + 11, y - 50, 6, palette.gold),
   );
@@ -98,7 +98,8 @@ export function phoneScreen(): ImageArt {
       miniNail(hitX, plankY(hitX) + 4, 22) +
       blow +
       [0, 1, 2, 3, 4].map((i) => heart(sx + 18 + i * 20, sy + 20, 7)).join('') +
-      text('12', W / 2, sy + 32, { size: 26, fill: '#ffffff', outline: 5, outlineColor: ink }) +
+      // The score, level with the hearts and the pause button.
+      text('12', W / 2, sy + 21 + capHeight(30) / 2, { size: 30, fill: '#ffffff', outline: 5, outlineColor: ink }) +
       circle(sx + sw - 22, sy + 22, 13, { fill: palette.orange, stroke: ink, 'stroke-width': 3 }) +
       rect(sx + sw - 27, sy + 15, 3.5, 14, 1.5, { fill: '#ffffff' }) +
       rect(sx + sw - 20.5, sy + 15, 3.5, 14, 1.5, { fill: '#ffffff' }),

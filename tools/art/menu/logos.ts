@@ -4,7 +4,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { boldWidth, circle, ellipse, group, linear, linearAt, path, poly, rect, svgDoc, text } from './svg.ts';
+import { boldWidth, capHeight, circle, ellipse, group, linear, linearAt, path, poly, rect, svgDoc, text } from './svg.ts';
 
 const ink = palette.outline;
 
@@ -45,9 +45,11 @@ function nailLetter(cx: number, top: number, bottom: number): string {
 export function logo(): ImageArt {
   const W = 601;
   const H = 236;
-  const size = 126;
+  // Sized by the capitals' height, which the nail, the hammer and the fill's bands are placed by.
+  const size = 142;
   const baseline = 170;
-  const capTop = baseline - size * 0.7;
+  const cap = capHeight(size);
+  const capTop = baseline - cap;
   const letters = ['N', 'A', 'I', 'L', 'F', 'A', 'L', 'L'];
   const nailWidth = 40;
   const spacing = -2;
@@ -73,12 +75,12 @@ export function logo(): ImageArt {
     if (ch === 'I') {
       nail = nailLetter(cx, capTop + bob[i] - 4, baseline + 8);
     } else {
-      const t = `rotate(${tilt[i]} ${cx} ${y - size * 0.35})`;
+      const t = `rotate(${tilt[i]} ${cx} ${y - cap / 2})`;
       // Extruded underside first, then the face with its outline behind the fill.
       backs += text(ch, cx, y + 10, { size, fill: '#a3400f', outline: 18, outlineColor: ink, extra: { transform: t } });
       fronts +=
         text(ch, cx, y, { size, fill: 'url(#fill)', outline: 16, outlineColor: ink, extra: { transform: t } }) +
-        ellipse(cx - widths[i] * 0.18, y - size * 0.56, 7, 4, { fill: '#ffffff', opacity: 0.85, transform: t });
+        ellipse(cx - widths[i] * 0.18, y - cap * 0.8, 7, 4, { fill: '#ffffff', opacity: 0.85, transform: t });
     }
     x += widths[i] + spacing;
   });
@@ -123,7 +125,7 @@ export function studioLogo(): ImageArt {
     }) +
     sparkle(cx + 30, 14, 9, '#fff6b0');
   const word =
-    text('TAVVIX', cx, 160, { size: 54, fill: palette.outline, outline: 10, outlineColor: ink, spacing: 6, extra: { transform: 'translate(0 4)' } }) +
-    text('TAVVIX', cx, 160, { size: 54, fill: '#ffffff', outline: 10, outlineColor: ink, spacing: 6 });
+    text('TAVVIX', cx, 160, { size: 60, fill: palette.outline, outline: 10, outlineColor: ink, spacing: 6, extra: { transform: 'translate(0 4)' } }) +
+    text('TAVVIX', cx, 160, { size: 60, fill: '#ffffff', outline: 10, outlineColor: ink, spacing: 6 });
   return { file: 'tavvixlogo.png', width: W, height: H, svg: svgDoc(W, H, badge + word, defs) };
 }

@@ -1,6 +1,8 @@
 // Small string builders for the menu pictures. Every picture is one SVG document; ids of gradients
 // and filters only need to be unique inside that document.
 
+import { fontFamily, fontMetrics } from '../../pipeline/font.ts';
+
 export type Attrs = Readonly<Record<string, string | number | undefined>>;
 
 /** A number written short and stable (two decimals at most), so the SVG text is deterministic. */
@@ -83,20 +85,25 @@ export function blurFilter(id: string, deviation: number): string {
   );
 }
 
-// Advance widths of the display font's bold capitals, digits and a few signs, in 1/100 em,
-// measured from assets/Fredoka-Bold.ttf; used to lay out labels beside icons.
-const boldAdvance: Readonly<Record<string, number>> = {
-  A: 71, B: 61, C: 63, D: 66, E: 60, F: 61, G: 72, H: 65, I: 24, J: 53, K: 60, L: 57, M: 81,
-  N: 67, O: 72, P: 60, Q: 78, R: 60, S: 54, T: 64, U: 68, V: 73, W: 95, X: 69, Y: 64, Z: 60,
-  '0': 57, '1': 38, '2': 57, '3': 57, '4': 55, '5': 49, '6': 52, '7': 52, '8': 54, '9': 52,
-  ' ': 24, '?': 48, '!': 25, '-': 40,
-};
-
-/** Width of a bold label in picture pixels (letters outside the table count as an average 60). */
+/**
+ * Width of a bold label in picture pixels, kerning off as it is drawn: the sum of the advances
+ * read from the font itself, so labels laid out beside icons follow the font.
+ */
 export function boldWidth(s: string, size: number): number {
+  const { unitsPerEm, advances } = fontMetrics('bold');
   let units = 0;
-  for (const ch of s) units += boldAdvance[ch] ?? 60;
-  return (units / 100) * size;
+  for (const ch of s) {
+    const advance = advances[ch];
+    if (advance === undefined) throw new Error(`no measured advance for ${JSON.stringify(ch)} in ${JSON.stringify(s)}`);
+    units += advance;
+  }
+  return (units / unitsPerEm) * size;
+}
+
+/** Height of the bold capitals at a size, in picture pixels, for centring labels of capitals. */
+export function capHeight(size: number): number {
+  const { unitsPerEm, capHeight: units } = fontMetrics('bold');
+  return (units / unitsPerEm) * size;
 }
 
 function escapeText(s: string): string {
@@ -122,7 +129,7 @@ export function text(s: string, x: number, y: number, o: TextOptions): string {
     {
       x,
       y,
-      'font-family': 'Fredoka',
+      'font-family': `'${fontFamily}'`,
       'font-weight': o.weight ?? 700,
       'font-size': o.size,
       'text-anchor': o.anchor ?? 'middle',

@@ -6,7 +6,7 @@ import { hammerLooks, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
 import { HAMMER_CENTRE, hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
-import { blurFilter, group, linear, path, radialAt, rect, svgDoc, text } from './svg.ts';
+import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from './svg.ts';
 
 const ink = palette.outline;
 const W = 181;
@@ -55,13 +55,24 @@ function leaningHammer(n: HammerNumber, extra = ''): { defs: string; body: strin
   return { defs: h.defs, body: group(shadow + h.body + extra, { transform: CARD_POSE }) };
 }
 
+/** The height at which a card's plate reads as centred: a little below its face, over its lip. */
+const plateMiddle = (h: number): number => h - 43;
+
+/** The hammer's name on the plate: one word on one line, a longer name on two. */
 function nameLines(n: HammerNumber): string {
   const words = hammerLooks[n].name.toUpperCase().split(' ');
-  const y = 245 - 42;
-  if (words.length === 1) return text(words[0], W / 2, y + 8, { size: 25, fill: '#ffffff', outline: 5, outlineColor: ink });
+  const mid = plateMiddle(245);
+  if (words.length === 1) {
+    const size = 27;
+    return text(words[0], W / 2, mid + capHeight(size) / 2, { size, fill: '#ffffff', outline: 5, outlineColor: ink });
+  }
+  const size = 22;
+  const cap = capHeight(size);
+  const gap = 7; // between the first line's baseline and the second line's cap top
+  const first = mid - gap / 2;
   return (
-    text(words[0], W / 2, y - 4, { size: 19, fill: '#ffe38a', outline: 4.5, outlineColor: ink }) +
-    text(words.slice(1).join(' '), W / 2, y + 17, { size: 19, fill: '#ffffff', outline: 4.5, outlineColor: ink })
+    text(words[0], W / 2, first, { size, fill: '#ffe38a', outline: 4.5, outlineColor: ink }) +
+    text(words.slice(1).join(' '), W / 2, first + gap + cap, { size, fill: '#ffffff', outline: 4.5, outlineColor: ink })
   );
 }
 
@@ -78,8 +89,9 @@ export function lockedCard(file: string, n: HammerNumber, price: number): ImageA
   const c = card(245, dimmed, '#e8eef2');
   const h = leaningHammer(n);
   const veil = rect(10, 10, W - 20, 160, 18, { fill: '#3b4a58', opacity: 0.5 });
-  const coin = pointCoin(52, 245 - 46, 15, 'coin');
-  const priceText = text(String(price), 112, 245 - 35, { size: 32, fill: '#ffe38a', outline: 6, outlineColor: ink });
+  const coinY = 245 - 46;
+  const coin = pointCoin(52, coinY, 15, 'coin');
+  const priceText = text(String(price), 112, coinY + capHeight(36) / 2, { size: 36, fill: '#ffe38a', outline: 6, outlineColor: ink });
   const svg = svgDoc(W, 245, c.body + h.body + veil + padlock(W / 2, 92, 70) + coin.body + priceText, c.defs + h.defs + coin.defs);
   return { file, width: W, height: 245, svg };
 }
@@ -92,7 +104,7 @@ export function comingSoonCard(file: string): ImageArt {
   const mark =
     text('?', W / 2 + 3, 133 + 6, { size: 110, fill: '#3a3160', outline: 12, outlineColor: ink }) +
     text('?', W / 2, 133, { size: 110, fill: '#ffffff', outline: 12, outlineColor: ink });
-  const dots = text('SOON', W / 2, h - 34, { size: 25, fill: '#ffffff', outline: 5, outlineColor: ink });
+  const dots = text('SOON', W / 2, plateMiddle(h) + capHeight(28) / 2, { size: 28, fill: '#ffffff', outline: 5, outlineColor: ink });
   return { file, width: W, height: h, svg: svgDoc(W, h, c.body + shape + mark + dots, c.defs) };
 }
 
