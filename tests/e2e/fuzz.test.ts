@@ -41,6 +41,7 @@ describe('random play in the browser', () => {
     const pick = seeded(42);
     const cdp = await game.context.newCDPSession(game.page);
     const fingers = new Map<number, { x: number; y: number }>();
+    const down = new Set<number>();
     const visited = new Set<string>();
     const until = Date.now() + 120_000;
     try {
@@ -72,12 +73,22 @@ describe('random play in the browser', () => {
           const tall = pick() < 0.5;
           await game.page.setViewportSize(tall ? { width: 360, height: 740 } : { width: 360, height: 600 });
         }
+        // The touch screen reports the fingers now down: new ones start, lifted ones end.
         const points = [...fingers].map(([id, p]) => ({ id, x: p.x, y: p.y }));
-        await cdp.send('Input.dispatchTouchEvent', { type: points.length > 0 ? (r < 0.35 ? 'touchStart' : 'touchMove') : 'touchEnd', touchPoints: points });
+        const lifted = [...down].some((id) => !fingers.has(id));
+        const added = points.some((p) => !down.has(p.id));
+        if (lifted && down.size > 0) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          down.clear();
+        }
+        if (points.length > 0) {
+          await cdp.send('Input.dispatchTouchEvent', { type: added || down.size === 0 ? 'touchStart' : 'touchMove', touchPoints: points });
+          for (const p of points) down.add(p.id);
+        }
         await game.page.waitForTimeout(10 + pick() * 120);
         visited.add((await game.snapshot()).scene);
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (down.size > 0) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await screenshot(game, 'fuzz-end');
       console.log('scenes reached in the browser:', [...visited].join(', '));
       const snapshot = await game.snapshot();
