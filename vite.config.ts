@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -40,13 +40,49 @@ function gameAssets(): Plugin {
   };
 }
 
+/** The policy goes right after the charset, ahead of every script and style it governs. */
 function strictContentSecurityPolicy(): Plugin {
   return {
     name: 'nailfall-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="utf-8" ?\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs <meta charset="utf-8" /> for the security policy to follow');
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`);
+      },
+    },
+  };
+}
+
+/**
+ * Starts every asset's download while the page is still being parsed, before the script that
+ * asks for them has run. The links match the loader's own requests (fetch for images and
+ * sounds, a font load for the faces), so each file is downloaded once.
+ */
+function preloadAssets(): Plugin {
+  return {
+    name: 'nailfall-preload',
+    apply: 'build',
+    transformIndexHtml() {
+      const manifest = JSON.parse(readFileSync(join(assetsDir, 'manifest.json'), 'utf8')) as {
+        images: Record<string, unknown>;
+        sounds?: Record<string, { seconds: number }>;
+        font?: { files: { regular: string; bold: string } };
+      };
+      const sounds = Object.entries(manifest.sounds ?? {}).sort(([, a], [, b]) => b.seconds - a.seconds);
+      const link = (file: string, as: string) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `assets/${encodeURIComponent(file)}`, as, crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      });
+      return [
+        ...sounds.map(([file]) => link(file, 'fetch')),
+        ...(manifest.font ? [link(manifest.font.files.regular, 'font'), link(manifest.font.files.bold, 'font')] : []),
+        ...Object.keys(manifest.images).map((file) => link(file, 'fetch')),
+      ];
+    },
   };
 }
 
@@ -68,7 +104,7 @@ function serviceWorkerPrecache(): Plugin {
     name: 'nailfall-service-worker',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
@@ -94,5 +130,5 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
   },
-  plugins: [gameAssets(), strictContentSecurityPolicy(), serviceWorkerPrecache()],
+  plugins: [gameAssets(), preloadAssets(), strictContentSecurityPolicy(), serviceWorkerPrecache()],
 });

@@ -1,5 +1,5 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -120,7 +120,9 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
     response.end();
     return;
   }
-  createReadStream(path).pipe(response);
+  // The game's files are small: one read and one write each is quicker than a stream.
+  if (stats.size <= 4 * 1024 * 1024) response.end(await readFile(path));
+  else createReadStream(path).pipe(response);
 }
 
 async function resolveFile(root: string, url: string): Promise<{ path: string; urlPath: string; stats: Stats } | null> {

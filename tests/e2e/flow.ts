@@ -40,3 +40,18 @@ export function nailInZone(snapshot: GameSnapshot): InstanceView | undefined {
 export function zoneClear(snapshot: GameSnapshot): boolean {
   return !snapshot.instances.some((i) => (i.object === 'Nail' || i.object === 'TNT_Bomb') && i.x > 150 && i.x < 330 && i.y > 540 && i.y < 740);
 }
+
+/**
+ * Misses until the lives are gone: taps below the plank while an unstruck nail slides and nothing
+ * is near the strike zone. Bounded by time, not by taps, so a slow machine only takes longer.
+ */
+export async function loseEveryLife(game: GamePage, withinMs = 90_000): Promise<void> {
+  const until = Date.now() + withinMs;
+  while (Date.now() < until) {
+    const s = await game.snapshot();
+    if (s.globals.Life <= 0 || s.scene !== 'Game Screen') return;
+    if (unstruckNails(s).length > 0 && zoneClear(s)) await game.tap(240, 720);
+    else await game.page.waitForTimeout(30);
+  }
+  throw new Error('the lives did not run out in time');
+}

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GamePage, launchBrowser } from './harness.ts';
-import { screenshot, waitForScene, zoneClear, unstruckNails } from './flow.ts';
+import { loseEveryLife, screenshot, waitForScene } from './flow.ts';
 
 // The journey a player takes through every screen, with real taps on a touch screen, and a
 // screenshot of each screen to look at.
@@ -58,12 +58,7 @@ describe('a player going through every screen', () => {
       expect((await game.snapshot()).stack).toEqual(['Game Screen', 'Paused Screen']);
       await tapAndWait(240, 500, 'Game Screen');
 
-      // Misses until the lives are gone: taps while an unstruck nail is on the plank, away from the zone.
-      for (let n = 0; n < 300 && (await game.snapshot()).globals.Life > 0; n++) {
-        const s = await game.snapshot();
-        if (unstruckNails(s).length > 0 && zoneClear(s)) await game.tap(240, 720);
-        else await game.page.waitForTimeout(50);
-      }
+      await loseEveryLife(game);
       await game.page.waitForTimeout(600);
       await screenshot(game, '09-closing');
       await waitForScene(game, 'Game Over Screen', 10_000);

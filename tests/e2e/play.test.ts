@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GamePage, launchBrowser } from './harness.ts';
-import { enterPlay, nailInZone, screenshot, unstruckNails, waitForScene, zoneClear } from './flow.ts';
+import { enterPlay, loseEveryLife, nailInZone, screenshot, unstruckNails, waitForScene, zoneClear } from './flow.ts';
 
 // A run played with real touches at the places the game draws things.
 
@@ -70,11 +70,7 @@ describe('a run in the browser', () => {
     const game = await GamePage.open(browser, { query: 'adLoadSeconds=9999' });
     try {
       await enterPlay(game);
-      for (let n = 0; n < 300 && (await game.snapshot()).globals.Life > 0; n++) {
-        const s = await game.snapshot();
-        if (unstruckNails(s).length > 0 && zoneClear(s)) await game.tap(240, 720);
-        else await game.page.waitForTimeout(50);
-      }
+      await loseEveryLife(game);
       await game.page.waitForTimeout(700);
       const closing = await game.snapshot();
       expect(closing.instances.some((i) => i.object === 'GameOverEmmision')).toBe(true);

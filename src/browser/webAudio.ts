@@ -1,0 +1,147 @@
+import type { PlayOptions, SoundPort } from '../frame/soundPort.ts';
+import type { SoundInfo } from '../frame/manifest.ts';
+
+/**
+ * The sound facility on Web Audio. Every playback has a gain of its own; a channel's playback
+ * gain is the channel's volume; all of them feed the master gain, the game-wide volume. So a
+ * sound is heard at volume/100 × global/100. Without an audio context every call still keeps
+ * its state (the volumes read back) and nothing is heard.
+ */
+export interface WebAudioOptions {
+  context: AudioContext | null;
+  /** Decoded once by the loader, by file name. */
+  buffers: ReadonlyMap<string, AudioBuffer>;
+  /** The manifest's sounds, for the music's loop points. */
+  sounds?: Readonly<Record<string, SoundInfo>>;
+}
+
+interface Playback {
+  source: AudioBufferSourceNode;
+  gain: GainNode;
+}
+
+interface Channel {
+  volume: number;
+  playback: Playback | null;
+}
+
+const fraction = (volume: number) => (Number.isFinite(volume) ? Math.min(100, Math.max(0, volume)) / 100 : 0);
+
+export class WebAudioSound implements SoundPort {
+  private readonly master: GainNode | null;
+  private readonly oneShots = new Set<Playback>();
+  private readonly channels = new Map<number, Channel>();
+  private global = 100;
+
+  constructor(private readonly options: WebAudioOptions) {
+    this.master = masterGain(options.context);
+  }
+
+  play(file: string, options: PlayOptions): void {
+    const playback = this.start(file, options);
+    if (!playback) return;
+    this.oneShots.add(playback);
+    playback.source.addEventListener('ended', () => this.oneShots.delete(playback));
+  }
+
+  playOnChannel(channel: number, file: string, options: PlayOptions): void {
+    const state = this.channel(channel);
+    this.stop(state.playback);
+    state.volume = Math.min(100, Math.max(0, options.volume));
+    state.playback = this.start(file, options);
+  }
+
+  channelVolume(channel: number): number {
+    return this.channels.get(channel)?.volume ?? 0;
+  }
+
+  setChannelVolume(channel: number, volume: number): void {
+    const state = this.channel(channel);
+    state.volume = Math.min(100, Math.max(0, volume));
+    if (state.playback) state.playback.gain.gain.value = fraction(state.volume);
+  }
+
+  setGlobalVolume(volume: number): void {
+    this.global = Math.min(100, Math.max(0, volume));
+    if (this.master) this.master.gain.value = fraction(this.global);
+  }
+
+  globalVolume(): number {
+    return this.global;
+  }
+
+  stopAll(): void {
+    for (const playback of this.oneShots) this.stop(playback);
+    this.oneShots.clear();
+    for (const state of this.channels.values()) {
+      this.stop(state.playback);
+      state.playback = null;
+    }
+  }
+
+  private channel(channel: number): Channel {
+    let state = this.channels.get(channel);
+    if (!state) this.channels.set(channel, (state = { volume: 0, playback: null }));
+    return state;
+  }
+
+  private start(file: string, options: PlayOptions): Playback | null {
+    const context = this.options.context;
+    const buffer = this.options.buffers.get(file);
+    if (!context || !this.master || !buffer) return null;
+    try {
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.playbackRate.value = Number.isFinite(options.pitch) && options.pitch > 0 ? options.pitch : 1;
+      if (options.loop) {
+        source.loop = true;
+        const info = this.options.sounds?.[file];
+        if (info?.loopEnd !== undefined && info.loopEnd > (info.loopStart ?? 0)) {
+          source.loopStart = info.loopStart ?? 0;
+          source.loopEnd = info.loopEnd;
+        }
+      }
+      const gain = context.createGain();
+      gain.gain.value = fraction(options.volume);
+      source.connect(gain).connect(this.master);
+      source.start();
+      return { source, gain };
+    } catch {
+      return null;
+    }
+  }
+
+  private stop(playback: Playback | null): void {
+    if (!playback) return;
+    try {
+      playback.source.stop();
+    } catch {
+      // Already stopped.
+    }
+    playback.source.disconnect();
+    playback.gain.disconnect();
+  }
+}
+
+function masterGain(context: AudioContext | null): GainNode | null {
+  if (!context) return null;
+  try {
+    const gain = context.createGain();
+    gain.connect(context.destination);
+    return gain;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's audio context, or null where the browser has none or refuses one. */
+export function createAudioContext(): AudioContext | null {
+  const Context: typeof AudioContext | undefined =
+    globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) return null;
+  try {
+    return new Context({ latencyHint: 'interactive' });
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,185 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type {} from '../../src/browser/automation.ts';
+import type { GameSnapshot } from '../../src/snapshot.ts';
+
+// Real-browser tests drive the built page in Chromium through playwright-core. The page is built
+// and served once per run (globalSetup.ts); each test file launches one browser and opens a
+// fresh context per case, so no two cases share storage, caches or a service worker.
+
+const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** CHROMIUM_PATH, else the first Chromium on PATH; a clear failure when there is none. */
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (isExecutable(given)) return given;
+    throw new Error(`CHROMIUM_PATH is ${given}, which is not an executable file.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of chromiumNames) {
+      const path = join(dir, name);
+      if (dir && isExecutable(path)) return path;
+    }
+  }
+  throw new Error(
+    'The browser tests need Chromium and found none on PATH. Install it (Debian: `apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Launches headless Chromium (playwright-core gives every launch a fresh profile of its own);
+ * `args` are added to the usual quiet ones.
+ */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...args,
+    ],
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface OpenOptions {
+  /** The page's query, without "?"; "automation" is always added. */
+  query?: string;
+  /** CSS pixels; a 3:5 phone by default. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** 'block' by default, so that request routing sees every request. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Runs in the page before any of its scripts. */
+  initScript?: string;
+  /** Set up routes or listeners on the context before the page opens. */
+  prepare?: (context: BrowserContext) => unknown;
+  /** Open the page and return at once, without waiting for the game to start. */
+  noWait?: boolean;
+}
+
+/** A phone-like page of the game, with touch and the automation hook. */
+export class GamePage {
+  readonly errors: string[] = [];
+  private cdp: CDPSession | null = null;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('pageerror', (error) => this.errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(`console error: ${message.text()}`);
+    });
+  }
+
+  static async open(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 360, height: 600 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    });
+    await options.prepare?.(context);
+    if (options.initScript) await context.addInitScript(options.initScript);
+    const game = new GamePage(context, await context.newPage());
+    const query = ['automation', options.query].filter(Boolean).join('&');
+    await game.page.goto(`${baseUrl()}?${query}`);
+    if (!options.noWait) await game.waitForStart();
+    return game;
+  }
+
+  /** Waits until the loading screen has gone (a first frame was drawn) or has failed. */
+  async waitForStart(timeout = 30_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const loading = document.getElementById('loading');
+        return loading?.hidden === true || loading?.classList.contains('failed') === true;
+      },
+      undefined,
+      // Polled on a timer: a test may have taken requestAnimationFrame over.
+      { timeout, polling: 50 },
+    );
+    const failure = await this.loadingMessage();
+    if (failure) throw new Error(`the game did not start: ${failure}`);
+  }
+
+  /** The text on the loading screen: empty while loading fine. */
+  loadingMessage(): Promise<string> {
+    return this.page.locator('#loading .message').innerText();
+  }
+
+  snapshot(): Promise<GameSnapshot> {
+    return this.page.evaluate(() => {
+      if (!window.game) throw new Error('window.game is missing: was the page opened with ?automation?');
+      return window.game.snapshot();
+    });
+  }
+
+  async gameToClient(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(([gx, gy]) => window.game!.gameToClient(gx, gy), [x, y] as const);
+  }
+
+  /** Puts a finger down at a point of the page (CSS pixels), as a real touch screen does. */
+  async touchDownAt(clientX: number, clientY: number, id = 0): Promise<void> {
+    await this.touch('touchStart', [{ x: clientX, y: clientY, id }]);
+  }
+
+  async touchMoveTo(clientX: number, clientY: number, id = 0): Promise<void> {
+    await this.touch('touchMove', [{ x: clientX, y: clientY, id }]);
+  }
+
+  async touchUp(): Promise<void> {
+    await this.touch('touchEnd', []);
+  }
+
+  /** A tap with a real touch at a point of the game (game coordinates). */
+  async tap(x: number, y: number): Promise<void> {
+    const point = await this.gameToClient(x, y);
+    await this.tapAt(point.x, point.y);
+  }
+
+  async tapAt(clientX: number, clientY: number): Promise<void> {
+    await this.touchDownAt(clientX, clientY);
+    await this.page.waitForTimeout(50);
+    await this.touchUp();
+  }
+
+  /** A click of the mouse's primary button at a point of the game (game coordinates). */
+  async click(x: number, y: number): Promise<void> {
+    const point = await this.gameToClient(x, y);
+    await this.page.mouse.click(point.x, point.y, { delay: 50 });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+}

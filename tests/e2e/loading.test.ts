@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AssetManifest } from '../../src/frame/manifest.ts';
+import { baseUrl, GamePage, launchBrowser } from './harness.ts';
+
+// The built page from the first byte to the first frame: every asset behind the loading screen,
+// a named failure when one is missing, the security policy, the web app manifest and the
+// service worker that lets the game start offline.
+
+const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Records the security policy's complaints, from before the page's first script. */
+const watchPolicy = `
+  window.__violations = [];
+  document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(e.violatedDirective + ' ' + e.blockedURI));
+`;
+
+describe('loading the game', () => {
+  it('loads every asset, then starts with no error and nothing blocked by the security policy', async () => {
+    const requested = new Set<string>();
+    const game = await GamePage.open(browser, {
+      initScript: watchPolicy,
+      prepare: (context) => context.on('request', (request) => void requested.add(decodeURIComponent(new URL(request.url()).pathname))),
+    });
+    try {
+      const files = [...Object.keys(manifest.images), ...Object.keys(manifest.sounds ?? {}), manifest.font?.files.regular, manifest.font?.files.bold];
+      expect(files).toHaveLength(87);
+      const missing = files.filter((file) => !requested.has(`/assets/${file}`));
+      expect(missing).toEqual([]);
+      const family = manifest.font?.family ?? 'no display font';
+      const page = await game.page.evaluate((family) => ({
+        violations: (window as unknown as { __violations: string[] }).__violations,
+        policy: document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+        inlineScripts: document.querySelectorAll('script:not([src])').length,
+        fontWeights: [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort(),
+        title: document.title,
+      }), family);
+      expect(page).toMatchObject({ violations: [], inlineScripts: 0, fontWeights: ['400', '700'], title: 'Nailfall' });
+      expect(page.policy).toContain("script-src 'self'");
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it.each([
+    { kind: 'images', file: 'Translusent Image.png' },
+    { kind: 'sounds', file: 'explosion.mp3' },
+    { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face' },
+  ])('stops on a missing $kind file and names $file', async ({ kind, file }) => {
+    const game = await GamePage.open(browser, {
+      noWait: true,
+      prepare: (context) => context.route((url) => decodeURIComponent(url.pathname).endsWith(`/assets/${file}`), (route) => route.fulfill({ status: 404, body: 'gone' })),
+    });
+    try {
+      const message = game.page.locator('#loading .message');
+      await expect.poll(() => message.innerText(), { timeout: 20_000 }).toBe(`Could not load ${kind}: ${file} — check your connection and reload`);
+      expect(await game.page.locator('#loading .reload').isVisible()).toBe(true);
+      // The game never started: no automation hook, and the loading screen still covers the page.
+      expect(await game.page.evaluate(() => window.game === undefined && !document.getElementById('loading')!.hidden)).toBe(true);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('the app shell', () => {
+  it('describes an installable portrait app whose six launcher icons are served at their sizes', async () => {
+    const response = await fetch(new URL('manifest.webmanifest', baseUrl()));
+    expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    const app = (await response.json()) as { name: string; display: string; orientation: string; theme_color: string; background_color: string; icons: { src: string; sizes: string }[] };
+    expect(app).toMatchObject({ name: 'Nailfall', display: 'fullscreen', orientation: 'portrait', theme_color: '#5f90b3', background_color: '#5f90b3' });
+    expect(app.icons.map((icon) => icon.sizes)).toEqual(['36x36', '48x48', '72x72', '96x96', '144x144', '192x192']);
+    for (const icon of app.icons) {
+      const png = await fetch(new URL(icon.src, new URL('manifest.webmanifest', baseUrl())));
+      expect(png.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await png.arrayBuffer());
+      // A PNG's IHDR chunk gives its width and height right after the signature.
+      expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+  });
+
+  it('starts offline after its first visit, from the service worker', async () => {
+    const game = await GamePage.open(browser, { serviceWorkers: 'allow' });
+    try {
+      // The worker takes charge of the page it was installed from once it has cached the build.
+      await game.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+      await game.context.setOffline(true);
+      await game.page.reload();
+      await game.waitForStart();
+      expect(await game.page.evaluate(() => navigator.serviceWorker.controller !== null && window.game !== undefined)).toBe(true);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { adLoadSecondsFrom } from '../../../src/browser/adSettings.ts';
+
+describe('the test interstitial delay from the page query', () => {
+  it.each([
+    { search: '', seconds: 1 },
+    { search: '?automation', seconds: 1 },
+    { search: '?adLoadSeconds=3', seconds: 3 },
+    { search: '?automation&adLoadSeconds=2.5', seconds: 2.5 },
+    // 0 is a delay like any other, not a missing one.
+    { search: '?adLoadSeconds=0', seconds: 0 },
+    { search: '?adLoadSeconds=never', seconds: null },
+    { search: '?adLoadSeconds=-1', seconds: 1 },
+    { search: '?adLoadSeconds=soon', seconds: 1 },
+    { search: '?adLoadSeconds=', seconds: 1 },
+  ])('reads "$search" as $seconds', ({ search, seconds }) => {
+    expect(adLoadSecondsFrom(search)).toBe(seconds);
+  });
+});
