@@ -7,7 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     projects: [
-      { extends: true, test: { name: 'unit', include: ['tests/unit/**/*.test.ts'] } },
+      { extends: true, test: { name: 'unit', include: ['tests/unit/**/*.test.ts'], sequence: { groupOrder: 0 } } },
       {
         extends: true,
         test: {
@@ -16,6 +16,7 @@ export default defineConfig({
           globalSetup: ['tests/e2e/globalSetup.ts'],
           // Each file drives a real Chromium in real time; a few at once keeps their timing honest.
           maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -55,7 +55,10 @@ async function start(): Promise<void> {
     });
 
     const params = new URLSearchParams(location.search);
-    const sound = new SoundRecorder(new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds }));
+    const automation = params.has('automation');
+    const sound = new SoundRecorder(new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds }), {
+      keepCalls: automation,
+    });
     const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
     const storage = guardedStorage(() => window.localStorage);
     const fit = fitCanvas(container, canvas);
@@ -77,7 +80,7 @@ async function start(): Promise<void> {
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     showTestAds(container, ads, adUnits);
-    if (params.has('automation')) {
+    if (automation) {
       installAutomation(game, { ads, sound, storage, gameToClient: fit.gameToClient });
     }
 

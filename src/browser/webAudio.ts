@@ -93,18 +93,21 @@ export class WebAudioSound implements SoundPort {
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.playbackRate.value = Number.isFinite(options.pitch) && options.pitch > 0 ? options.pitch : 1;
+      const info = this.options.sounds?.[file];
+      // Skip the encoder's silent lead-in, so a strike is heard in the frame it happens.
+      let offset = info?.startSeconds ?? 0;
       if (options.loop) {
         source.loop = true;
-        const info = this.options.sounds?.[file];
         if (info?.loopEnd !== undefined && info.loopEnd > (info.loopStart ?? 0)) {
           source.loopStart = info.loopStart ?? 0;
           source.loopEnd = info.loopEnd;
+          offset = source.loopStart;
         }
       }
       const gain = context.createGain();
       gain.gain.value = fraction(options.volume);
       source.connect(gain).connect(this.master);
-      source.start();
+      source.start(0, Math.min(Math.max(0, offset), buffer.duration));
       return { source, gain };
     } catch {
       return null;

@@ -15,15 +15,23 @@ export class SoundRecorder implements SoundPort {
   private readonly channels = new Map<number, ChannelState>();
   private global = 100;
 
-  constructor(private readonly inner: SoundPort | null = null) {}
+  private readonly record: (call: SoundCall) => void;
+
+  /** `keepCalls` false keeps only the state: a long session in the page needs no call log. */
+  constructor(
+    private readonly inner: SoundPort | null = null,
+    { keepCalls = true }: { keepCalls?: boolean } = {},
+  ) {
+    this.record = keepCalls ? (call) => void this.calls.push(call) : () => {};
+  }
 
   play(file: string, options: PlayOptions): void {
-    this.calls.push({ op: 'play', file, ...options });
+    this.record({ op: 'play', file, ...options });
     this.inner?.play(file, options);
   }
 
   playOnChannel(channel: number, file: string, options: PlayOptions): void {
-    this.calls.push({ op: 'playOnChannel', channel, file, ...options });
+    this.record({ op: 'playOnChannel', channel, file, ...options });
     this.channels.set(channel, { file, volume: options.volume, playing: true });
     this.inner?.playOnChannel(channel, file, options);
   }
@@ -33,14 +41,14 @@ export class SoundRecorder implements SoundPort {
   }
 
   setChannelVolume(channel: number, volume: number): void {
-    this.calls.push({ op: 'setChannelVolume', channel, volume });
+    this.record({ op: 'setChannelVolume', channel, volume });
     const state = this.channels.get(channel);
     if (state) state.volume = volume;
     this.inner?.setChannelVolume(channel, volume);
   }
 
   setGlobalVolume(volume: number): void {
-    this.calls.push({ op: 'setGlobalVolume', volume });
+    this.record({ op: 'setGlobalVolume', volume });
     this.global = volume;
     this.inner?.setGlobalVolume(volume);
   }
@@ -50,7 +58,7 @@ export class SoundRecorder implements SoundPort {
   }
 
   stopAll(): void {
-    this.calls.push({ op: 'stopAll' });
+    this.record({ op: 'stopAll' });
     for (const state of this.channels.values()) state.playing = false;
     this.inner?.stopAll();
   }

@@ -1,0 +1,116 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GamePage, launchBrowser } from './harness.ts';
+import { enterPlay, waitForScene } from './flow.ts';
+
+// What devices do to a run: the window losing the focus mid-strike, the tab hidden and shown
+// again, the screen resized and turned, an audio system that will not start.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const keepAudioContexts = `
+  window.__audio = [];
+  const Native = window.AudioContext;
+  window.AudioContext = class extends Native { constructor(...args) { super(...args); window.__audio.push(this); } };
+`;
+
+/** Makes the page believe its tab was hidden or shown, as a phone's app switcher does. */
+async function setTabHidden(game: GamePage, hidden: boolean): Promise<void> {
+  await game.page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const hammerAnimation = async (game: GamePage) => (await game.snapshot()).instances.find((i) => i.object === 'Hammer')?.animation;
+
+describe('device faults during a run', () => {
+  it('ignores input while the window has no focus, and leaves nothing stuck when it comes back', async () => {
+    const game = await GamePage.open(browser);
+    try {
+      await enterPlay(game);
+      const point = await game.gameToClient(240, 720);
+      await game.touchDownAt(point.x, point.y);
+      await expect.poll(() => hammerAnimation(game)).toBe(1);
+      await game.page.evaluate(() => window.dispatchEvent(new Event('blur')));
+      await game.touchUp(); // lifted while away: not seen
+      const lives = (await game.snapshot()).globals.Life;
+      await game.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+      // The next tap works as any tap: the hammer comes down and is raised again.
+      await game.tap(240, 720);
+      await expect.poll(() => hammerAnimation(game)).toBe(0);
+      expect((await game.snapshot()).globals.Life).toBeLessThanOrEqual(lives);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 90_000);
+
+  it('stops the run while the tab is hidden, suspends the audio, and goes on without a jump', async () => {
+    const game = await GamePage.open(browser, { initScript: keepAudioContexts });
+    const audio = () => game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
+    try {
+      await enterPlay(game);
+      await expect.poll(audio).toEqual(['running']);
+      await setTabHidden(game, true);
+      const hidden = await game.snapshot();
+      await game.page.waitForTimeout(1500);
+      const later = await game.snapshot();
+      expect(later.frame - hidden.frame).toBeLessThanOrEqual(1);
+      await expect.poll(audio).toEqual(['suspended']);
+      const nails = (s: typeof later) => new Map(s.instances.filter((i) => i.object === 'Nail').map((i) => [i.id, i.x]));
+      const before = nails(later);
+      await setTabHidden(game, false);
+      await game.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const after = await game.snapshot();
+      // A couple of frames of sliding at most, not the 1.5 s the tab was away.
+      for (const [id, x] of nails(after)) if (before.has(id)) expect(Math.abs(x - before.get(id)!)).toBeLessThan(30);
+      await game.tap(240, 720); // a gesture, as a player coming back makes
+      await expect.poll(audio).toEqual(['running']);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 90_000);
+
+  it('follows a resize and a turn of the screen mid-run and plays on', async () => {
+    const game = await GamePage.open(browser);
+    try {
+      await enterPlay(game);
+      await game.page.setViewportSize({ width: 600, height: 360 });
+      await expect.poll(async () => (await game.snapshot()).height).toBe(288);
+      await game.page.setViewportSize({ width: 360, height: 780 });
+      await expect.poll(async () => (await game.snapshot()).height).toBe(1040);
+      const s = await game.snapshot();
+      const pause = s.instances.find((i) => i.object === 'Pause_Btn')!;
+      expect(pause.y).toBeCloseTo(800 / 26, 1); // placed by H on the run's first frame, and kept
+      await game.tap(pause.x, pause.y);
+      await waitForScene(game, 'Paused Screen');
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 90_000);
+
+  it.each([
+    { fault: 'an audio context that cannot be made', script: `window.AudioContext = class { constructor() { throw new Error('no audio device'); } };` },
+    { fault: 'an audio context that refuses to start', script: `AudioContext.prototype.resume = function () { return Promise.reject(new DOMException('not allowed', 'NotAllowedError')); };` },
+  ])('plays on silently with $fault', async ({ script }) => {
+    const game = await GamePage.open(browser, { initScript: script });
+    try {
+      await enterPlay(game);
+      await game.tap(452.8, 30.8);
+      await waitForScene(game, 'Paused Screen');
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 90_000);
+});
