@@ -36,9 +36,14 @@ export function nailInZone(snapshot: GameSnapshot): InstanceView | undefined {
   return unstruckNails(snapshot).find((n) => n.x > 229 && n.x < 247 && n.y > 630 && n.y < 648);
 }
 
-/** Whether nothing at all overlaps the strike zone soon: no nail or bomb near it. */
+/**
+ * Whether nothing will overlap the strike zone for the next few frames: no nail tip near it or
+ * just above it on the way down, no bomb near it.
+ */
 export function zoneClear(snapshot: GameSnapshot): boolean {
-  return !snapshot.instances.some((i) => (i.object === 'Nail' || i.object === 'TNT_Bomb') && i.x > 150 && i.x < 330 && i.y > 540 && i.y < 740);
+  return !snapshot.instances.some((i) =>
+    i.object === 'Nail' ? i.x > 195 && i.x < 300 && i.y > 585 && i.y < 700 : i.object === 'TNT_Bomb' && i.x > 150 && i.x < 340 && i.y > 540 && i.y < 740,
+  );
 }
 
 /**

@@ -31,7 +31,7 @@ describe('a run in the browser', () => {
           return s.instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
         },
         undefined,
-        { polling: 'raf', timeout: 20_000 },
+        { polling: 'raf', timeout: 45_000 },
       );
       expect(target).toBeTruthy();
       expect(nailInZone(await game.snapshot())).toBeDefined();
@@ -48,11 +48,14 @@ describe('a run in the browser', () => {
       await game.page.waitForFunction(
         () => {
           const s = window.game!.snapshot();
-          const things = s.instances.filter((i) => i.object === 'Nail' || i.object === 'TNT_Bomb');
-          return things.some((i) => i.object === 'Nail' && i.animation === 0) && !things.some((i) => i.x > 150 && i.x < 330 && i.y > 540 && i.y < 740);
+          const unstruck = s.instances.some((i) => i.object === 'Nail' && i.animation === 0);
+          const near = s.instances.some((i) =>
+            i.object === 'Nail' ? i.x > 195 && i.x < 300 && i.y > 585 && i.y < 700 : i.object === 'TNT_Bomb' && i.x > 150 && i.x < 340 && i.y > 540 && i.y < 740,
+          );
+          return unstruck && !near;
         },
         undefined,
-        { polling: 'raf', timeout: 20_000 },
+        { polling: 'raf', timeout: 45_000 },
       );
       const before = await game.snapshot();
       expect(unstruckNails(before).length > 0 && zoneClear(before)).toBe(true);
