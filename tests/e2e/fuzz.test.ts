@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GamePage, launchBrowser } from './harness.ts';
 import { screenshot } from './flow.ts';
+import { seededRandom } from '../../src/engine/seededRandom.ts';
 
 // Minutes of random play in a real browser: fingers down, moved and lifted anywhere (several at
 // once), mouse clicks and drags, the Space key, the interstitial closed or left, the screen
@@ -15,16 +16,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const seeded = seededRandom;
 
 const hotspots = [
   [240, 400], [240, 500], [240, 601.5], [452.8, 30.8], [240, 320], [240, 720], [90, 307.7], [240, 307.7], [390, 307.7], [32, 432.4],

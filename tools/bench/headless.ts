@@ -3,16 +3,8 @@ import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { allScenes } from '../../src/allScenes.ts';
 import type { Figure } from './report.ts';
 
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
+import { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
 
 /** CPU milliseconds per frame step, over `steps` frames after a warm-up. */
 function msPerStep(game: HeadlessGame, steps: number, between?: (n: number) => void): number {

@@ -1,17 +1,4 @@
-/**
- * A small seeded generator (mulberry32): the same seed gives the same noise on every run and
- * machine, so the sounds come out byte-identical. Returns uniform numbers in [0, 1).
- */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../src/engine/seededRandom.ts';
 
 /** White noise in [-1, 1) from a uniform source. */
 export function whiteNoise(random: () => number): () => number {

@@ -158,14 +158,4 @@ export function mix(a: string, b: string, t: number): string {
   return out;
 }
 
-/** A deterministic pseudo-random sequence in [0, 1), so scattered details land the same each run. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom as seeded } from '../../../src/engine/seededRandom.ts';

@@ -103,17 +103,7 @@ export function starPath(cx: number, cy: number, outer: number, inner: number, p
   return polyPath(pts);
 }
 
-/** A seeded random source (mulberry32): the same seed gives the same numbers, in 0..1. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../../src/engine/seededRandom.ts';
 
 /** Mixes two #rrggbb colours, `t` = 0 giving `a` and 1 giving `b`. */
 export function mix(a: string, b: string, t: number): string {
