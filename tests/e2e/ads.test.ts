@@ -1,23 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { unstruckNails, waitForScene, zoneClear } from './flow.ts';
-import { GamePage, launchBrowser } from './harness.ts';
+import { GamePage, useBrowser } from './harness.ts';
 
 // The web ad service's test ads over the real game: the banner along the bottom edge on the
 // menus, and the interstitial requested on "Hammers", shown over the game over screen and
 // closed by the player with its button.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('test ads', () => {
   it('shows the labelled banner on the menus, and the interstitial over a game over until it is closed', async () => {
-    const game = await GamePage.open(browser, { query: 'adLoadSeconds=0.5' });
+    const game = await GamePage.open(browser(), { query: 'adLoadSeconds=0.5' });
     const banner = game.page.locator('.test-banner');
     const interstitial = game.page.locator('.interstitial');
     try {

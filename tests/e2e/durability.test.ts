@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GamePage, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { GamePage, useBrowser } from './harness.ts';
 import { enterPlay } from './flow.ts';
 
 // Points earned by a strike are on the device the moment the strike happens: a reload at any
 // moment of a run, even right after the frame of the strike, keeps them.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('saved progress across a reload', () => {
   it('keeps every point earned, even when the page reloads in the frame right after the strike', async () => {
-    const game = await GamePage.open(browser);
+    const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
       let earned = 0;

@@ -1,24 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GamePage, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
 import { enterPlay, waitForScene } from './flow.ts';
 
 // What devices do to a run: the window losing the focus mid-strike, the tab hidden and shown
 // again, the screen resized and turned, an audio system that will not start.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const keepAudioContexts = `
-  window.__audio = [];
-  const Native = window.AudioContext;
-  window.AudioContext = class extends Native { constructor(...args) { super(...args); window.__audio.push(this); } };
-`;
 
 /** Makes the page believe its tab was hidden or shown, as a phone's app switcher does. */
 async function setTabHidden(game: GamePage, hidden: boolean): Promise<void> {
@@ -33,7 +21,7 @@ const hammerAnimation = async (game: GamePage) => (await game.snapshot()).instan
 
 describe('device faults during a run', () => {
   it('ignores input while the window has no focus, and leaves nothing stuck when it comes back', async () => {
-    const game = await GamePage.open(browser);
+    const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
       const point = await game.gameToClient(240, 720);
@@ -54,8 +42,8 @@ describe('device faults during a run', () => {
   }, 90_000);
 
   it('stops the run while the tab is hidden, suspends the audio, and goes on without a jump', async () => {
-    const game = await GamePage.open(browser, { initScript: keepAudioContexts });
-    const audio = () => game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
+    const game = await GamePage.open(browser(), { initScript: keepAudioContexts });
+    const audio = () => audioStates(game);
     try {
       await enterPlay(game);
       await expect.poll(audio).toEqual(['running']);
@@ -81,7 +69,7 @@ describe('device faults during a run', () => {
   }, 90_000);
 
   it('follows a resize and a turn of the screen mid-run and plays on', async () => {
-    const game = await GamePage.open(browser);
+    const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
       await game.page.setViewportSize({ width: 600, height: 360 });
@@ -103,7 +91,7 @@ describe('device faults during a run', () => {
     { fault: 'an audio context that cannot be made', script: `window.AudioContext = class { constructor() { throw new Error('no audio device'); } };` },
     { fault: 'an audio context that refuses to start', script: `AudioContext.prototype.resume = function () { return Promise.reject(new DOMException('not allowed', 'NotAllowedError')); };` },
   ])('plays on silently with $fault', async ({ script }) => {
-    const game = await GamePage.open(browser, { initScript: script });
+    const game = await GamePage.open(browser(), { initScript: script });
     try {
       await enterPlay(game);
       await game.tap(452.8, 30.8);

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GamePage, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { GamePage, useBrowser } from './harness.ts';
 import { screenshot } from './flow.ts';
 import { seededRandom } from '../../src/engine/seededRandom.ts';
 
@@ -8,13 +7,7 @@ import { seededRandom } from '../../src/engine/seededRandom.ts';
 // once), mouse clicks and drags, the Space key, the interstitial closed or left, the screen
 // turned. Any page error or unhandled rejection fails the run.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const seeded = seededRandom;
 
@@ -24,7 +17,7 @@ const hotspots = [
 
 describe('random play in the browser', () => {
   it('survives two minutes of random touch, mouse and keys on every screen it reaches', async () => {
-    const game = await GamePage.open(browser, { query: 'adLoadSeconds=0.5' });
+    const game = await GamePage.open(browser(), { query: 'adLoadSeconds=0.5' });
     const unhandled: string[] = [];
     await game.page.exposeFunction('__reportRejection', (message: string) => void unhandled.push(message));
     await game.page.evaluate(() =>

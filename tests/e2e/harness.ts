@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type {} from '../../src/browser/automation.ts';
 import type { GameSnapshot } from '../../src/snapshot.ts';
 
@@ -182,4 +182,31 @@ export class GamePage {
     this.cdp ??= await this.context.newCDPSession(this.page);
     await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
+}
+
+/** One Chromium per test file, launched before its tests and closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+}
+
+/** An init script that keeps every audio context the page makes where a test can read its state. */
+export const keepAudioContexts = `
+  window.__audio = [];
+  const Native = window.AudioContext;
+  window.AudioContext = class extends Native { constructor(...args) { super(...args); window.__audio.push(this); } };
+`;
+
+/** The states of the page's audio contexts ("suspended", "running"), with `keepAudioContexts` installed. */
+export function audioStates(game: GamePage): Promise<string[]> {
+  return game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
 }

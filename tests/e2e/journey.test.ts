@@ -1,29 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GamePage, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
 import { loseEveryLife, screenshot, waitForScene } from './flow.ts';
 
 // The journey a player takes through every screen, with real taps on a touch screen, and a
 // screenshot of each screen to look at.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const keepAudioContexts = `
-  window.__audio = [];
-  const Native = window.AudioContext;
-  window.AudioContext = class extends Native { constructor(...args) { super(...args); window.__audio.push(this); } };
-`;
 
 describe('a player going through every screen', () => {
   it('reaches every screen by tapping, with music after the settings and the interstitial after the run', async () => {
-    const game = await GamePage.open(browser, { initScript: keepAudioContexts, query: 'adLoadSeconds=0.5' });
-    const audioStates = () => game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
+    const game = await GamePage.open(browser(), { initScript: keepAudioContexts, query: 'adLoadSeconds=0.5' });
     const tapAndWait = async (x: number, y: number, scene: string, shot?: string) => {
       await game.tap(x, y);
       await waitForScene(game, scene);
@@ -44,7 +31,7 @@ describe('a player going through every screen', () => {
       const settings = await game.snapshot();
       expect(settings.music).toEqual({ file: 'paperplanemusic.mp3', volume: 70, playing: true });
       expect(settings.globalVolume).toBe(50);
-      expect(await audioStates()).toEqual(['running']);
+      expect(await audioStates(game)).toEqual(['running']);
 
       await tapAndWait(240, 500, 'Credit Screen', '04-credits');
       await tapAndWait(240, 601.5, 'Setting Screen');

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/frame/manifest.ts';
-import { baseUrl, GamePage, launchBrowser } from './harness.ts';
+import { baseUrl, GamePage, useBrowser } from './harness.ts';
 
 // The built page from the first byte to the first frame: every asset behind the loading screen,
 // a named failure when one is missing, the security policy, the web app manifest and the
@@ -10,13 +9,7 @@ import { baseUrl, GamePage, launchBrowser } from './harness.ts';
 
 const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Records the security policy's complaints, from before the page's first script. */
 const watchPolicy = `
@@ -27,7 +20,7 @@ const watchPolicy = `
 describe('loading the game', () => {
   it('loads every asset, then starts with no error and nothing blocked by the security policy', async () => {
     const requested = new Set<string>();
-    const game = await GamePage.open(browser, {
+    const game = await GamePage.open(browser(), {
       initScript: watchPolicy,
       prepare: (context) => context.on('request', (request) => void requested.add(decodeURIComponent(new URL(request.url()).pathname))),
     });
@@ -60,7 +53,7 @@ describe('loading the game', () => {
     { kind: 'sounds', file: 'explosion.mp3' },
     { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face' },
   ])('stops on a missing $kind file and names $file', async ({ kind, file }) => {
-    const game = await GamePage.open(browser, {
+    const game = await GamePage.open(browser(), {
       noWait: true,
       prepare: (context) => context.route((url) => decodeURIComponent(url.pathname).endsWith(`/assets/${file}`), (route) => route.fulfill({ status: 404, body: 'gone' })),
     });
@@ -93,7 +86,7 @@ describe('the app shell', () => {
   });
 
   it('starts offline after its first visit, from the service worker', async () => {
-    const game = await GamePage.open(browser, { serviceWorkers: 'allow' });
+    const game = await GamePage.open(browser(), { serviceWorkers: 'allow' });
     try {
       // The worker takes charge of the page it was installed from once it has cached the build.
       await game.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });

@@ -1,24 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GamePage, launchBrowser } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { GamePage, useBrowser } from './harness.ts';
 import { enterPlay, loseEveryLife, nailInZone, screenshot, unstruckNails, waitForScene, zoneClear } from './flow.ts';
 
 // A run played with real touches at the places the game draws things.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const storedRecord = (game: GamePage, record: string) => game.page.evaluate((key) => localStorage.getItem(key), `nailfall:${record}`);
 const text = (snapshot: Awaited<ReturnType<GamePage['snapshot']>>, object: string) => snapshot.instances.find((i) => i.object === object)?.text;
 
 describe('a run in the browser', () => {
   it('scores a tap on a nail in the zone, on screen and in storage, and costs a life for a tap on an empty zone', async () => {
-    const game = await GamePage.open(browser);
+    const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
       await game.page.waitForTimeout(300);
@@ -70,7 +63,7 @@ describe('a run in the browser', () => {
   }, 120_000);
 
   it('shows the closing burst when the lives run out, then the game over screen', async () => {
-    const game = await GamePage.open(browser, { query: 'adLoadSeconds=9999' });
+    const game = await GamePage.open(browser(), { query: 'adLoadSeconds=9999' });
     try {
       await enterPlay(game);
       await loseEveryLife(game);

@@ -1,20 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { waitForScene } from './flow.ts';
-import { GamePage, launchBrowser } from './harness.ts';
+import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
 
 // The page's runtime services in a real browser: storage that fails, audio that waits for a
 // gesture, the frame pace and the screen's shape.
 
-let browser: Browser;
-beforeAll(async () => {
-  // Chromium's own autoplay policy holds: an audio context may start only after a gesture.
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// Chromium's own autoplay policy holds: an audio context may start only after a gesture.
+const browser = useBrowser();
 
 async function framesAdvance(game: GamePage): Promise<void> {
   const before = (await game.snapshot()).frame;
@@ -48,7 +41,7 @@ describe('storage that fails', () => {
       balance: 500,
     },
   ])('leaves the game running, and this session reading back its saves, with $device', async ({ script, balance }) => {
-    const game = await GamePage.open(browser, { initScript: script });
+    const game = await GamePage.open(browser(), { initScript: script });
     try {
       await waitForScene(game, 'Main Screen');
       await game.tap(240, 400);
@@ -70,20 +63,14 @@ describe('storage that fails', () => {
 });
 
 describe('audio', () => {
-  /** Keeps every audio context the page makes where the test can read its state. */
-  const keepContexts = `
-    window.__audio = [];
-    const Native = window.AudioContext;
-    window.AudioContext = class extends Native { constructor(...args) { super(...args); window.__audio.push(this); } };
-  `;
-  const states = (game: GamePage) => game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.map((c) => c.state));
+  const states = audioStates;
 
   it.each([
     { gesture: 'a tap', act: (game: GamePage) => game.tapAt(180, 300) },
     { gesture: 'a mouse click', act: (game: GamePage) => game.page.mouse.click(180, 300) },
     { gesture: 'the Space key', act: (game: GamePage) => game.page.keyboard.press('Space') },
   ])('waits for the first gesture and runs after $gesture', async ({ act }) => {
-    const game = await GamePage.open(browser, { initScript: keepContexts });
+    const game = await GamePage.open(browser(), { initScript: keepAudioContexts });
     try {
       expect(await states(game)).toEqual(['suspended']);
       await act(game);
@@ -116,7 +103,7 @@ describe('frame pace', () => {
     game.page.evaluate(([rate, n]) => (window as unknown as { __refresh(hz: number, n: number): void }).__refresh(rate, n), [hz, count] as const);
 
   it.each([90, 120, 144])('steps the game 60 times a second on a %i Hz display', async (hz) => {
-    const game = await GamePage.open(browser, { initScript: manualDisplay, noWait: true });
+    const game = await GamePage.open(browser(), { initScript: manualDisplay, noWait: true });
     try {
       await game.page.waitForFunction(() => window.game !== undefined, undefined, { polling: 50 });
       await refresh(game, hz, 1);
@@ -144,7 +131,7 @@ describe('the screen shape', () => {
     // The backing store stops at 3 device pixels per CSS pixel.
     { ratio: 4, before: [1080, 1800], after: [1080, 2160] },
   ])('keeps W at 480 and follows a taller screen with H, at pixel ratio $ratio', async ({ ratio, before, after }) => {
-    const game = await GamePage.open(browser, { viewport: { width: 360, height: 600 }, deviceScaleFactor: ratio });
+    const game = await GamePage.open(browser(), { viewport: { width: 360, height: 600 }, deviceScaleFactor: ratio });
     try {
       expect(await game.snapshot()).toMatchObject({ width: 480, height: 800 });
       expect(await canvasSize(game)).toEqual(before);

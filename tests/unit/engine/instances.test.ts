@@ -3,6 +3,7 @@ import { easings } from '../../../src/engine/easing.ts';
 import { polygonsOverlap, turnedBox } from '../../../src/engine/geometry.ts';
 import { simpleSprite, type EmitterObject, type GameObject } from '../../../src/engine/objects.ts';
 import { fixtureGame, fixtureScene } from '../fixtureGame.ts';
+import { strikeParticles } from '../../../src/play/effects.ts';
 
 const nail = simpleSprite('Nail', 'nail-1.png', { x: 23.1771, y: 133.421 }, {
   points: { Strike: { x: 23.3525, y: 9.38597 } },
@@ -102,35 +103,12 @@ describe('collision', () => {
 });
 
 describe('particle emitters', () => {
-  const burst: EmitterObject = {
-    kind: 'emitter',
-    name: 'Burst',
-    settings: {
-      particle: { kind: 'line', length: 3, thickness: 3 },
-      additive: true,
-      flow: 100,
-      maxAlive: 10,
-      tank: 10,
-      lifeSeconds: [0.2, 0.6],
-      sizePercent: [100, 100],
-      colour: [
-        [255, 255, 0],
-        [255, 0, 0],
-      ],
-      opacity: [255, 50],
-      force: [80, 100],
-      direction: [0, 360],
-      zoneRadius: 3,
-      gravityY: 0,
-      friction: 2,
-      rotation: null,
-      deleteWhenEmpty: true,
-    },
-  };
+  // The strike's sparks: ten particles at 100 a second, each living 0.2 s to 0.6 s.
+  const burst: EmitterObject = strikeParticles;
 
   it('emits its tank at its flow, never more than its maximum alive, then deletes itself after the last particle', () => {
     const game = sceneWith([], [burst]);
-    const emitter = game.scene.create('Burst', 100, 100);
+    const emitter = game.scene.create('StrikeParticles', 100, 100);
     let mostAlive = 0;
     let frames = 0;
     while (!emitter.deleted && frames < 600) {
@@ -147,7 +125,7 @@ describe('particle emitters', () => {
 
   it('leaves emitted particles where they are when the emitter moves, so it draws a trail', () => {
     const game = sceneWith([], [{ ...burst, settings: { ...burst.settings, force: [0, 0], zoneRadius: 0, tank: 100, maxAlive: 100 } }]);
-    const emitter = game.scene.create('Burst', 0, 0);
+    const emitter = game.scene.create('StrikeParticles', 0, 0);
     emitter.addForce(600, 0, true);
     for (let i = 0; i < 12; i++) game.step(1 / 60);
     const xs = Array.from(emitter.particles!.x.subarray(0, emitter.particles!.alive));
