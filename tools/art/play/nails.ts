@@ -18,7 +18,8 @@ const HEAD_THICK = 3.6;
 const INK = 2;
 
 /** Where the head's top face stands in each driven frame, ending flush with the wood. */
-const DRIVEN_HEAD_Y = [30, 52, 75, 96, 114, 127.4] as const;
+// The first frame is the blow itself, the head still where the hammer meets it; then it sinks.
+const DRIVEN_HEAD_Y = [10, 38, 66, 92, 113, 127.4] as const;
 
 function defs(): string {
   const l = SHANK_X - SHANK_HALF;
