@@ -25,7 +25,7 @@ const H = 130;
 const FONT = 76;
 const OUTLINE = 10;
 
-export interface ButtonSpec {
+export interface ButtonDesign {
   file: string;
   width: number;
   word: string;
@@ -33,8 +33,8 @@ export interface ButtonSpec {
   colours: ButtonColours;
 }
 
-export function button(spec: ButtonSpec): ImageArt {
-  const { width: W, colours: c } = spec;
+export function button(design: ButtonDesign): ImageArt {
+  const { width: W, colours: c } = design;
   const defs = linear('face', [[0, c.light], [0.55, c.main], [1, c.main]]) + linear('lip', [[0, c.dark], [1, '#000000']]);
   const faceBottom = 104;
   const body =
@@ -51,22 +51,22 @@ export function button(spec: ButtonSpec): ImageArt {
   // The symbol and the word are centred together across the button.
   const iconR = 30;
   const gap = 20;
-  const wordW = boldWidth(spec.word, FONT);
+  const wordW = boldWidth(design.word, FONT);
   const groupW = iconR * 2 + gap + wordW;
   const left = (W - groupW) / 2;
   const mid = (11 + faceBottom) / 2;
   // Capitals only, so the word is centred on its cap height.
   const baseline = mid + capHeight(FONT) / 2;
-  const icon = buttonGlyph(spec.glyph, left + iconR, mid, iconR, c.dark);
+  const icon = buttonGlyph(design.glyph, left + iconR, mid, iconR, c.dark);
   const wordX = left + iconR * 2 + gap + wordW / 2;
   const word =
-    text(spec.word, wordX, baseline + 6, { size: FONT, fill: c.dark, outline: OUTLINE, outlineColor: ink }) +
-    text(spec.word, wordX, baseline, { size: FONT, fill: '#ffffff', outline: OUTLINE, outlineColor: ink });
-  return { file: spec.file, width: W, height: H, svg: svgDoc(W, H, body + icon + word, defs) };
+    text(design.word, wordX, baseline + 6, { size: FONT, fill: c.dark, outline: OUTLINE, outlineColor: ink }) +
+    text(design.word, wordX, baseline, { size: FONT, fill: '#ffffff', outline: OUTLINE, outlineColor: ink });
+  return { file: design.file, width: W, height: H, svg: svgDoc(W, H, body + icon + word, defs) };
 }
 
 export function buttonImages(): ImageArt[] {
-  const specs: ButtonSpec[] = [
+  const specs: ButtonDesign[] = [
     { file: 'play.png', width: 531, word: 'PLAY', glyph: 'play', colours: buttonColours.green },
     { file: 'Continue.png', width: 531, word: 'CONTINUE', glyph: 'play', colours: buttonColours.green },
     { file: 'retry.png', width: 531, word: 'RETRY', glyph: 'retry', colours: buttonColours.green },
