@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { AssetManifest } from '../../src/frame/manifest.ts';
+import { GamePage, useBrowser } from './harness.ts';
+import { waitForScene } from './flow.ts';
+
+// What only a browser shows: the drawn picture, where a real finger lands, the decoded sounds.
+
+const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
+const browser = useBrowser();
+
+/** Colours of the game's canvas at points of the game, read back from its backing store. */
+function pixels(game: GamePage, points: [number, number][]): Promise<number[][]> {
+  return game.page.evaluate((list) => {
+    const canvas = document.getElementById('screen') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d')!;
+    const snapshot = window.game!.snapshot();
+    return list.map(([x, y]) => {
+      const data = ctx.getImageData(Math.floor((x * canvas.width) / snapshot.width), Math.floor((y * canvas.height) / snapshot.height), 1, 1).data;
+      return [data[0], data[1], data[2]];
+    });
+  }, points);
+}
+
+describe('the drawn screen', () => {
+  it('draws the scene over the background colour, which shows where nothing else is drawn', async () => {
+    // A screen taller than the menu backdrop: below it, only the background colour remains.
+    const game = await GamePage.open(browser(), { viewport: { width: 360, height: 900 } });
+    try {
+      await waitForScene(game, 'Main Screen');
+      expect((await game.snapshot()).height).toBe(1200);
+      const [below] = await pixels(game, [[20, 1120]]);
+      expect(below).toEqual([95, 144, 179]);
+      // The rest is a picture, not a flat fill: many colours over a grid of points.
+      const grid: [number, number][] = [];
+      for (let x = 20; x < 480; x += 40) for (let y = 20; y < 1000; y += 40) grid.push([x, y]);
+      const colours = new Set((await pixels(game, grid)).map((c) => c.join(',')));
+      expect(colours.size).toBeGreaterThan(40);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('delivers a real tap where gameToClient puts it: just inside the sound switch toggles it, just outside does not', async () => {
+    const game = await GamePage.open(browser());
+    try {
+      await waitForScene(game, 'Main Screen');
+      await game.tap(240, 500);
+      await waitForScene(game, 'Setting Screen');
+      const sound = (await game.snapshot()).instances.find((i) => i.object === 'sound')!;
+      const right = sound.x + sound.width / 2;
+      await game.tap(right + 4, sound.y);
+      await game.page.waitForTimeout(200);
+      expect((await game.snapshot()).variables.mute ?? 0).toBe(0);
+      await game.tap(right - 4, sound.y);
+      await expect.poll(async () => (await game.snapshot()).variables.mute).toBe(1);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('the sounds', () => {
+  it('decodes every MP3 in the browser to the length the manifest gives', async () => {
+    const game = await GamePage.open(browser());
+    try {
+      const files = Object.keys(manifest.sounds ?? {});
+      expect(files).toHaveLength(5);
+      const seconds = await game.page.evaluate(async (names) => {
+        const context = new OfflineAudioContext(1, 44_100, 44_100);
+        const out: Record<string, number> = {};
+        for (const name of names) {
+          const data = await (await fetch(`assets/${encodeURIComponent(name)}`)).arrayBuffer();
+          out[name] = (await context.decodeAudioData(data)).duration;
+        }
+        return out;
+      }, files);
+      for (const file of files) expect(seconds[file], file).toBeCloseTo(manifest.sounds![file].seconds, 1);
+      expect(seconds['paperplanemusic.mp3']).toBeGreaterThan(30);
+    } finally {
+      await game.close();
+    }
+  });
+});
