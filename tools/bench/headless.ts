@@ -6,16 +6,35 @@ import type { Figure } from './report.ts';
 export { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
 import { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
 
-/** CPU milliseconds per frame step, over `steps` frames after a warm-up. */
-function msPerStep(game: HeadlessGame, steps: number, between?: (n: number) => void): number {
-  for (let n = 0; n < 300; n++) game.step(1 / 60);
-  const start = process.cpuUsage();
-  for (let n = 0; n < steps; n++) {
-    between?.(n);
-    game.step(1 / 60);
+/**
+ * CPU milliseconds per frame step of one scene, over `steps` frames after a warm-up long enough
+ * for the JIT. A scene that hands over by itself (the splash) is started afresh outside the
+ * timed blocks, so only its own frames are counted.
+ */
+function msPerStep(make: () => HeadlessGame, steps: number, between?: (game: HeadlessGame, n: number) => void): number {
+  let game = make();
+  const scene = game.game.scene.name;
+  const block = 200;
+  let usedMicros = 0;
+  let counted = 0;
+  for (let n = 0; counted < steps; ) {
+    if (game.game.scene.name !== scene) game = make();
+    const warm = n >= 3000;
+    const start = process.cpuUsage();
+    let frames = 0;
+    while (frames < block && game.game.scene.name === scene) {
+      between?.(game, n);
+      game.step(1 / 60);
+      n++;
+      frames++;
+    }
+    const used = process.cpuUsage(start);
+    if (warm) {
+      usedMicros += used.user + used.system;
+      counted += frames;
+    }
   }
-  const used = process.cpuUsage(start);
-  return (used.user + used.system) / 1000 / steps;
+  return usedMicros / 1000 / counted;
 }
 
 /** Strikes whenever an unstruck nail's tip is in the strike zone: a player who never misses. */
@@ -52,13 +71,12 @@ export function headlessFigures(): Figure[] {
   const built = new Set(allScenes.filter((s) => s.rules.length > 0).map((s) => s.name));
   for (const { name } of projectDefinition.scenes) {
     if (!built.has(name)) continue;
-    const game = createHeadlessGame({ startScene: name, random: seeded(1) });
-    figures.push({ name: `step, "${name}"`, value: msPerStep(game, 5000), unit: 'ms', target: 0.1 });
+    const make = () => createHeadlessGame({ startScene: name, random: seeded(1) });
+    figures.push({ name: `step, "${name}"`, value: msPerStep(make, 20_000), unit: 'ms', target: 0.1 });
   }
   if (built.has('Game Screen')) {
-    const heavy = heaviestPlay();
     // Keep the burst alive: a fresh one each second, so every measured frame is heavy.
-    const value = msPerStep(heavy, 3000, (n) => {
+    const value = msPerStep(heaviestPlay, 6000, (heavy, n) => {
       if (n % 60 === 0) heavy.game.scene.create('GameOverEmmision', 240, 266).z = 30;
     });
     figures.push({ name: 'step, "Game Screen" with 20 nails and the closing burst', value, unit: 'ms', target: 0.1 });
