@@ -72,8 +72,11 @@ describe('device faults during a run', () => {
     const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
+      // Turned on its side, the screen shows the game as a portrait column: H stays 800.
       await game.page.setViewportSize({ width: 600, height: 360 });
-      await expect.poll(async () => (await game.snapshot()).height).toBe(288);
+      await expect.poll(async () => (await game.gameToClient(0, 0)).x).toBeCloseTo(192, 0);
+      expect((await game.snapshot()).height).toBe(800);
+      expect(await game.gameToClient(480, 800)).toEqual({ x: 408, y: 360 });
       await game.page.setViewportSize({ width: 360, height: 780 });
       await expect.poll(async () => (await game.snapshot()).height).toBe(1040);
       const s = await game.snapshot();
