@@ -30,16 +30,3 @@ export function buttonTap(scene: GameScene, objectName: string): boolean {
 export function popIn(scene: GameScene, objectName: string, tweenName: string, easing: 'elastic' | 'easeInOutQuad', durationMs: number): void {
   for (const instance of scene.all(objectName)) instance.startTween(tweenName, 'scale', 0.5, 0.5, durationMs, easing);
 }
-
-/** A number as the game writes it: its shortest decimal form (10 reads "10", 2.5 reads "2.5"). */
-export function numberText(value: number): string {
-  return String(value);
-}
-
-/** Places every instance of a text centred across the screen, its top edge at `top`. */
-export function centreText(scene: GameScene, objectName: string, top: (height: number) => number): void {
-  for (const text of scene.all(objectName)) {
-    text.x = scene.W / 2 - text.width / 2;
-    text.y = top(text.height);
-  }
-}

@@ -1,4 +1,5 @@
-import { numberText, playClick, tapped } from '../frame/buttonTap.ts';
+import { numberText, place } from '../frame/placement.ts';
+import { playClick, tapped } from '../frame/buttonTap.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 
 /**
@@ -31,13 +32,6 @@ export function rowY(s: GameScene): number {
 
 export function trackY(s: GameScene): number {
   return s.H / 1.85;
-}
-
-export function place(s: GameScene, objectName: string, x: number, y: number): void {
-  for (const instance of s.all(objectName)) {
-    instance.x = x;
-    instance.y = y;
-  }
 }
 
 /** Set-up: the six items at their X on the row, and the frame on `Ham0`. */

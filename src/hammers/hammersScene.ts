@@ -1,16 +1,8 @@
 import { adUnits } from '../frame/adUnits.ts';
-import { buttonTap, centreText, numberText, popIn } from '../frame/buttonTap.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import { centreText, numberText, place } from '../frame/placement.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
-import {
-  cameraFollowsSlider,
-  place,
-  placeRow,
-  showComingSoonText,
-  sliderAtStart,
-  sliderFollowsKnob,
-  tapComingSoon,
-  tapComingsoon1,
-} from './carousel.ts';
+import { cameraFollowsSlider, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
 import { hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
 import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';

@@ -1,4 +1,5 @@
-import { numberText, playClick, tapped } from '../frame/buttonTap.ts';
+import { playClick, tapped } from '../frame/buttonTap.ts';
+import { numberText } from '../frame/placement.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 

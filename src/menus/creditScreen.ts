@@ -1,8 +1,9 @@
 import { ENGINE_NAME } from '../engine/engineName.ts';
 import { textObject, type Rgb } from '../engine/objects.ts';
-import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import { centreText, place } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
-import { backAt, backgroundAt, fliesAt, place } from './sharedLayout.ts';
+import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
 const LINE_COLOUR: Rgb = [74, 74, 74];
 

@@ -1,8 +1,9 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
-import { buttonTap, centreText, numberText, popIn } from '../frame/buttonTap.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import { centreText, numberText, place } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
-import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
 /** The points balance is drawn this much larger here than elsewhere. */
 const POINTS_SCALE = 1.4;

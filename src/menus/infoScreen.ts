@@ -1,7 +1,8 @@
 import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
-import { backAt, backgroundAt, fliesAt, place } from './sharedLayout.ts';
+import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
+import { place } from '../frame/placement.ts';
 
 /** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
 const FINGER_ORIGIN = { x: 150, y: 166 };

@@ -2,7 +2,8 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
-import { backgroundAt, buttonAt, fliesAt, logoAt, place } from './sharedLayout.ts';
+import { backgroundAt, buttonAt, fliesAt, logoAt } from './sharedLayout.ts';
+import { place } from '../frame/placement.ts';
 
 /** The three menu buttons share one picture layout: 531 × 130 with the origin near the middle. */
 const BUTTON_ORIGIN = { x: 265, y: 65 };

@@ -1,7 +1,8 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
-import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import { centreText, place } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
-import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
 /**
  * The pause menu, pushed over the run, which stays frozen beneath it. `continue` pops back into

@@ -1,7 +1,8 @@
 import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
-import { buttonTap, centreText, popIn } from '../frame/buttonTap.ts';
+import { buttonTap, popIn } from '../frame/buttonTap.ts';
+import { centreText, place } from '../frame/placement.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
-import { backAt, backgroundAt, buttonAt, fliesAt, place } from './sharedLayout.ts';
+import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
 const MUSIC = 'paperplanemusic.mp3';
 const MUSIC_CHANNEL = 1;

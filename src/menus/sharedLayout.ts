@@ -1,5 +1,4 @@
 import type { LayoutEntry } from '../engine/scene.ts';
-import type { GameScene } from '../frame/gameScene.ts';
 
 /**
  * Where the menu screens lay out the shared objects, and the placing they all do. Each entry
@@ -31,10 +30,3 @@ export function backAt(x: number, y: number, z: number): LayoutEntry {
   return buttonAt('back', x, y, z);
 }
 
-/** Moves every instance of an object to (x, y). */
-export function place(scene: GameScene, objectName: string, x: number, y: number): void {
-  for (const instance of scene.all(objectName)) {
-    instance.x = x;
-    instance.y = y;
-  }
-}

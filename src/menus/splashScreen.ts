@@ -1,9 +1,10 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { adUnits } from '../frame/adUnits.ts';
-import { centreText, popIn } from '../frame/buttonTap.ts';
+import { popIn } from '../frame/buttonTap.ts';
+import { centreText, place } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
-import { backgroundAt, fliesAt, logoAt, place } from './sharedLayout.ts';
+import { backgroundAt, fliesAt, logoAt } from './sharedLayout.ts';
 
 /** How long the splash stands, counted by the logo's own timer; a tap does not shorten it. */
 const SPLASH_SECONDS = 5;

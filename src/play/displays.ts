@@ -1,4 +1,4 @@
-import { numberText } from '../frame/buttonTap.ts';
+import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 
 /** The hidden `LifeText` shows `Life` after every change. */

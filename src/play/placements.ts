@@ -1,4 +1,4 @@
-import { centreText } from '../frame/buttonTap.ts';
+import { centreText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 
 /** Nails, bombs and explosions are drawn over the plank and under the lives display. */

@@ -1,5 +1,5 @@
 import type { Gradient } from '../engine/instance.ts';
-import { numberText } from '../frame/buttonTap.ts';
+import { numberText, place } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
 import { HAMMER_FOR_SELECTION, HAMMER_OBJECTS } from './hammer.ts';
@@ -52,13 +52,6 @@ function createHammer(s: GameScene): void {
   const object = HAMMER_FOR_SELECTION[s.globals.HammerSelect];
   const mark = s.first('HammerPosition');
   if (object !== undefined && mark) s.create(object, mark.x, mark.y);
-}
-
-function place(s: GameScene, objectName: string, x: number, y: number): void {
-  for (const instance of s.all(objectName)) {
-    instance.x = x;
-    instance.y = y;
-  }
 }
 
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */

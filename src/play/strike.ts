@@ -1,6 +1,6 @@
 import type { Instance } from '../engine/instance.ts';
 import { overlaps } from '../engine/scene.ts';
-import { numberText } from '../frame/buttonTap.ts';
+import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
 import { RAISED, STRUCK, showHammer } from './hammer.ts';
