@@ -1,6 +1,3 @@
-import type { Polygon } from '../engine/geometry.ts';
-import { polygonsOverlap } from '../engine/geometry.ts';
-import type { Instance } from '../engine/instance.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { spawnFor } from './difficulty.ts';
 
@@ -31,14 +28,6 @@ export function slideAndCheckSpawn(s: GameScene): void {
 
 /** Scene rule: nails, then bombs, whose masks touch the end bar `collider` vanish; nothing else happens. */
 export function removeAtEndOfPlank(s: GameScene): void {
-  const bar = s.first('collider');
-  if (!bar) return;
-  const barMask = bar.mask();
-  for (const nail of s.all('Nail')) if (touches(nail, barMask)) s.delete(nail);
-  for (const bomb of s.all('TNT_Bomb')) if (touches(bomb, barMask)) s.delete(bomb);
-}
-
-function touches(instance: Instance, mask: readonly Polygon[]): boolean {
-  for (const a of instance.mask()) for (const b of mask) if (polygonsOverlap(a, b)) return true;
-  return false;
+  for (const nail of s.overlapping('Nail', 'collider')) s.delete(nail);
+  for (const bomb of s.overlapping('TNT_Bomb', 'collider')) s.delete(bomb);
 }
