@@ -1,5 +1,4 @@
 import type { Instance } from '../engine/instance.ts';
-import { overlaps } from '../engine/scene.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
@@ -42,10 +41,8 @@ function strikeStarts(s: GameScene): boolean {
 }
 
 function resolveStrike(s: GameScene): void {
-  const zone = s.first('Hit_Collider');
-  const nails = s.all('Nail');
-  const struck = zone ? nails.filter((nail) => overlaps(nail, zone)) : [];
-  const unstruckOnPlank = nails.some((nail) => nail.animation === UNSTRUCK);
+  const struck = s.overlapping('Nail', 'Hit_Collider');
+  const unstruckOnPlank = s.all('Nail').some((nail) => nail.animation === UNSTRUCK);
 
   // A miss: nothing in the zone while a nail could have been hit.
   if (struck.length === 0 && unstruckOnPlank) {
@@ -54,7 +51,7 @@ function resolveStrike(s: GameScene): void {
   }
 
   // A bomb in the zone goes off, but only while an unstruck nail is on the plank.
-  const bombs = zone ? s.all('TNT_Bomb').filter((bomb) => overlaps(bomb, zone)) : [];
+  const bombs = s.overlapping('TNT_Bomb', 'Hit_Collider');
   if (bombs.length > 0 && unstruckOnPlank) {
     const fuse = bombs[0].point('TNT');
     s.create('TNT_Explosion', fuse.x, fuse.y);
