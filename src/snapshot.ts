@@ -19,6 +19,15 @@ export interface InstanceView {
   animation: number;
   frame: number;
   text?: string;
+  /** The bounds of the tap and collision mask, in the instance's layer; none for an emitter. */
+  box?: Box;
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 export interface GameSnapshot {
@@ -68,6 +77,8 @@ export function snapshotOf(game: Game, ads: SimulatedAdNetwork, sound: SoundReco
           frame: i.object.kind === 'sprite' ? i.frame : 0,
         };
         if (i.object.kind === 'text') view.text = i.text;
+        const corners = i.mask().flat();
+        if (corners.length > 0) view.box = boundsOf(corners);
         return view;
       }),
     bannerShown: ads.bannerShown,
@@ -75,4 +86,10 @@ export function snapshotOf(game: Game, ads: SimulatedAdNetwork, sound: SoundReco
     music: sound.channel(1),
     globalVolume: sound.globalVolume(),
   };
+}
+
+function boundsOf(points: readonly { x: number; y: number }[]): Box {
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
