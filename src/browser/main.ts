@@ -10,6 +10,7 @@ import { showTestAds } from './adView.ts';
 import { keepAudioAwake } from './audioUnlock.ts';
 import { installAutomation } from './automation.ts';
 import { attachDomInput } from './domInput.ts';
+import { followSceneEdges } from './edgeColours.ts';
 import { startFrameLoop } from './frameLoop.ts';
 import { AssetLoadError, loadAssets } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
@@ -86,9 +87,11 @@ async function start(): Promise<void> {
 
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
+    const showEdges = followSceneEdges(document.documentElement);
     startFrameLoop({
       frame(elapsedSeconds) {
         game.step(elapsedSeconds, () => renderer.render(game));
+        showEdges(game.scene.name);
         if (!drawn) loading.hide();
         drawn = true;
       },

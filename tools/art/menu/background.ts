@@ -1,19 +1,28 @@
 // The backdrop of every menu scene. The picture is 727 × 1460 but the scenes draw it at 491 × 1139
-// centred on (240, 460), squeezing it more across than down; so it is drawn here in those screen
-// units and stretched back, which keeps clouds round on the phone. In screen units the 480 × 800
-// screen spans x 5.5..485.5 and y 109.5..909.5 of the 491 × 1139 drawing; taller phones see more
-// of the ground below.
+// centred on (240, 460), squeezing it more across than down; so it is drawn here in screen units
+// and stretched back, which keeps clouds round on the phone. It covers screen x -5.5..485.5 and
+// y -109.5..1029.5, and the screen shows 0..H of it, H from 800 (3:5) to about 1120 (21:9).
+// The buttons of the menus stand in the middle column from y 360 down to H / 1.33 + 33, about
+// 875 at 21:9, so only sky, clouds at the sides, soft hills and grass lie there; the bank and the
+// lake below are what tall phones see. The lake ends in the scenes' own blue, so a screen taller than
+// the picture carries on with more water, and so does the strip under a home bar.
 
+import { menuEdges } from '../../../src/browser/edgeColours.ts';
 import { palette } from '../palette.ts';
+import { tones } from '../play/tones.ts';
 import type { ImageArt } from '../types.ts';
-import { circle, group, linear, path, poly, radialAt, rect, seeded, svgDoc } from './svg.ts';
+import { circle, group, linearAt, path, radialAt, rect, seeded, svgDoc } from './svg.ts';
 
-const ink = palette.outline;
 const DW = 491;
 const DH = 1139;
-/** Screen offset: a point at screen (x, y) lies at (x + OX, y + OY) in the drawing. */
+/** Where the screen's top-left corner lies in the drawing. */
 const OX = 5.5;
 const OY = 109.5;
+/** The screen's extent in the drawing, in screen units. */
+const LEFT = -OX;
+const RIGHT = DW - OX;
+const TOP = -OY;
+const BOTTOM = DH - OY;
 
 /** A puffy cloud: a flat base with round bumps, a shaded underside and a bright top. */
 function cloud(cx: number, cy: number, w: number, opacity: number): string {
@@ -27,13 +36,10 @@ function cloud(cx: number, cy: number, w: number, opacity: number): string {
   const shape = (dy: number): string =>
     bumps.map(([x, y, r]) => circle(cx + x * s, cy + (y + dy) * s, r * s, {})).join('') +
     rect(cx - 96 * s, cy - 4 * s + dy * s, 192 * s, 44 * s, 22 * s, {});
-  return group(
-    group(shape(0), { fill: '#b9d7ea' }) + group(shape(-9), { fill: palette.cloud }),
-    { opacity },
-  );
+  return group(group(shape(0), { fill: '#b9d7ea' }) + group(shape(-9), { fill: palette.cloud }), { opacity });
 }
 
-/** Sun rays fanning out from behind the logo, very faint. */
+/** Sun rays fanning out from behind the logo, very faint, fading out before the screen's top. */
 function rays(cx: number, cy: number): string {
   const count = 16;
   let d = '';
@@ -43,103 +49,104 @@ function rays(cx: number, cy: number): string {
     const r = 900;
     d += `M${cx} ${cy} L${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)} L${cx + r * Math.cos(b)} ${cy + r * Math.sin(b)} Z `;
   }
-  return path(d, { fill: '#ffffff', opacity: 0.05 });
+  return path(d, { fill: 'url(#rays)' });
 }
 
-/** Rolling hills: a smooth top edge through the given heights, filled down to the bottom. */
-function hills(tops: readonly number[], fill: string): string {
-  const step = (DW + 40) / (tops.length - 1);
-  let d = `M-20 ${tops[0]}`;
+/** Rolling ground: a smooth top edge through the given heights, filled down to `bottom`. */
+function hills(tops: readonly number[], fill: string, bottom = BOTTOM): string {
+  const x0 = LEFT - 20;
+  const step = (RIGHT - LEFT + 40) / (tops.length - 1);
+  let d = `M${x0} ${tops[0]}`;
   for (let i = 1; i < tops.length; i++) {
-    const x0 = -20 + (i - 1) * step;
-    const x1 = -20 + i * step;
-    d += ` C${x0 + step / 2} ${tops[i - 1]} ${x1 - step / 2} ${tops[i]} ${x1} ${tops[i]}`;
+    const a = x0 + (i - 1) * step;
+    const b = x0 + i * step;
+    d += ` C${a + step / 2} ${tops[i - 1]} ${b - step / 2} ${tops[i]} ${b} ${tops[i]}`;
   }
-  d += ` V${DH} H-20 Z`;
+  d += ` V${bottom} H${x0} Z`;
   return path(d, { fill });
 }
 
-/** A nail stuck in the ground plank, standing at (x, y), leaning by `lean` degrees. */
-function nail(x: number, y: number, height: number, lean: number): string {
-  const half = 5;
-  return group(
-    path(poly([[-half, -height], [half, -height], [half, -8], [0, 0], [-half, -8]]), {
-      fill: palette.steelMid,
-      stroke: ink,
-      'stroke-width': 3.5,
-      'stroke-linejoin': 'round',
-    }) +
-      rect(-14, -height - 7, 28, 9, 4, { fill: palette.steelLight, stroke: ink, 'stroke-width': 3.5 }) +
-      path(`M-1.5 ${-height + 6} V-12`, { stroke: '#ffffff', 'stroke-width': 2.5, 'stroke-linecap': 'round', opacity: 0.8 }),
-    { transform: `translate(${x} ${y}) rotate(${lean})` },
+/** A round tree on a hill, its foot at (x, y). */
+function tree(x: number, y: number, r: number, color: string): string {
+  return (
+    rect(x - r * 0.12, y - r * 1.2, r * 0.24, r * 1.2, 0, { fill: '#557f99' }) +
+    circle(x, y - r * 1.5, r, { fill: color }) +
+    circle(x - r * 0.3, y - r * 1.75, r * 0.45, { fill: '#ffffff', opacity: 0.15 })
   );
 }
 
-/** The wooden plank along the foot of the screen, tilted like the one in play, with nails. */
-function groundPlank(): string {
-  const top = (x: number): number => 860 + (x / DW) * 34;
-  const board = path(poly([[-20, top(-20)], [DW + 20, top(DW + 20)], [DW + 20, top(DW + 20) + 70], [-20, top(-20) + 70]]), {
-    fill: 'url(#plank)',
-    stroke: ink,
-    'stroke-width': 6,
-    'stroke-linejoin': 'round',
-  });
-  const grain = path(`M10 ${top(10) + 24} Q120 ${top(120) + 18} 240 ${top(240) + 28} T480 ${top(480) + 22} M40 ${top(40) + 48} Q200 ${top(200) + 42} 330 ${top(330) + 52}`, {
-    fill: 'none',
-    stroke: palette.woodGrain,
-    'stroke-width': 3,
-    'stroke-linecap': 'round',
-    opacity: 0.5,
-  });
-  const shine = path(`M-20 ${top(-20) + 7} L${DW + 20} ${top(DW + 20) + 7}`, { stroke: '#ffffff', 'stroke-width': 5, opacity: 0.22 });
-  const rnd = seeded(7);
-  let nails = '';
-  for (const x of [36, 112, 196, 300, 372, 452]) {
-    const height = 34 + rnd() * 26;
-    nails += nail(x, top(x) + 10, height, (rnd() - 0.5) * 30);
+/** A tuft of grass, its foot at (x, y). */
+function tuft(x: number, y: number, s: number, fill: string): string {
+  const d =
+    `M${x - 14 * s} ${y}Q${x - 9 * s} ${y - 14 * s} ${x - 16 * s} ${y - 26 * s}` +
+    `Q${x - 2 * s} ${y - 14 * s} ${x} ${y - 32 * s}Q${x + 4 * s} ${y - 14 * s} ${x + 17 * s} ${y - 22 * s}` +
+    `Q${x + 9 * s} ${y - 10 * s} ${x + 14 * s} ${y}Z`;
+  return path(d, { fill });
+}
+
+/** The meadow that tall phones see under the hills: grass, a few tufts, the near bank. */
+function meadow(): string {
+  const rnd = seeded(11);
+  let tufts = '';
+  for (let i = 0; i < 9; i++) {
+    const x = 10 + i * 58 + rnd() * 20;
+    const y = 850 + rnd() * 70;
+    tufts += tuft(x, y, 0.7 + rnd() * 0.4, tones.meadowDark);
   }
-  // Older, darker boards stacked below, seen only on tall phones.
-  const lower =
-    rect(-20, 930, DW + 40, DH - 930, 0, { fill: '#4a2b14' }) +
-    [0, 1, 2]
-      .map((i) => {
-        const y = 940 + i * 68;
-        const tilt = i % 2 === 0 ? -14 : 10;
-        return path(poly([[-20, y], [DW + 20, y + tilt], [DW + 20, y + tilt + 60], [-20, y + 60]]), {
-          fill: i % 2 === 0 ? palette.woodDark : '#7a4622',
-          stroke: ink,
-          'stroke-width': 6,
-          'stroke-linejoin': 'round',
-        });
-      })
-      .join('');
-  return lower + nails + board + grain + shine;
+  return (
+    hills([778, 766, 782, 762, 776, 764], tones.meadowFar) +
+    hills([818, 808, 826, 812, 822], 'url(#meadow)') +
+    tufts +
+    // The bank: a dark earth edge where the grass meets the water.
+    hills([948, 940, 952, 944, 950], '#4a7468', BOTTOM)
+  );
+}
+
+/** The lake along the foot, fading into the scenes' blue with faint ripples. */
+function lake(): string {
+  const rnd = seeded(5);
+  let ripples = '';
+  for (let i = 0; i < 12; i++) {
+    const y = 966 + i * 5.5;
+    const x = LEFT + rnd() * (RIGHT - LEFT - 80);
+    const w = 30 + rnd() * 70;
+    ripples += rect(x, y, w, 2.5, 1.25, { fill: '#ffffff', opacity: 0.22 - i * 0.016 });
+  }
+  return hills([956, 950, 960, 953, 958], 'url(#lake)') + ripples;
 }
 
 export function menuBackground(): ImageArt {
   const W = 727;
   const H = 1460;
-  const logoX = 240 + OX;
-  const logoY = 178 + OY;
+  const glowX = 240;
+  const glowY = 200;
   const defs =
-    linear('sky', [[0, palette.skyTop], [0.42, palette.sceneBackground], [0.8, palette.skyBottom]]) +
-    radialAt('glow', [[0, '#ffffff', 0.32], [1, '#ffffff', 0]], logoX, logoY, 230) +
-    linear('plank', [[0, palette.woodLight], [0.5, palette.woodMid], [1, palette.woodDark]]);
+    // Flat deep sky over the screen's top edge, so a notch strip in that colour joins it.
+    linearAt('sky', [[0, menuEdges.top], [0.12, menuEdges.top], [0.55, palette.sceneBackground], [0.9, palette.skyBottom]], 0, TOP, 0, 820) +
+    linearAt('rays', [[0, '#ffffff', 0], [1, '#ffffff', 0.05]], 0, 0, 0, 90) +
+    radialAt('glow', [[0, '#ffffff', 0.32], [1, '#ffffff', 0]], glowX, glowY, 195) +
+    linearAt('meadow', [[0, tones.meadow], [1, tones.meadowDark]], 0, 810, 0, 940) +
+    linearAt('lake', [[0, palette.skyBottom], [0.45, '#76a6c6'], [1, menuEdges.bottom]], 0, 950, 0, 1000);
   const body =
-    rect(0, 0, DW, DH, 0, { fill: 'url(#sky)' }) +
-    rays(logoX, logoY) +
-    circle(logoX, logoY, 230, { fill: 'url(#glow)' }) +
-    cloud(60 + OX, 70 + OY, 170, 0.9) +
-    cloud(430 + OX, 40 + OY, 120, 0.7) +
-    cloud(-10 + OX, 330 + OY, 150, 0.55) +
-    cloud(470 + OX, 440 + OY, 170, 0.6) +
-    cloud(20 + OX, 560 + OY, 130, 0.5) +
-    cloud(430 + OX, 650 + OY, 120, 0.45) +
-    hills([760, 730, 752, 720, 742, 716, 748], '#7fb1d0') +
-    hills([820, 790, 808, 782, 800, 786], '#5f93b8') +
-    group(cloud(120 + OX, 720 + OY, 190, 0.9) + cloud(380 + OX, 735 + OY, 220, 0.9)) +
-    hills([870, 844, 858, 840, 862], '#4a7ea4') +
-    groundPlank();
-  const svg = svgDoc(W, H, group(body, { transform: `scale(${W / DW} ${H / DH})` }), defs);
+    rect(LEFT, TOP, DW, DH, 0, { fill: 'url(#sky)' }) +
+    rays(glowX, glowY) +
+    circle(glowX, glowY, 195, { fill: 'url(#glow)' }) +
+    // Clouds keep to the sides, clear of the version text in the corner and the titles.
+    cloud(455, 75, 110, 0.7) +
+    cloud(-20, 330, 150, 0.55) +
+    cloud(490, 430, 160, 0.6) +
+    cloud(0, 570, 120, 0.5) +
+    cloud(470, 650, 120, 0.45) +
+    // Clouds on the horizon, half hidden behind the far hills.
+    cloud(90, 650, 170, 0.8) +
+    cloud(390, 640, 200, 0.8) +
+    hills([672, 650, 666, 644, 662, 640, 664], '#7fb1d0') +
+    tree(40, 700, 20, '#5f97b3') +
+    tree(72, 706, 14, '#5f97b3') +
+    tree(430, 694, 22, '#5f97b3') +
+    hills([724, 704, 716, 698, 712, 700], '#6b9dbf') +
+    meadow() +
+    lake();
+  const svg = svgDoc(W, H, group(body, { transform: `scale(${W / DW} ${H / DH}) translate(${OX} ${OY})` }), defs);
   return { file: 'Background1.png', width: W, height: H, svg };
 }
