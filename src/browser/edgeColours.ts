@@ -1,32 +1,40 @@
-// The colours at the top and bottom edges of each backdrop, where a notch or a home bar leaves a
-// strip of the page outside the game. The backdrops are drawn with these very colours at their
-// edges, so the strips read as more sky above and more ground (or lake) below.
+// The colours at the top and bottom edges of the screen over each backdrop, where a notch or a
+// home bar leaves a strip of the page outside the game. The backdrops are drawn flat in these
+// colours along those edges, so the strips read as more sky above and more ground or lake below.
 
 export interface EdgeColours {
   readonly top: string;
   readonly bottom: string;
 }
 
-/** The menus' backdrop: deep sky above, the lake below, which is the scenes' own blue. */
-export const menuEdges: EdgeColours = { top: '#3f6f96', bottom: '#5f90b3' };
-/** The play backdrop: the same sky above, the darkest meadow below. */
-export const playEdges: EdgeColours = { top: '#3f6f96', bottom: '#548f7b' };
+/** The deep sky over the top of both backdrops. */
+export const skyEdge = '#3f6f96';
+/** The meadow in front of both backdrops' hills. */
+export const meadowEdge = '#6aa892';
+/** The menus' lake, which is the scenes' own blue, so a screen taller than the picture goes on. */
+export const lakeEdge = '#5f90b3';
+/**
+ * Game y of the menus' shore: a screen whose foot lies above it ends in meadow, one whose foot
+ * lies below it ends in the lake. The bank between them is about 20 tall.
+ */
+export const menuShoreY = 950;
 
-export function edgesOf(scene: string): EdgeColours {
-  return scene === 'Game Screen' ? playEdges : menuEdges;
+/** The strip colours for a scene at game height `height`. */
+export function edgesOf(scene: string, height: number): EdgeColours {
+  if (scene === 'Game Screen') return { top: skyEdge, bottom: meadowEdge };
+  return { top: skyEdge, bottom: height < menuShoreY ? meadowEdge : lakeEdge };
 }
 
 /**
  * Keeps the page's strips in the running scene's colours, through two custom properties on the
- * root element that the style sheet paints; only a change of scene writes to the page.
+ * root element that the style sheet paints; only a change writes to the page.
  */
-export function followSceneEdges(root: HTMLElement): (scene: string) => void {
-  let shown: EdgeColours | null = null;
-  return (scene) => {
-    const edges = edgesOf(scene);
-    if (edges === shown) return;
-    shown = edges;
-    root.style.setProperty('--edge-top', edges.top);
-    root.style.setProperty('--edge-bottom', edges.bottom);
+export function followSceneEdges(root: HTMLElement): (scene: string, height: number) => void {
+  let top = '';
+  let bottom = '';
+  return (scene, height) => {
+    const edges = edgesOf(scene, height);
+    if (edges.top !== top) root.style.setProperty('--edge-top', (top = edges.top));
+    if (edges.bottom !== bottom) root.style.setProperty('--edge-bottom', (bottom = edges.bottom));
   };
 }

@@ -91,7 +91,7 @@ async function start(): Promise<void> {
     startFrameLoop({
       frame(elapsedSeconds) {
         game.step(elapsedSeconds, () => renderer.render(game));
-        showEdges(game.scene.name);
+        showEdges(game.scene.name, game.height);
         if (!drawn) loading.hide();
         drawn = true;
       },

@@ -7,7 +7,7 @@
 // lake below are what tall phones see. The lake ends in the scenes' own blue, so a screen taller than
 // the picture carries on with more water, and so does the strip under a home bar.
 
-import { menuEdges } from '../../../src/browser/edgeColours.ts';
+import { lakeEdge, meadowEdge, menuShoreY, skyEdge } from '../../../src/browser/edgeColours.ts';
 import { palette } from '../palette.ts';
 import { tones } from '../play/tones.ts';
 import type { ImageArt } from '../types.ts';
@@ -90,29 +90,33 @@ function meadow(): string {
   let tufts = '';
   for (let i = 0; i < 9; i++) {
     const x = 10 + i * 58 + rnd() * 20;
-    const y = 850 + rnd() * 70;
+    const y = 830 + rnd() * 90;
     tufts += tuft(x, y, 0.7 + rnd() * 0.4, tones.meadowDark);
   }
   return (
-    hills([778, 766, 782, 762, 776, 764], tones.meadowFar) +
-    hills([818, 808, 826, 812, 822], 'url(#meadow)') +
+    hills([752, 742, 758, 738, 750, 740], tones.meadowFar) +
+    // Flat from its crest down, so the strip under a home bar carries it on.
+    hills([790, 780, 796, 784, 792], meadowEdge) +
     tufts +
     // The bank: a dark earth edge where the grass meets the water.
-    hills([948, 940, 952, 944, 950], '#4a7468', BOTTOM)
+    hills([menuShoreY - 4, menuShoreY - 10, menuShoreY, menuShoreY - 6, menuShoreY - 2], '#4a7468')
   );
 }
 
-/** The lake along the foot, fading into the scenes' blue with faint ripples. */
+/** The lake along the foot, in the scenes' blue, with faint ripples that thin out downwards. */
 function lake(): string {
   const rnd = seeded(5);
   let ripples = '';
   for (let i = 0; i < 12; i++) {
-    const y = 966 + i * 5.5;
+    const y = menuShoreY + 14 + i * 5.5;
     const x = LEFT + rnd() * (RIGHT - LEFT - 80);
     const w = 30 + rnd() * 70;
     ripples += rect(x, y, w, 2.5, 1.25, { fill: '#ffffff', opacity: 0.22 - i * 0.016 });
   }
-  return hills([956, 950, 960, 953, 958], 'url(#lake)') + ripples;
+  const top = [menuShoreY + 6, menuShoreY, menuShoreY + 10, menuShoreY + 3, menuShoreY + 8];
+  // The sky's light on the water just under the bank.
+  const glint = hills(top, '#ffffff', menuShoreY + 16);
+  return hills(top, lakeEdge) + group(glint, { opacity: 0.12 }) + ripples;
 }
 
 export function menuBackground(): ImageArt {
@@ -122,11 +126,9 @@ export function menuBackground(): ImageArt {
   const glowY = 200;
   const defs =
     // Flat deep sky over the screen's top edge, so a notch strip in that colour joins it.
-    linearAt('sky', [[0, menuEdges.top], [0.12, menuEdges.top], [0.55, palette.sceneBackground], [0.9, palette.skyBottom]], 0, TOP, 0, 820) +
+    linearAt('sky', [[0, skyEdge], [0.12, skyEdge], [0.55, palette.sceneBackground], [0.9, palette.skyBottom]], 0, TOP, 0, 820) +
     linearAt('rays', [[0, '#ffffff', 0], [1, '#ffffff', 0.05]], 0, 0, 0, 90) +
-    radialAt('glow', [[0, '#ffffff', 0.32], [1, '#ffffff', 0]], glowX, glowY, 195) +
-    linearAt('meadow', [[0, tones.meadow], [1, tones.meadowDark]], 0, 810, 0, 940) +
-    linearAt('lake', [[0, palette.skyBottom], [0.45, '#76a6c6'], [1, menuEdges.bottom]], 0, 950, 0, 1000);
+    radialAt('glow', [[0, '#ffffff', 0.32], [1, '#ffffff', 0]], glowX, glowY, 195);
   const body =
     rect(LEFT, TOP, DW, DH, 0, { fill: 'url(#sky)' }) +
     rays(glowX, glowY) +

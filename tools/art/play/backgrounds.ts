@@ -2,10 +2,10 @@
 // with its middle near the screen's, so a 480 × 800 screen sees rows 47 to 1231 of it and taller
 // screens see more of the meadow below, down to row 1686 at 21:9. Flat shapes and only vertical
 // gradients keep the PNG small and the plank, nails and texts in front of it clear. The sky above
-// the screen's top and the meadow's foot are flat in the page's edge colours, so the strips that
-// a notch and a home bar leave join the picture.
+// the screen's top and the meadow are flat in the page's edge colours, so the strips that a notch
+// and a home bar leave join the picture.
 
-import { playEdges } from '../../../src/browser/edgeColours.ts';
+import { meadowEdge, skyEdge } from '../../../src/browser/edgeColours.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
@@ -36,8 +36,6 @@ function cloud(x: number, y: number, w: number, shape: number): string {
 
 /** The picture's first row on the screen: rows above it are seen only above a notch. */
 const SCREEN_TOP_ROW = 47;
-/** From here down the meadow is flat, the colour of the strip under a home bar. */
-const MEADOW_FOOT_ROW = 1560;
 
 /** A line of rolling hills through the given crest points, filled down to the bottom. */
 function hills(crests: readonly Point[], color: string, bottom: number): string {
@@ -104,14 +102,10 @@ function background(): ImageArt {
   const [w, h] = sizeOf(FILE);
   const defs =
     linearGradient('sky', [0, 0], [0, 1080], [
-      [0, playEdges.top],
-      [SCREEN_TOP_ROW / 1080, playEdges.top],
+      [0, skyEdge],
+      [SCREEN_TOP_ROW / 1080, skyEdge],
       [0.45, palette.sceneBackground],
       [1, palette.skyBottom],
-    ]) +
-    linearGradient('meadow', [0, 1150], [0, MEADOW_FOOT_ROW], [
-      [0, tones.meadow],
-      [1, playEdges.bottom],
     ]);
   let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
   // A pale sun low on the right, in flat rings.
@@ -134,14 +128,14 @@ function background(): ImageArt {
     h,
   );
   body += tree(110, 1056, 22, tones.meadowFar) + tree(150, 1050, 16, tones.meadowFar) + tree(600, 1050, 20, tones.meadowFar);
-  // The meadow the posts stand in, darker towards the bottom.
+  // The meadow the posts stand in: flat, so the strip under a home bar carries it on.
   body += hills([[-20, 1160], [200, 1140], [420, 1165], [746, 1135]], tones.meadowFar, h);
-  body += `<path d="${smoothPath([[-20, 1205], [180, 1185], [400, 1210], [746, 1180]], false)}L746 ${h}L-20 ${h}Z" fill="url(#meadow)"/>`;
+  body += `<path d="${smoothPath([[-20, 1205], [180, 1185], [400, 1210], [746, 1180]], false)}L746 ${h}L-20 ${h}Z" fill="${meadowEdge}"/>`;
   const tufts: [number, number, number][] = [
     [60, 1260, 1], [250, 1300, 0.8], [520, 1250, 1.1], [680, 1320, 0.9], [140, 1420, 1.2],
     [410, 1460, 1], [620, 1520, 1.3], [90, 1600, 1.1], [330, 1640, 1.2], [560, 1670, 1], [200, 1540, 0.9],
   ];
-  for (const [x, y, s] of tufts) body += tuft(x, y, s, tones.meadowDark) + tuft(x + 6 * s, y + 2, s * 0.7, tones.meadow);
+  for (const [x, y, s] of tufts) body += tuft(x, y, s, tones.meadowDark) + tuft(x + 6 * s, y + 2, s * 0.7, mix(tones.meadow, palette.white, 0.18));
   return picture(FILE, body, defs);
 }
 
