@@ -19,10 +19,14 @@ export const lakeEdge = '#5f90b3';
  */
 export const menuShoreY = 950;
 
+// Made once: the page asks every frame, and a steady frame allocates nothing.
+const overMeadow: EdgeColours = { top: skyEdge, bottom: meadowEdge };
+const overLake: EdgeColours = { top: skyEdge, bottom: lakeEdge };
+
 /** The strip colours for a scene at game height `height`. */
 export function edgesOf(scene: string, height: number): EdgeColours {
-  if (scene === 'Game Screen') return { top: skyEdge, bottom: meadowEdge };
-  return { top: skyEdge, bottom: height < menuShoreY ? meadowEdge : lakeEdge };
+  if (scene === 'Game Screen') return overMeadow;
+  return height < menuShoreY ? overMeadow : overLake;
 }
 
 /**
@@ -30,11 +34,12 @@ export function edgesOf(scene: string, height: number): EdgeColours {
  * root element that the style sheet paints; only a change writes to the page.
  */
 export function followSceneEdges(root: HTMLElement): (scene: string, height: number) => void {
-  let top = '';
-  let bottom = '';
+  let shown: EdgeColours | null = null;
   return (scene, height) => {
     const edges = edgesOf(scene, height);
-    if (edges.top !== top) root.style.setProperty('--edge-top', (top = edges.top));
-    if (edges.bottom !== bottom) root.style.setProperty('--edge-bottom', (bottom = edges.bottom));
+    if (edges === shown) return;
+    if (edges.top !== shown?.top) root.style.setProperty('--edge-top', edges.top);
+    if (edges.bottom !== shown?.bottom) root.style.setProperty('--edge-bottom', edges.bottom);
+    shown = edges;
   };
 }
