@@ -32,7 +32,8 @@ export interface AutomationDeps {
 }
 
 export function installAutomation(game: Game, deps: AutomationDeps): void {
-  // A store of its own reads what the device holds now, not what the game keeps in memory.
+  // A store of its own reads the storage the game writes through, not the game's own memory of
+  // its saves. That storage keeps the writes the device refused, so those are returned too.
   const device = new SaveStore(deps.storage);
   window.game = {
     snapshot: () => snapshotOf(game, deps.ads, deps.sound),

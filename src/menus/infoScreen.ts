@@ -1,4 +1,4 @@
-import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
+import { frame, simpleSprite, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
@@ -21,14 +21,13 @@ const finger: SpriteObject = {
 
 /**
  * How to play, in pictures: the play field with a finger tapping on it. Only `back` does
- * anything. `InfoText` is defined but never laid out or created.
+ * anything.
  */
 export const infoScreen: SceneDefinition = {
   name: 'Info Screen',
   objects: [
     simpleSprite('tap', 'screen.png', { x: 172.692, y: 232.308 }),
     finger,
-    textObject('InfoText', 'Text', { font: 'default', size: 20, colour: [255, 255, 255] }),
   ],
   layout: [
     backgroundAt(),
