@@ -1,4 +1,5 @@
 import { frame, simpleSprite, textObject, type GameObject, type SpriteObject } from '../engine/objects.ts';
+import { balanceText } from './savedProgress.ts';
 
 const HAMMER_ORIGIN = { x: 64, y: 64 };
 
@@ -47,7 +48,7 @@ export const globalObjects: readonly GameObject[] = [
   flies,
   simpleSprite('Logo', 'Logo.png', { x: 300.5, y: 118 }),
   simpleSprite('back', 'Back.png', { x: 266.5, y: 65 }),
-  textObject('Points', 'POINT 0', { size: 36, colour: [255, 23, 51] }),
+  textObject('Points', balanceText(0), { size: 36, colour: [255, 23, 51] }),
   textObject('ADDebugging', 'Text', { size: 22, colour: [255, 255, 255], bold: true }),
   hammer('Hammer', { name: 'hammer', image: 'hammer-1.png', seconds: 0.105 }, 'hammer2-1.png'),
   hammer('Hammer1', { name: 'Hammer1', image: 'hammer-2.png', seconds: 0.08 }, 'hammer2-2.png'),

@@ -1,5 +1,5 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
-import { numberText } from '../frame/placement.ts';
+import { BALANCE, hammerUnlock, showBalance, type SavedNumber } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 
@@ -11,26 +11,19 @@ export interface BuyableHammer {
   readonly number: number;
   readonly price: number;
   readonly flag: string;
-  /** Its element of the record "HammerSave". */
-  readonly saved: string;
+  /** Where its flag is kept on the device. */
+  readonly saved: SavedNumber;
 }
 
 /** Always available; it has no flag and no price. */
 export const DEFAULT_HAMMER = { item: 'Ham0', number: 0 } as const;
 
 export const BUYABLE_HAMMERS: readonly BuyableHammer[] = [
-  { item: 'Ham1', number: 1, price: 500, flag: 'Hammer1', saved: 'HSave' },
-  { item: 'Ham3', number: 3, price: 700, flag: 'Hammer3', saved: 'H3Save' },
-  { item: 'Ham4', number: 4, price: 900, flag: 'Hammer4', saved: 'H4Save' },
+  { item: 'Ham1', number: 1, price: 500, flag: 'Hammer1', saved: hammerUnlock('HSave') },
+  { item: 'Ham3', number: 3, price: 700, flag: 'Hammer3', saved: hammerUnlock('H3Save') },
+  { item: 'Ham4', number: 4, price: 900, flag: 'Hammer4', saved: hammerUnlock('H4Save') },
 ];
 
-export const HAMMER_SAVE = 'HammerSave';
-/** The points balance, kept in the scene variable `Points`. */
-export const BALANCE = { record: 'NailPoint', element: 'Point' } as const;
-
-function showBalance(s: GameScene): void {
-  for (const text of s.all('Points')) text.setText(`POINT ${numberText(s.v('Points'))}`);
-}
 
 function showFlag(s: GameScene, hammer: BuyableHammer): void {
   for (const tile of s.all(hammer.item)) tile.setAnimation(s.v(hammer.flag));
@@ -48,7 +41,7 @@ function pick(s: GameScene, item: string, number: number): void {
 export const loadUnlockFlags: Rule = (s) => {
   if (!s.firstFrame) return;
   for (const hammer of BUYABLE_HAMMERS) {
-    s.game.save.loadNumber(HAMMER_SAVE, hammer.saved, (value) => s.setV(hammer.flag, value));
+    s.game.save.loadNumber(hammer.saved.record, hammer.saved.element, (value) => s.setV(hammer.flag, value));
     showFlag(s, hammer);
   }
 };
@@ -76,7 +69,7 @@ function unlockRule(hammer: BuyableHammer): Rule {
     s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
     showBalance(s);
     s.setV(hammer.flag, 1);
-    s.game.save.saveNumber(HAMMER_SAVE, hammer.saved, s.v(hammer.flag));
+    s.game.save.saveNumber(hammer.saved.record, hammer.saved.element, s.v(hammer.flag));
   };
 }
 

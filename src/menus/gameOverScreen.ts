@@ -1,7 +1,8 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, numberText, place } from '../frame/placement.ts';
+import { centreText, place } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BALANCE, showBalance } from '../frame/savedProgress.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
@@ -30,8 +31,8 @@ export const gameOverScreen: SceneDefinition = {
     // The scene variable `Points` stays 0 when nothing is saved.
     (s) => {
       if (!s.firstFrame) return;
-      s.game.save.loadNumber('NailPoint', 'Point', (balance) => s.setV('Points', balance));
-      for (const text of s.all('Points')) text.setText(`POINT ${numberText(s.v('Points'))}`);
+      s.game.save.loadNumber(BALANCE.record, BALANCE.element, (balance) => s.setV('Points', balance));
+      showBalance(s);
     },
     // Asked once per visit: one that becomes ready later waits for the next game over.
     (s) => {

@@ -1,7 +1,8 @@
 import type { Gradient } from '../engine/instance.ts';
 import { numberText, place } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
+import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
+import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { HAMMER_FOR_SELECTION, HAMMER_OBJECTS } from './hammer.ts';
 
 /** The score's fill, top to bottom: orange into red. */
@@ -34,7 +35,7 @@ export function firstFrameSetUp(s: GameScene): void {
   place(s, 'LifeImage', s.W / 2, s.H / 30);
 
   // A best score never saved leaves 0.
-  s.game.save.loadNumber('HighScore', 'HS', (value) => s.setV('HighScore', value));
+  s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
   const highScore = numberText(s.v('HighScore'));
   for (const text of s.all('HighScore')) text.setText(highScore);
 
@@ -57,6 +58,6 @@ function createHammer(s: GameScene): void {
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
 export function loadPointsBalance(s: GameScene): void {
   if (!s.firstFrame) return;
-  s.game.save.loadNumber('NailPoint', 'Point', (value) => s.setV('Points', value));
-  showPoints(s);
+  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
+  showBalance(s);
 }
