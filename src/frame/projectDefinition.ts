@@ -1,5 +1,6 @@
 import type { LayerDefinition } from '../engine/scene.ts';
 import type { Rgb } from '../engine/objects.ts';
+import { BUYABLE_HAMMERS } from './hammerTable.ts';
 
 export interface SceneSettings {
   name: string;
@@ -17,7 +18,8 @@ const scenes: readonly SceneSettings[] = [
   {
     name: 'Hammers',
     layers: [base, { name: 'selection' }],
-    variables: { slider: 0, Points: 0, Hammer1: 0, Hammer3: 0, Hammer4: 0 },
+    // Each buyable hammer's unlock flag, 0 (locked) until the first frame reads it.
+    variables: { slider: 0, Points: 0, ...Object.fromEntries(BUYABLE_HAMMERS.map((hammer) => [hammer.unlock.flag, 0])) },
     stopsSounds: false,
   },
   {

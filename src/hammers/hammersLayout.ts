@@ -1,4 +1,12 @@
 import type { LayoutEntry } from '../engine/scene.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerEntry } from '../frame/hammerTable.ts';
+import { ROW, SELECTION_LAYER } from './carousel.ts';
+
+/** A hammer's tile on the scrolled layer, at its X on the row; the first frame sets its Y by H. */
+function tile({ tile }: HammerEntry): LayoutEntry {
+  const x = ROW.find((spot) => spot.item === tile.item)?.x ?? 0;
+  return { object: tile.item, layer: SELECTION_LAYER, x, y: 384, width: 113, height: 152, z: tile.z };
+}
 
 /**
  * The stored layout of "Hammers". Most of it is placed again by the first frame's rules before
@@ -24,9 +32,7 @@ export const hammersLayout: readonly LayoutEntry[] = [
   // The row and its frame, on the scrolled layer; the frame lies under every item.
   { object: 'Selector', layer: 'selection', x: -72, y: 384, width: 134, height: 173, z: 7 },
   { object: 'ComingSoon', layer: 'selection', x: 540, y: 384, width: 113, height: 152, z: 8 },
-  { object: 'Ham0', layer: 'selection', x: -72, y: 385, width: 113, height: 152, z: 9 },
+  tile(DEFAULT_HAMMER),
   { object: 'comingsoon1', layer: 'selection', x: 693, y: 384, width: 113, height: 152, z: 10 },
-  { object: 'Ham1', layer: 'selection', x: 80, y: 384, width: 113, height: 152, z: 16 },
-  { object: 'Ham3', layer: 'selection', x: 235, y: 384, width: 113, height: 152, z: 20 },
-  { object: 'Ham4', layer: 'selection', x: 388, y: 384, width: 113, height: 152, z: 21 },
+  ...BUYABLE_HAMMERS.map(tile),
 ];

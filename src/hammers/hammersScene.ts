@@ -3,6 +3,7 @@ import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, numberText, place } from '../frame/placement.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
 import { cameraFollowsSlider, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
+import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
 import { hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
 import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
@@ -29,7 +30,7 @@ const setUp: Rule = (s) => {
   popIn(s, 'play', 'playHammer', 'elastic', 2000);
   popIn(s, 'back', 'back', 'elastic', 1600);
   // Every visit starts with the default hammer, whatever was picked before.
-  s.globals.HammerSelect = 0;
+  s.globals.HammerSelect = DEFAULT_HAMMER.number;
   showComingSoonText(s, false);
   s.game.ads.showBanner();
   centreText(s, 'comingsoon_text', () => s.H / 4.2);

@@ -3,7 +3,8 @@ import { numberText, place } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
-import { HAMMER_FOR_SELECTION, HAMMER_OBJECTS } from './hammer.ts';
+import { hammerNumbered } from '../frame/hammerTable.ts';
+import { allHammers } from './hammer.ts';
 
 /** The score's fill, top to bottom: orange into red. */
 const SCORE_GRADIENT: Gradient = [
@@ -42,7 +43,7 @@ export function firstFrameSetUp(s: GameScene): void {
   for (const score of s.all('Score')) score.gradient = SCORE_GRADIENT;
 
   createHammer(s);
-  for (const name of HAMMER_OBJECTS) for (const hammer of s.all(name)) hammer.z = 20;
+  for (const hammer of allHammers(s)) hammer.z = 20;
 
   placeScore(s);
   place(s, 'TranslucentImage', s.W / 2, s.H / 4);
@@ -50,9 +51,9 @@ export function firstFrameSetUp(s: GameScene): void {
 
 /** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
 function createHammer(s: GameScene): void {
-  const object = HAMMER_FOR_SELECTION[s.globals.HammerSelect];
+  const hammer = hammerNumbered(s.globals.HammerSelect);
   const mark = s.first('HammerPosition');
-  if (object !== undefined && mark) s.create(object, mark.x, mark.y);
+  if (hammer && mark) s.create(hammer.object, mark.x, mark.y);
 }
 
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */

@@ -2,11 +2,12 @@
 // face at (0, 0), the head standing up along −y and the handle leaving the head's eye at
 // height −EYE_Y towards +x. hammers.ts turns and places the whole hammer for each pose.
 
-import { palette, hammerLooks } from '../palette.ts';
+import { hammerLook, palette } from '../palette.ts';
 import { linearGradient, num, polyPath, radialGradient, starPath, type Point } from './svg.ts';
 
-export type HammerId = keyof typeof hammerLooks;
-type Look = (typeof hammerLooks)[HammerId];
+/** A hammer's number, as `HammerSelect` holds it. */
+export type HammerId = number;
+type Look = ReturnType<typeof hammerLook>;
 
 /** Height of the handle's axis above the face. */
 export const EYE_Y = 21;
@@ -23,7 +24,7 @@ export function twinkle(x: number, y: number, r: number, color: string): string 
 
 /** The gradients of one hammer, their ids prefixed so several hammers can share a document. */
 export function hammerDefs(id: HammerId, p: string): string {
-  const look = hammerLooks[id];
+  const look = hammerLook(id);
   return (
     linearGradient(`${p}handle`, [0, -EYE_Y - 6], [0, -EYE_Y + 6], [
       [0, look.handle],
@@ -70,20 +71,20 @@ function handleBands(at: readonly number[], width: number, color: string, dark: 
 }
 
 export function handle(id: HammerId, p: string): string {
-  const look = hammerLooks[id];
+  const look = hammerLook(id);
   const y = -EYE_Y;
   let out = `<path d="${handleShape()}" fill="url(#${p}handle)" ${ink()}/>`;
   out += `<path d="M8 ${num(y - 2)}L${num(HANDLE_END - 8)} ${num(y - 3.2)}" stroke="${palette.white}" stroke-width="1.6" stroke-linecap="round" opacity="0.45"/>`;
-  if (id === 0) {
+  if (look.shape === 'claw') {
     // Wood: two grain streaks and a worn grip.
     out += `<path d="M20 ${num(y + 1.5)}C36 ${num(y + 0.5)} 46 ${num(y + 2.6)} 60 ${num(y + 1.4)}" fill="none" stroke="${look.handleDark}" stroke-width="1" opacity="0.8"/>`;
     out += `<path d="M30 ${num(y - 1)}C40 ${num(y - 1.8)} 50 ${num(y - 0.2)} 66 ${num(y - 1.2)}" fill="none" stroke="${look.handleDark}" stroke-width="0.9" opacity="0.6"/>`;
     out += handleBands([HANDLE_END - 16], 3, palette.woodDark, palette.woodGrain);
-  } else if (id === 1) {
+  } else if (look.shape === 'mallet') {
     // Black grip wrapped in copper rings.
     out += handleBands([44, 56, 68], 4, look.head, look.headDark);
     out += `<circle cx="${num(HANDLE_END - 2)}" cy="${num(y)}" r="5.5" fill="url(#${p}head)" ${ink(2)}/>`;
-  } else if (id === 3) {
+  } else if (look.shape === 'flared') {
     // Royal purple with gold collars and a gold pommel set with a gem.
     out += handleBands([16, 60], 5, look.head, look.headDark);
     out += `<circle cx="${num(HANDLE_END - 1)}" cy="${num(y)}" r="7" fill="url(#${p}head)" ${ink(2)}/>`;
@@ -169,18 +170,18 @@ function crystalHead(look: Look, p: string): string {
 }
 
 export function head(id: HammerId, p: string): string {
-  const look = hammerLooks[id];
-  if (id === 0) return clawHead(look, p);
-  if (id === 1) return malletHead(look, p);
-  if (id === 3) return goldenHead(look, p);
+  const look = hammerLook(id);
+  if (look.shape === 'claw') return clawHead(look, p);
+  if (look.shape === 'mallet') return malletHead(look, p);
+  if (look.shape === 'flared') return goldenHead(look, p);
   return crystalHead(look, p);
 }
 
 /** The twinkles of the precious hammers, in the hammer's frame; the plain ones have none. */
 export function twinkles(id: HammerId): string {
-  const look = hammerLooks[id];
-  if (id === 3) return twinkle(-20, -36, 5, look.accent) + twinkle(23, -31, 3.5, palette.white);
-  if (id === 4) {
+  const look = hammerLook(id);
+  if (look.shape === 'flared') return twinkle(-20, -36, 5, look.accent) + twinkle(23, -31, 3.5, palette.white);
+  if (look.shape === 'shard') {
     return twinkle(-20, -32, 5.5, look.accent) + twinkle(19, -38, 4, palette.white) + twinkle(-19, -8, 3, look.accent);
   }
   return '';
