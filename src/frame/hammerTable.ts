@@ -15,11 +15,14 @@ export interface HammerLook {
   readonly accent: string;
 }
 
+/** The name of a buyable hammer's unlock flag, a scene variable of "Hammers". */
+export type HammerFlag = `Hammer${number}`;
+
 /** What points buy a hammer, and where the purchase is kept. */
 export interface HammerUnlock {
   readonly price: number;
   /** The scene variable of "Hammers" that holds the flag: 0 locked, 1 unlocked. */
-  readonly flag: string;
+  readonly flag: HammerFlag;
   readonly saved: SavedNumber;
   /** The tile's picture while the hammer is still for sale. */
   readonly lockedPicture: string;

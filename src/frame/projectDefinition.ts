@@ -1,6 +1,6 @@
 import type { LayerDefinition } from '../engine/scene.ts';
 import type { Rgb } from '../engine/objects.ts';
-import { BUYABLE_HAMMERS } from './hammerTable.ts';
+import { BUYABLE_HAMMERS, type HammerFlag } from './hammerTable.ts';
 
 export interface SceneSettings {
   name: string;
@@ -11,6 +11,28 @@ export interface SceneSettings {
 
 const base: LayerDefinition = { name: '' };
 
+// Each scene's variables and their values when it starts. A scene has no others: asking for a
+// name it does not declare is an error, not a silent 0.
+const hammerFlags = Object.fromEntries(BUYABLE_HAMMERS.map((hammer) => [hammer.unlock.flag, 0])) as Record<HammerFlag, number>;
+/** The slider's value, the points balance and each buyable hammer's unlock flag (0 locked). */
+const hammersVariables: { slider: number; Points: number } & Record<HammerFlag, number> = { slider: 0, Points: 0, ...hammerFlags };
+const gameScreenVariables = { score: 0, HighScore: 0, Points: 0 };
+/** The saved balance, shown and never changed here. */
+const gameOverScreenVariables = { Points: 0 };
+/** `toggle` is declared but unused; `switch` is 0 while a press may toggle the sound, 1 from a press to the release. */
+const settingScreenVariables = { toggle: 0, mute: 0, sound_level: 0, switch: 0 };
+
+/** The name of a variable some scene declares. */
+export type SceneVariable =
+  | keyof typeof hammersVariables
+  | keyof typeof gameScreenVariables
+  | keyof typeof gameOverScreenVariables
+  | keyof typeof settingScreenVariables;
+
+/** The game's global variables and their values at launch; there are no others. */
+const globals = { NailVal: 1, NailSpeed: 180, Life: 10, HammerSelect: 0, AdLoader: 0 };
+export type Globals = { [name in keyof typeof globals]: number };
+
 /** The scenes in their order; the first one starts the game. */
 const scenes: readonly SceneSettings[] = [
   { name: 'Splash Screen', layers: [base], variables: {}, stopsSounds: true },
@@ -18,21 +40,20 @@ const scenes: readonly SceneSettings[] = [
   {
     name: 'Hammers',
     layers: [base, { name: 'selection' }],
-    // Each buyable hammer's unlock flag, 0 (locked) until the first frame reads it.
-    variables: { slider: 0, Points: 0, ...Object.fromEntries(BUYABLE_HAMMERS.map((hammer) => [hammer.unlock.flag, 0])) },
+    variables: hammersVariables,
     stopsSounds: false,
   },
   {
     name: 'Game Screen',
     layers: [base, { name: 'HUD', hidden: true }],
-    variables: { score: 0, HighScore: 0, Points: 0 },
+    variables: gameScreenVariables,
     stopsSounds: false,
   },
   { name: 'Paused Screen', layers: [base], variables: {}, stopsSounds: false },
   { name: 'Info Screen', layers: [base], variables: {}, stopsSounds: false },
-  { name: 'Setting Screen', layers: [base], variables: { toggle: 0 }, stopsSounds: false },
+  { name: 'Setting Screen', layers: [base], variables: settingScreenVariables, stopsSounds: false },
   { name: 'Credit Screen', layers: [base], variables: {}, stopsSounds: false },
-  { name: 'Game Over Screen', layers: [base], variables: {}, stopsSounds: false },
+  { name: 'Game Over Screen', layers: [base], variables: gameOverScreenVariables, stopsSounds: false },
 ];
 
 /** The fixed description of the game, read at launch. */
@@ -44,9 +65,7 @@ export const projectDefinition = {
   version: '1.1.2',
   backgroundColour: [95, 144, 179] as Rgb,
   scenes,
-  globals: { NailVal: 1, NailSpeed: 180, Life: 10, HammerSelect: 0, AdLoader: 0 } as Readonly<
-    Record<string, number>
-  >,
+  globals: globals as Readonly<Globals>,
 } as const;
 
 export function sceneSettings(name: string): SceneSettings {
