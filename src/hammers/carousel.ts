@@ -24,8 +24,11 @@ export const SLIDER_MAX = 450;
 /** The frame's glide to a newly tapped item. */
 export const FRAME_MOVE = { tween: 'Selector_frame', durationMs: 1000, easing: 'elastic' } as const;
 
+/** The row's height on the screen: Y = H / ROW_DOWN. */
+export const ROW_DOWN = 2.6;
+
 export function rowY(s: GameScene): number {
-  return s.H / 2.6;
+  return s.H / ROW_DOWN;
 }
 
 export function trackY(s: GameScene): number {

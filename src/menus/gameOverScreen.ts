@@ -1,6 +1,7 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, place } from '../frame/placement.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { BALANCE, showBalance } from '../frame/savedProgress.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
@@ -22,7 +23,7 @@ export const gameOverScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(234, 371, 2),
-    backAt(236, 637, 7),
+    backAt(7),
     { object: 'gameover', x: 55, y: 177, width: 430, height: 117, z: 8 },
     buttonAt('Retry', 237, 528, 9),
     { object: 'Points', x: 171, y: 383, width: 187, height: 40, z: 10 },
@@ -51,8 +52,8 @@ export const gameOverScreen: SceneDefinition = {
       s.game.ads.hideBanner();
       centreText(s, 'gameover', () => s.H / 4);
       for (const text of s.all('gameover')) text.shadow = true;
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       place(s, 'Retry', s.W / 2, s.H / 1.6);
       popIn(s, 'Retry', 'retry', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);

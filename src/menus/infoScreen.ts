@@ -3,6 +3,7 @@ import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 import { place } from '../frame/placement.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 
 /** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
 const FINGER_ORIGIN = { x: 150, y: 166 };
@@ -32,15 +33,15 @@ export const infoScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(235, 386, 3),
-    backAt(236, 645, 7),
+    backAt(7),
     { object: 'tap', x: 235, y: 338, width: 315, height: 425, z: 8 },
     { object: 'finger', x: 233, y: 413, width: 183, height: 203, z: 9 },
   ],
   rules: [
     (s) => {
       if (!s.firstFrame) return;
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       place(s, 'tap', s.W / 2, s.H / 3);
       place(s, 'finger', s.W / 2, s.H / 2.4);
       s.game.ads.showBanner();

@@ -4,6 +4,7 @@ import type { SceneDefinition } from '../frame/gameScene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import { backgroundAt, buttonAt, fliesAt, logoAt } from './sharedLayout.ts';
 import { place } from '../frame/placement.ts';
+import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 
 /** The three menu buttons share one picture layout: 531 × 130 with the origin near the middle. */
 const BUTTON_ORIGIN = { x: 265, y: 65 };
@@ -46,7 +47,7 @@ export const mainScreen: SceneDefinition = {
       place(s, 'Play_Btn', s.W / 2, s.H / 2);
       place(s, 'Setting_Btn', s.W / 2, s.H / 1.6);
       place(s, 'Info_Btn', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'Flies', FLIES_SPOT);
     },
     (s) => {
       if (buttonTap(s, 'Play_Btn')) s.game.flow.replace('Hammers');

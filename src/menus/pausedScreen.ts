@@ -1,6 +1,7 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, place } from '../frame/placement.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
@@ -18,7 +19,7 @@ export const pausedScreen: SceneDefinition = {
     backgroundAt(),
     fliesAt(247, 342, 3),
     buttonAt('continue', 233, 471, 6),
-    backAt(234, 575, 7),
+    backAt(7),
     { object: 'PausedText', x: 116, y: 127, width: 296, height: 117, z: 9 },
   ],
   rules: [
@@ -27,8 +28,8 @@ export const pausedScreen: SceneDefinition = {
       s.game.ads.hideBanner();
       centreText(s, 'PausedText', () => s.H / 4.5);
       place(s, 'continue', s.W / 2, s.H / 1.6);
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('PausedText')) text.shadow = true;
       popIn(s, 'continue', 'Con', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);

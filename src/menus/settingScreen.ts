@@ -1,6 +1,7 @@
 import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, place } from '../frame/placement.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
@@ -46,7 +47,7 @@ export const settingScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(240, 412, 3),
-    backAt(245, 620, 7),
+    backAt(7),
     { object: 'Setting', x: 126, y: 75, width: 295, height: 125, z: 8 },
     buttonAt('Credits_Btn', 243, 516, 9),
     { object: 'sound', x: 236, y: 320, z: 10 },
@@ -64,8 +65,8 @@ export const settingScreen: SceneDefinition = {
       centreText(s, 'Setting', () => s.H / 12);
       place(s, 'sound', s.W / 2, s.H / 2.5);
       place(s, 'Credits_Btn', s.W / 2, s.H / 1.6);
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('Setting')) text.shadow = true;
     },
     // Re-arm: a release over the switch, on every frame it happens.

@@ -1,8 +1,10 @@
 import type { LayoutEntry } from '../engine/scene.ts';
+import { BACK_SPOT, storedAt } from '../frame/screenSpot.ts';
 
 /**
- * Where the menu screens lay out the shared objects, and the placing they all do. Each entry
- * takes the stored position and z-order of that screen; the sizes are the same everywhere.
+ * Where the menu screens lay out the shared objects. Each entry takes the z-order of that screen
+ * and, for the flies, its stored position; the sizes are the same everywhere. The placing every
+ * screen does on its first frame is in frame/screenSpot.ts.
  */
 
 /** The menu background, the same on every menu screen; no rule moves it. */
@@ -25,8 +27,9 @@ export function buttonAt(object: string, x: number, y: number, z: number): Layou
   return { object, x, y, width: 186, height: 46, z };
 }
 
-/** The shared back button. */
-export function backAt(x: number, y: number, z: number): LayoutEntry {
+/** The shared back button, stored where the first frame puts it on the design screen. */
+export function backAt(z: number): LayoutEntry {
+  const { x, y } = storedAt(BACK_SPOT);
   return buttonAt('back', x, y, z);
 }
 

@@ -2,6 +2,7 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { adUnits } from '../frame/adUnits.ts';
 import { popIn } from '../frame/buttonTap.ts';
 import { centreText, place } from '../frame/placement.ts';
+import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backgroundAt, fliesAt, logoAt } from './sharedLayout.ts';
@@ -43,7 +44,7 @@ export const splashScreen: SceneDefinition = {
     (s) => {
       place(s, 'Logo', s.W / 2, s.H / 3.5);
       centreText(s, 'loading', () => s.H / 2.4);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'Flies', FLIES_SPOT);
       place(s, 'tavvixLogo', s.W / 2, s.H / 1.04);
     },
     // The hand-over: the logo's timer, created at 0 by its first test on the first frame.

@@ -1,10 +1,12 @@
 import type { Gradient } from '../engine/instance.ts';
-import { numberText, place } from '../frame/placement.ts';
+import { numberText } from '../frame/placement.ts';
+import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { GameScene } from '../frame/gameScene.ts';
+import { hammerNumbered } from '../frame/hammerTable.ts';
 import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
-import { hammerNumbered } from '../frame/hammerTable.ts';
 import { allHammers } from './hammer.ts';
+import { LIVES_SPOT, PANEL_SPOT, PAUSE_SPOT, TOUCH_SPOT } from './hudSpots.ts';
 
 /** The score's fill, top to bottom: orange into red. */
 const SCORE_GRADIENT: Gradient = [
@@ -30,10 +32,10 @@ export function firstFrameSetUp(s: GameScene): void {
   showLifeText(s);
   showScore(s);
 
-  place(s, 'Pause_Btn', s.W / 1.06, s.H / 26);
-  place(s, 'Flies', s.W / 2, s.H / 2);
-  place(s, 'Touch', s.W / 2, s.H / 1.4);
-  place(s, 'LifeImage', s.W / 2, s.H / 30);
+  placeAt(s, 'Pause_Btn', PAUSE_SPOT);
+  placeAt(s, 'Flies', FLIES_SPOT);
+  placeAt(s, 'Touch', TOUCH_SPOT);
+  placeAt(s, 'LifeImage', LIVES_SPOT);
 
   // A best score never saved leaves 0.
   s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
@@ -46,7 +48,7 @@ export function firstFrameSetUp(s: GameScene): void {
   for (const hammer of allHammers(s)) hammer.z = 20;
 
   placeScore(s);
-  place(s, 'TranslucentImage', s.W / 2, s.H / 4);
+  placeAt(s, 'TranslucentImage', PANEL_SPOT);
 }
 
 /** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
