@@ -6,7 +6,8 @@
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import { circle, group, linear, path, poly, radialAt, rect, seeded, svgDoc } from './svg.ts';
+import { seededRandom as seeded } from '../../../src/engine/seededRandom.ts';
+import { circle, group, linear, path, poly, radialAt, rect, svgDoc } from '../svg.ts';
 
 const ink = palette.outline;
 const DW = 491;

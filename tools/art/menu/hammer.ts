@@ -8,7 +8,7 @@
 // x 80. Units are those of a 128-pixel play picture; callers scale and turn the group.
 
 import { hammerLook, palette } from '../palette.ts';
-import { circle, ellipse, group, linearAt, path, poly, radialAt, rect } from './svg.ts';
+import { circle, ellipse, group, linearAt, path, poly, radialAt, rect } from '../svg.ts';
 
 /** A hammer's number, as `HammerSelect` holds it. */
 export type HammerNumber = number;

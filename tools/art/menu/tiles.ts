@@ -7,7 +7,7 @@ import { hammerLook, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
 import { HAMMER_CENTRE, hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
-import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from './svg.ts';
+import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 const W = 181;

@@ -3,7 +3,7 @@
 // height −EYE_Y towards +x. hammers.ts turns and places the whole hammer for each pose.
 
 import { hammerLook, palette } from '../palette.ts';
-import { linearGradient, num, polyPath, radialGradient, starPath, type Point } from './svg.ts';
+import { linearGradient, num, polyPath, radialGradient, starPath, type Point } from '../svg.ts';
 
 /** A hammer's number, as `HammerSelect` holds it. */
 export type HammerId = number;

@@ -8,7 +8,7 @@ import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { handle, hammerDefs, head, twinkles, type HammerId } from './hammerParts.ts';
 import { picture } from './picture.ts';
-import { num } from './svg.ts';
+import { num } from '../svg.ts';
 
 /** Where the middle of the face goes and how far the hammer is turned (degrees, clockwise). */
 export interface Pose {

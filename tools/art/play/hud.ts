@@ -4,7 +4,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { linearGradient, num, radialGradient, starPath } from './svg.ts';
+import { linearGradient, num, radialGradient, starPath } from '../svg.ts';
 import { tones } from './tones.ts';
 
 const LIVES = 10;

@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
-import { num } from './svg.ts';
+import { num } from '../svg.ts';
 
 /** A ring with a crosshair through it, centred on (cx, cy). */
 function crosshair(cx: number, cy: number, r: number, color: string): string {

@@ -1,17 +1,24 @@
-// The nail: standing upright on the plank with its tip at the origin point (23.18, 133.42) and its
-// head at the "Strike" point (23.35, 9.39), then six frames of it being driven into the wood.
+// The nail: standing upright on the plank with its tip at the origin point and its head at the
+// "Strike" point that play gives, then six frames of it being driven into the wood.
 // The tip never moves: the nail sinks into the plank there, so in the driven frames the head
 // comes down towards the tip and the shank above the wood gets shorter.
 
+import { NAIL_POINTS, NAIL_TIP, UNSTRUCK_NAIL_MASK } from '../../../src/play/nailGeometry.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { linearGradient, num, polyPath, type Point } from './svg.ts';
+import { linearGradient, num, polyPath, type Point } from '../svg.ts';
 
-const TIP_X = 23.1771;
-const TIP_Y = 133.421;
-const SHANK_X = 23.26; // the shank is upright: head and tip differ by less than a fifth of a pixel
-const SHANK_HALF = 3.6; // half the shank's width, inside the tip's collision strip (17.8..28.2)
+const TIP_X = NAIL_TIP.x;
+const TIP_Y = NAIL_TIP.y;
+/** Upright, halfway between the tip and the head, which differ by less than a fifth of a pixel. */
+const SHANK_X = Math.round(((NAIL_TIP.x + NAIL_POINTS.Strike.x) / 2) * 100) / 100;
+const SHANK_HALF = 3.6; // half the shank's width
+// The strike tests the strip round the tip; a shank drawn wider would be struck beside it.
+const strip = UNSTRUCK_NAIL_MASK[0].map((p) => p.x);
+if (SHANK_X - SHANK_HALF < Math.min(...strip) || SHANK_X + SHANK_HALF > Math.max(...strip)) {
+  throw new Error('the nail shank is drawn outside its collision strip');
+}
 const HEAD_RX = 14;
 const HEAD_RY = 4;
 const HEAD_THICK = 3.6;

@@ -7,7 +7,8 @@ import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
 import { tones } from './tones.ts';
-import { linearGradient, mix, num, polyPath, seededRandom, type Point } from './svg.ts';
+import { seededRandom } from '../../../src/engine/seededRandom.ts';
+import { linearGradient, mix, num, polyPath, type Point } from '../svg.ts';
 
 const PLANK_FILE = 'wood_platform-1-1-1-1-1-1-1.png';
 const PERIOD = 256;

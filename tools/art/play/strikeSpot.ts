@@ -6,7 +6,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { num, radialGradient } from './svg.ts';
+import { num, radialGradient } from '../svg.ts';
 
 /** An ellipse ring: a dark ink ring under a coloured one. */
 function ring(cx: number, cy: number, rx: number, ry: number, color: string, width: number): string {

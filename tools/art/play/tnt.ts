@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { num, radialGradient, starPath } from './svg.ts';
+import { num, radialGradient, starPath } from '../svg.ts';
 
 const FUSE_END = [36, 26] as const;
 const INK = 2.5;
