@@ -1,5 +1,5 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
-import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry } from '../frame/hammerTable.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry } from '../frame/hammerTable.ts';
 import { BALANCE, showBalance } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
@@ -10,9 +10,9 @@ function showFlag(s: GameScene, hammer: BuyableHammerEntry): void {
 }
 
 /** What every tap that picks a hammer does first. */
-function pick(s: GameScene, item: string, number: number): void {
-  s.globals.HammerSelect = number;
-  frameMove(s, item);
+function pick(s: GameScene, hammer: HammerEntry): void {
+  s.globals.HammerSelect = hammer.number;
+  frameMove(s, hammer.tile.item);
   showComingSoonText(s, false);
   playClick(s);
 }
@@ -35,7 +35,7 @@ export const loadBalance: Rule = (s) => {
 };
 
 export const tapDefaultHammer: Rule = (s) => {
-  if (tapped(s, DEFAULT_HAMMER.tile.item)) pick(s, DEFAULT_HAMMER.tile.item, DEFAULT_HAMMER.number);
+  if (tapped(s, DEFAULT_HAMMER.tile.item)) pick(s, DEFAULT_HAMMER);
 };
 
 /**
@@ -47,7 +47,7 @@ function unlockRule(hammer: BuyableHammerEntry): Rule {
   const { price, flag, saved } = hammer.unlock;
   return (s) => {
     if (!(s.v('Points') >= price && s.v(flag) === 0 && tapped(s, item))) return;
-    pick(s, item, hammer.number);
+    pick(s, hammer);
     s.setV('Points', s.v('Points') - price);
     s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
     showBalance(s);
@@ -64,7 +64,7 @@ function selectionRule(hammer: BuyableHammerEntry): Rule {
   const { item } = hammer.tile;
   return (s) => {
     if (!(s.v(hammer.unlock.flag) === 1 && tapped(s, item))) return;
-    pick(s, item, hammer.number);
+    pick(s, hammer);
     showFlag(s, hammer);
   };
 }
