@@ -8,7 +8,7 @@ import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { handle, hammerDefs, head, twinkles, type HammerId } from './hammerParts.ts';
 import { picture } from './picture.ts';
-import { num } from '../svg.ts';
+import { el, group, num } from '../svg.ts';
 
 /** Where the middle of the face goes and how far the hammer is turned (degrees, clockwise). */
 export interface Pose {
@@ -25,7 +25,7 @@ const RAISED: Pose = { faceX: 40, faceY: 46, turnDeg: 18 };
 /** The whole hammer in a pose, its gradients' ids prefixed with `p`. */
 export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; defs: string } {
   const place = `translate(${num(pose.faceX)} ${num(pose.faceY)}) rotate(${num(pose.turnDeg)})`;
-  const body = `<g transform="${place}">${handle(id, p)}${head(id, p)}${twinkles(id)}</g>`;
+  const body = group(handle(id, p) + head(id, p) + twinkles(id), { transform: place });
   return { body, defs: hammerDefs(id, p) };
 }
 
@@ -33,8 +33,8 @@ export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; d
 function impactLines(): string {
   const c = palette.white;
   const line = (x1: number, y1: number, x2: number, y2: number): string =>
-    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${palette.outline}" stroke-width="4.2" stroke-linecap="round"/>` +
-    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`;
+    el('path', { d: `M${x1} ${y1}L${x2} ${y2}`, stroke: palette.outline, 'stroke-width': 4.2, 'stroke-linecap': 'round' }) +
+    el('path', { d: `M${x1} ${y1}L${x2} ${y2}`, stroke: c, 'stroke-width': 2, 'stroke-linecap': 'round' });
   return line(17, 63, 10, 59) + line(15, 70.5, 7, 70.5) + line(17, 78, 10, 82) + line(57, 75, 63, 78);
 }
 
