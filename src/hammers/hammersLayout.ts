@@ -1,7 +1,7 @@
 import type { LayoutEntry } from '../engine/scene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
-import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerEntry } from '../frame/hammerTable.ts';
+import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
 
 /** The play button, above the back button. */

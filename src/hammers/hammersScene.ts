@@ -1,10 +1,10 @@
 import { adUnits } from '../frame/adUnits.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, numberText } from '../frame/placement.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
 import { cameraFollowsSlider, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
 import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
 import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';

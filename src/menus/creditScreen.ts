@@ -2,8 +2,8 @@ import { ENGINE_NAME } from '../engine/engineName.ts';
 import { textObject, type Rgb } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
 const LINE_COLOUR: Rgb = [74, 74, 74];

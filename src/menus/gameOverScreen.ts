@@ -1,11 +1,13 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, place } from '../frame/placement.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
+import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { BALANCE, showBalance } from '../frame/savedProgress.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
+
+const RETRY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 
 /** The points balance is drawn this much larger here than elsewhere. */
 const POINTS_SCALE = 1.4;
@@ -25,7 +27,7 @@ export const gameOverScreen: SceneDefinition = {
     fliesAt(234, 371, 2),
     backAt(7),
     { object: 'gameover', x: 55, y: 177, width: 430, height: 117, z: 8 },
-    buttonAt('Retry', 237, 528, 9),
+    buttonAt('Retry', RETRY_SPOT, 9),
     { object: 'Points', x: 171, y: 383, width: 187, height: 40, z: 10 },
   ],
   rules: [
@@ -54,7 +56,7 @@ export const gameOverScreen: SceneDefinition = {
       for (const text of s.all('gameover')) text.shadow = true;
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);
-      place(s, 'Retry', s.W / 2, s.H / 1.6);
+      placeAt(s, 'Retry', RETRY_SPOT);
       popIn(s, 'Retry', 'retry', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);
     },

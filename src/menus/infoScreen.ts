@@ -1,9 +1,12 @@
 import { frame, simpleSprite, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
-import { place } from '../frame/placement.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
+
+/** The phone showing the play field, and the finger tapping on it. */
+const PHONE_SPOT: ScreenSpot = { across: 2, down: 3 };
+const FINGER_SPOT: ScreenSpot = { across: 2, down: 2.4 };
 
 /** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
 const FINGER_ORIGIN = { x: 150, y: 166 };
@@ -34,16 +37,16 @@ export const infoScreen: SceneDefinition = {
     backgroundAt(),
     fliesAt(235, 386, 3),
     backAt(7),
-    { object: 'tap', x: 235, y: 338, width: 315, height: 425, z: 8 },
-    { object: 'finger', x: 233, y: 413, width: 183, height: 203, z: 9 },
+    { object: 'tap', ...storedAt(PHONE_SPOT), width: 315, height: 425, z: 8 },
+    { object: 'finger', ...storedAt(FINGER_SPOT), width: 183, height: 203, z: 9 },
   ],
   rules: [
     (s) => {
       if (!s.firstFrame) return;
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);
-      place(s, 'tap', s.W / 2, s.H / 3);
-      place(s, 'finger', s.W / 2, s.H / 2.4);
+      placeAt(s, 'tap', PHONE_SPOT);
+      placeAt(s, 'finger', FINGER_SPOT);
       s.game.ads.showBanner();
       popIn(s, 'back', 'back', 'elastic', 2000);
     },
