@@ -19,7 +19,10 @@ const hammersVariables: { slider: number; Points: number } & Record<HammerFlag, 
 const gameScreenVariables = { score: 0, HighScore: 0, Points: 0 };
 /** The saved balance, shown and never changed here. */
 const gameOverScreenVariables = { Points: 0 };
-/** `toggle` is declared but unused; `switch` is 0 while a press may toggle the sound, 1 from a press to the release. */
+/**
+ * `toggle` is declared but unused; `switch` is 0 while a press may toggle the sound, 1 from a
+ * press to its release.
+ */
 const settingScreenVariables = { toggle: 0, mute: 0, sound_level: 0, switch: 0 };
 
 /** The name of a variable some scene declares. */
