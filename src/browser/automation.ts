@@ -3,8 +3,6 @@ import type { Game } from '../frame/game.ts';
 import type { SimulatedAdNetwork } from '../frame/simulatedAds.ts';
 import type { SoundCall } from '../frame/soundPort.ts';
 import type { SoundRecorder } from '../frame/soundRecorder.ts';
-import type { KeyValueStorage } from '../frame/storagePort.ts';
-import { SaveStore } from '../frame/saveStore.ts';
 import { snapshotOf, type GameSnapshot } from '../snapshot.ts';
 
 /** What `?automation` puts on the page, for tests and tools. It observes; it never steers. */
@@ -27,16 +25,15 @@ declare global {
 export interface AutomationDeps {
   ads: SimulatedAdNetwork;
   sound: SoundRecorder;
-  storage: KeyValueStorage;
   gameToClient(x: number, y: number): { x: number; y: number };
 }
 
 export function installAutomation(game: Game, deps: AutomationDeps): void {
-  // A store of its own reads what the device holds now, not what the game keeps in memory.
-  const device = new SaveStore(deps.storage);
   window.game = {
     snapshot: () => snapshotOf(game, deps.ads, deps.sound),
-    saved: (record, element) => device.peek(record, element),
+    // What the game reads back: the device's values, and over them what this session saved,
+    // the writes the device refused included.
+    saved: (record, element) => game.save.peek(record, element),
     get sounds() {
       return deps.sound.calls;
     },

@@ -3,11 +3,11 @@ import type { KeyValueStorage } from '../frame/storagePort.ts';
 /**
  * The device storage over localStorage, with every call guarded: private windows, sandboxed
  * frames and full quotas make localStorage missing or throwing, and none of that may stop the
- * game. A write that fails is kept in memory, so the game reads back what it saved for the rest
- * of this session.
+ * game. A read that fails reads as missing and a write that fails is dropped here; the game's
+ * saved progress keeps its own values in memory, so it reads back what it saved for the rest of
+ * the session either way.
  */
 export function guardedStorage(open: () => Pick<Storage, 'getItem' | 'setItem'> | null | undefined): KeyValueStorage {
-  const unsaved = new Map<string, string>();
   let storage: Pick<Storage, 'getItem' | 'setItem'> | null | undefined;
   let opened = false;
   const device = () => {
@@ -23,8 +23,6 @@ export function guardedStorage(open: () => Pick<Storage, 'getItem' | 'setItem'> 
   };
   return {
     getItem(key) {
-      const pending = unsaved.get(key);
-      if (pending !== undefined) return pending;
       try {
         const value = device()?.getItem(key);
         return typeof value === 'string' ? value : null;
@@ -34,12 +32,9 @@ export function guardedStorage(open: () => Pick<Storage, 'getItem' | 'setItem'> 
     },
     setItem(key, value) {
       try {
-        const target = device();
-        if (!target) throw new Error('no storage');
-        target.setItem(key, value);
-        unsaved.delete(key);
+        device()?.setItem(key, value);
       } catch {
-        unsaved.set(key, value);
+        // Full or denied: the game goes on with what it keeps in memory.
       }
     },
   };

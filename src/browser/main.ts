@@ -82,7 +82,7 @@ async function start(): Promise<void> {
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     showTestAds(container, ads, adUnits);
     if (automation) {
-      installAutomation(game, { ads, sound, storage, gameToClient: fit.gameToClient });
+      installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
     }
 
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.

@@ -138,16 +138,20 @@ export class Scene {
 
   // ---- Variables ----------------------------------------------------------------------------
 
-  /** A scene variable; one never declared comes into being at 0. */
+  /** A variable the scene declares; any other name is a mistake in the rules, so it throws. */
   v(name: string): number {
     const value = this.variables.get(name);
-    if (value !== undefined) return value;
-    this.variables.set(name, 0);
-    return 0;
+    if (value === undefined) throw new Error(this.undeclared(name));
+    return value;
   }
 
   setV(name: string, value: number): void {
+    if (!this.variables.has(name)) throw new Error(this.undeclared(name));
     this.variables.set(name, value);
+  }
+
+  private undeclared(name: string): string {
+    return `Scene "${this.shape.name}" has no variable "${name}"`;
   }
 
   // ---- Conditions ---------------------------------------------------------------------------

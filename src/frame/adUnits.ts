@@ -3,8 +3,6 @@
  * empty by default. The other mobile platform uses the fixed values the game was set up with.
  */
 export interface AdUnits {
-  appAndroid: string;
-  appOther: string;
   bannerAndroid: string;
   bannerOther: string;
   interstitialAndroid: string;
@@ -18,8 +16,6 @@ function setting(name: string): string {
 }
 
 export const adUnits: AdUnits = {
-  appAndroid: setting('VITE_AD_APP_ANDROID'),
-  appOther: 'test',
   bannerAndroid: setting('VITE_AD_BANNER_ANDROID'),
   bannerOther: '',
   interstitialAndroid: setting('VITE_AD_INTERSTITIAL_ANDROID'),

@@ -7,7 +7,7 @@ import type { AdService } from './adPort.ts';
 import { GameScene, type SceneDefinition } from './gameScene.ts';
 import { globalObjects } from './globalObjects.ts';
 import { fontTables, type AssetManifest } from './manifest.ts';
-import { projectDefinition, sceneSettings } from './projectDefinition.ts';
+import { projectDefinition, sceneSettings, type Globals } from './projectDefinition.ts';
 import { SaveStore } from './saveStore.ts';
 import { SceneFlow } from './sceneFlow.ts';
 import type { SoundPort } from './soundPort.ts';
@@ -31,7 +31,8 @@ export class Game implements EngineServices {
   readonly width = projectDefinition.width;
   height: number;
   readonly input = new InputState();
-  readonly globals: Record<string, number> = { ...projectDefinition.globals };
+  /** Sealed, so that setting a global the game does not declare throws. */
+  readonly globals: Globals = Object.seal({ ...projectDefinition.globals });
   readonly flow: SceneFlow<GameScene>;
   readonly save: SaveStore;
   readonly sound: SoundPort;

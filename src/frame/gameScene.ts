@@ -1,7 +1,7 @@
 import { Scene, type LayoutEntry } from '../engine/scene.ts';
 import type { GameObject } from '../engine/objects.ts';
 import type { Game } from './game.ts';
-import { sceneSettings } from './projectDefinition.ts';
+import { sceneSettings, type Globals, type SceneVariable } from './projectDefinition.ts';
 
 /** One rule of a scene: its conditions and actions, run once per frame in list order. */
 export type Rule = (scene: GameScene) => void;
@@ -35,8 +35,17 @@ export class GameScene extends Scene {
     );
   }
 
-  get globals(): Record<string, number> {
+  get globals(): Globals {
     return this.game.globals;
+  }
+
+  /** A variable this scene declares; the names are checked when compiled and again here. */
+  override v(name: SceneVariable): number {
+    return super.v(name);
+  }
+
+  override setV(name: SceneVariable, value: number): void {
+    super.setV(name, value);
   }
 
   runRules(): void {

@@ -1,15 +1,18 @@
 import { frame, simpleSprite, textObject, type GameObject, type SpriteObject } from '../engine/objects.ts';
+import { HAMMERS, type HammerEntry } from './hammerTable.ts';
+import { balanceText } from './savedProgress.ts';
 
 const HAMMER_ORIGIN = { x: 64, y: 64 };
 
-function hammer(name: string, raised: { name: string; image: string; seconds: number }, struckImage: string): SpriteObject {
+function hammerObject(hammer: HammerEntry): SpriteObject {
   const hammerFrame = (image: string) => frame(image, HAMMER_ORIGIN, { centre: HAMMER_ORIGIN });
+  const { raised } = hammer;
   return {
     kind: 'sprite',
-    name,
+    name: hammer.object,
     animations: [
-      { name: raised.name, secondsPerFrame: raised.seconds, loop: false, frames: [hammerFrame(raised.image)] },
-      { name: '', secondsPerFrame: 0.08, loop: false, frames: [hammerFrame(struckImage)] },
+      { name: raised.animation, secondsPerFrame: raised.seconds, loop: false, frames: [hammerFrame(raised.picture)] },
+      { name: '', secondsPerFrame: 0.08, loop: false, frames: [hammerFrame(hammer.struckPicture)] },
     ],
   };
 }
@@ -47,10 +50,7 @@ export const globalObjects: readonly GameObject[] = [
   flies,
   simpleSprite('Logo', 'Logo.png', { x: 300.5, y: 118 }),
   simpleSprite('back', 'Back.png', { x: 266.5, y: 65 }),
-  textObject('Points', 'POINT 0', { size: 36, colour: [255, 23, 51] }),
+  textObject('Points', balanceText(0), { size: 36, colour: [255, 23, 51] }),
   textObject('ADDebugging', 'Text', { size: 22, colour: [255, 255, 255], bold: true }),
-  hammer('Hammer', { name: 'hammer', image: 'hammer-1.png', seconds: 0.105 }, 'hammer2-1.png'),
-  hammer('Hammer1', { name: 'Hammer1', image: 'hammer-2.png', seconds: 0.08 }, 'hammer2-2.png'),
-  hammer('Hammer3', { name: '', image: 'hammer-3.png', seconds: 0.08 }, 'hammer3-3.png'),
-  hammer('Hammer4', { name: '', image: 'hammer-4.png', seconds: 0.08 }, 'hammer4-4.png'),
+  ...HAMMERS.map(hammerObject),
 ];

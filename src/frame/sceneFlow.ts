@@ -47,10 +47,6 @@ export class SceneFlow<S extends FlowScene> {
     this.pending = { kind: 'pop' };
   }
 
-  get hasPending(): boolean {
-    return this.pending !== null;
-  }
-
   /** Carries out the frame's request, if any; called after the frame is drawn. */
   applyPending(): void {
     const request = this.pending;

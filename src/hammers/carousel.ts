@@ -1,6 +1,7 @@
 import { numberText, place } from '../frame/placement.ts';
 import { playClick, tapped } from '../frame/buttonTap.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
+import { HAMMERS } from '../frame/hammerTable.ts';
 
 /**
  * The row of hammers and how it scrolls: the items lie on the layer "selection", whose camera
@@ -9,15 +10,12 @@ import type { GameScene, Rule } from '../frame/gameScene.ts';
  */
 export const SELECTION_LAYER = 'selection';
 
-/** The row, left to right, at fixed layer X (not fractions of W), 150 apart. */
+/** The hammers' tiles, then the two placeholders, at fixed layer X (not fractions of W), 150 apart. */
 export const ROW: readonly { readonly item: string; readonly x: number }[] = [
-  { item: 'Ham0', x: -90 },
-  { item: 'Ham1', x: 60 },
-  { item: 'Ham3', x: 210 },
-  { item: 'Ham4', x: 360 },
-  { item: 'ComingSoon', x: 510 },
-  { item: 'comingsoon1', x: 660 },
-];
+  ...HAMMERS.map((hammer) => hammer.tile.item),
+  'ComingSoon',
+  'comingsoon1',
+].map((item, index) => ({ item, x: -90 + 150 * index }));
 
 /** The knob's X and the value `slider` stay within these; the camera X runs over twice them. */
 export const SLIDER_MIN = 30;
@@ -26,8 +24,11 @@ export const SLIDER_MAX = 450;
 /** The frame's glide to a newly tapped item. */
 export const FRAME_MOVE = { tween: 'Selector_frame', durationMs: 1000, easing: 'elastic' } as const;
 
+/** The row's height on the screen: Y = H / ROW_DOWN. */
+export const ROW_DOWN = 2.6;
+
 export function rowY(s: GameScene): number {
-  return s.H / 2.6;
+  return s.H / ROW_DOWN;
 }
 
 export function trackY(s: GameScene): number {

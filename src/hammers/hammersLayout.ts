@@ -1,18 +1,38 @@
 import type { LayoutEntry } from '../engine/scene.ts';
+import { projectDefinition } from '../frame/projectDefinition.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerEntry } from '../frame/hammerTable.ts';
+import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
+import { ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
+
+/** The play button, above the back button. */
+export const PLAY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
+
+const CARD = { width: 113, height: 152 };
 
 /**
- * The stored layout of "Hammers". Most of it is placed again by the first frame's rules before
- * anything is drawn, so several stored positions are never seen. A text's stored size only
- * records its box; texts are placed by their drawn size.
+ * An object on the scrolled layer, stored where the first frame puts it on the design screen:
+ * at the X of a place on the row, at the row's height.
+ */
+function onRow(object: string, place: string, size: { width: number; height: number }, z: number): LayoutEntry {
+  const x = ROW.find((spot) => spot.item === place)?.x ?? 0;
+  return { object, layer: SELECTION_LAYER, x, y: projectDefinition.baseHeight / ROW_DOWN, ...size, z };
+}
+
+const tile = ({ tile }: HammerEntry): LayoutEntry => onRow(tile.item, tile.item, CARD, tile.z);
+
+/**
+ * The stored layout of "Hammers". What the first frame places is stored at its place on the
+ * design screen (480 × 800). A text's stored size only records its box; texts are placed by
+ * their drawn size.
  */
 export const hammersLayout: readonly LayoutEntry[] = [
   { object: 'AllMenuBackground', x: 240, y: 460, width: 491, height: 1139, z: 1 },
   { object: 'Flies', x: 235, y: 386, z: 3 },
-  { object: 'play', x: 240, y: 658, width: 186, height: 46, z: 4 },
+  { object: 'play', ...storedAt(PLAY_SPOT), width: 186, height: 46, z: 4 },
   { object: 'sliderback', x: 4, y: 483, width: 472, height: 38, z: 6 },
   { object: 'Hammer_Select_Text', x: 72, y: 77, width: 394, height: 102, z: 11 },
   { object: 'comingsoon_text', x: 162, y: 245, width: 201, height: 41, z: 12 },
-  { object: 'back', x: 240, y: 572, width: 186, height: 46, z: 13 },
+  { object: 'back', ...storedAt(BACK_SPOT), width: 186, height: 46, z: 13 },
   { object: 'Slider', x: 32, y: 484, z: 14 },
   // Left of the visible area: a readout of the slider value that nobody sees.
   { object: 'slider', x: -136, y: 159, width: 105, height: 47, z: 15 },
@@ -22,11 +42,9 @@ export const hammersLayout: readonly LayoutEntry[] = [
   { object: 'Points', x: 250, y: -87, width: 161, height: 40, z: 18 },
   { object: 'Points', x: 194, y: 25, width: 180, height: 53, z: 19 },
   // The row and its frame, on the scrolled layer; the frame lies under every item.
-  { object: 'Selector', layer: 'selection', x: -72, y: 384, width: 134, height: 173, z: 7 },
-  { object: 'ComingSoon', layer: 'selection', x: 540, y: 384, width: 113, height: 152, z: 8 },
-  { object: 'Ham0', layer: 'selection', x: -72, y: 385, width: 113, height: 152, z: 9 },
-  { object: 'comingsoon1', layer: 'selection', x: 693, y: 384, width: 113, height: 152, z: 10 },
-  { object: 'Ham1', layer: 'selection', x: 80, y: 384, width: 113, height: 152, z: 16 },
-  { object: 'Ham3', layer: 'selection', x: 235, y: 384, width: 113, height: 152, z: 20 },
-  { object: 'Ham4', layer: 'selection', x: 388, y: 384, width: 113, height: 152, z: 21 },
+  onRow('Selector', DEFAULT_HAMMER.tile.item, { width: 134, height: 173 }, 7),
+  onRow('ComingSoon', 'ComingSoon', CARD, 8),
+  tile(DEFAULT_HAMMER),
+  onRow('comingsoon1', 'comingsoon1', CARD, 10),
+  ...BUYABLE_HAMMERS.map(tile),
 ];

@@ -1,9 +1,11 @@
 import { adUnits } from '../frame/adUnits.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, numberText, place } from '../frame/placement.ts';
+import { centreText, numberText } from '../frame/placement.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
 import { cameraFollowsSlider, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
-import { hammersLayout } from './hammersLayout.ts';
+import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
+import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
 import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
 
@@ -23,13 +25,13 @@ const setUp: Rule = (s) => {
   if (!s.firstFrame) return;
   centreText(s, 'Points', (h) => s.H / 20 - h / 20);
   centreText(s, 'Hammer_Select_Text', () => s.H / 12);
-  place(s, 'Flies', s.W / 2, s.H / 2);
-  place(s, 'play', s.W / 2, s.H / 1.6);
-  place(s, 'back', s.W / 2, s.H / 1.33);
+  placeAt(s, 'Flies', FLIES_SPOT);
+  placeAt(s, 'play', PLAY_SPOT);
+  placeAt(s, 'back', BACK_SPOT);
   popIn(s, 'play', 'playHammer', 'elastic', 2000);
   popIn(s, 'back', 'back', 'elastic', 1600);
   // Every visit starts with the default hammer, whatever was picked before.
-  s.globals.HammerSelect = 0;
+  s.globals.HammerSelect = DEFAULT_HAMMER.number;
   showComingSoonText(s, false);
   s.game.ads.showBanner();
   centreText(s, 'comingsoon_text', () => s.H / 4.2);

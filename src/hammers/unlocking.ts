@@ -1,45 +1,18 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
-import { numberText } from '../frame/placement.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry } from '../frame/hammerTable.ts';
+import { BALANCE, showBalance } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 
-/** A hammer of the row that points buy. Its flag is a scene variable: 0 locked, 1 unlocked. */
-export interface BuyableHammer {
-  /** The tile on the row; its animation always equals the flag (0 lock picture, 1 unlocked). */
-  readonly item: string;
-  /** What `HammerSelect` takes; play creates the matching hammer. There is no hammer 2. */
-  readonly number: number;
-  readonly price: number;
-  readonly flag: string;
-  /** Its element of the record "HammerSave". */
-  readonly saved: string;
-}
-
-/** Always available; it has no flag and no price. */
-export const DEFAULT_HAMMER = { item: 'Ham0', number: 0 } as const;
-
-export const BUYABLE_HAMMERS: readonly BuyableHammer[] = [
-  { item: 'Ham1', number: 1, price: 500, flag: 'Hammer1', saved: 'HSave' },
-  { item: 'Ham3', number: 3, price: 700, flag: 'Hammer3', saved: 'H3Save' },
-  { item: 'Ham4', number: 4, price: 900, flag: 'Hammer4', saved: 'H4Save' },
-];
-
-export const HAMMER_SAVE = 'HammerSave';
-/** The points balance, kept in the scene variable `Points`. */
-export const BALANCE = { record: 'NailPoint', element: 'Point' } as const;
-
-function showBalance(s: GameScene): void {
-  for (const text of s.all('Points')) text.setText(`POINT ${numberText(s.v('Points'))}`);
-}
-
-function showFlag(s: GameScene, hammer: BuyableHammer): void {
-  for (const tile of s.all(hammer.item)) tile.setAnimation(s.v(hammer.flag));
+/** A buyable hammer's tile always shows its flag: animation 0 the lock picture, 1 unlocked. */
+function showFlag(s: GameScene, hammer: BuyableHammerEntry): void {
+  for (const tile of s.all(hammer.tile.item)) tile.setAnimation(s.v(hammer.unlock.flag));
 }
 
 /** What every tap that picks a hammer does first. */
-function pick(s: GameScene, item: string, number: number): void {
-  s.globals.HammerSelect = number;
-  frameMove(s, item);
+function pick(s: GameScene, hammer: HammerEntry): void {
+  s.globals.HammerSelect = hammer.number;
+  frameMove(s, hammer.tile.item);
   showComingSoonText(s, false);
   playClick(s);
 }
@@ -48,7 +21,8 @@ function pick(s: GameScene, item: string, number: number): void {
 export const loadUnlockFlags: Rule = (s) => {
   if (!s.firstFrame) return;
   for (const hammer of BUYABLE_HAMMERS) {
-    s.game.save.loadNumber(HAMMER_SAVE, hammer.saved, (value) => s.setV(hammer.flag, value));
+    const { flag, saved } = hammer.unlock;
+    s.game.save.loadNumber(saved.record, saved.element, (value) => s.setV(flag, value));
     showFlag(s, hammer);
   }
 };
@@ -61,22 +35,24 @@ export const loadBalance: Rule = (s) => {
 };
 
 export const tapDefaultHammer: Rule = (s) => {
-  if (tapped(s, DEFAULT_HAMMER.item)) pick(s, DEFAULT_HAMMER.item, DEFAULT_HAMMER.number);
+  if (tapped(s, DEFAULT_HAMMER.tile.item)) pick(s, DEFAULT_HAMMER);
 };
 
 /**
  * A tap on a locked hammer that the balance covers: it is picked, paid for and unlocked, the
  * balance saved before the flag. The text gets its new string but is not centred again.
  */
-function unlockRule(hammer: BuyableHammer): Rule {
+function unlockRule(hammer: BuyableHammerEntry): Rule {
+  const { item } = hammer.tile;
+  const { price, flag, saved } = hammer.unlock;
   return (s) => {
-    if (!(s.v('Points') >= hammer.price && s.v(hammer.flag) === 0 && tapped(s, hammer.item))) return;
-    pick(s, hammer.item, hammer.number);
-    s.setV('Points', s.v('Points') - hammer.price);
+    if (!(s.v('Points') >= price && s.v(flag) === 0 && tapped(s, item))) return;
+    pick(s, hammer);
+    s.setV('Points', s.v('Points') - price);
     s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
     showBalance(s);
-    s.setV(hammer.flag, 1);
-    s.game.save.saveNumber(HAMMER_SAVE, hammer.saved, s.v(hammer.flag));
+    s.setV(flag, 1);
+    s.game.save.saveNumber(saved.record, saved.element, s.v(flag));
   };
 }
 
@@ -84,10 +60,11 @@ function unlockRule(hammer: BuyableHammer): Rule {
  * A tap on an unlocked hammer picks it for free. It runs after the unlock rule, so the
  * unlocking tap passes here too: two clicks, and the tile shows its unlocked picture at once.
  */
-function selectionRule(hammer: BuyableHammer): Rule {
+function selectionRule(hammer: BuyableHammerEntry): Rule {
+  const { item } = hammer.tile;
   return (s) => {
-    if (!(s.v(hammer.flag) === 1 && tapped(s, hammer.item))) return;
-    pick(s, hammer.item, hammer.number);
+    if (!(s.v(hammer.unlock.flag) === 1 && tapped(s, item))) return;
+    pick(s, hammer);
     showFlag(s, hammer);
   };
 }

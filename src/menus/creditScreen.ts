@@ -1,8 +1,9 @@
 import { ENGINE_NAME } from '../engine/engineName.ts';
 import { textObject, type Rgb } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, place } from '../frame/placement.ts';
+import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
 const LINE_COLOUR: Rgb = [74, 74, 74];
@@ -28,7 +29,7 @@ export const creditScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(237, 418, 3),
-    backAt(245, 626, 7),
+    backAt(7),
     { object: 'CreditsTop', x: 122, y: 71, width: 319, height: 117, z: 8 },
     { object: 'tavvix', x: 127, y: 265, width: 334, height: 81, z: 9 },
     { object: 'Solo', x: 161, y: 374, width: 198, height: 33, z: 10 },
@@ -38,8 +39,8 @@ export const creditScreen: SceneDefinition = {
     (s) => {
       if (!s.firstFrame) return;
       centreText(s, 'CreditsTop', () => s.H / 12);
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('CreditsTop')) text.shadow = true;
       s.game.ads.showBanner();
       popIn(s, 'back', 'back', 'elastic', 2000);

@@ -1,9 +1,13 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, numberText, place } from '../frame/placement.ts';
+import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BALANCE, showBalance } from '../frame/savedProgress.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
+
+const RETRY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 
 /** The points balance is drawn this much larger here than elsewhere. */
 const POINTS_SCALE = 1.4;
@@ -21,17 +25,17 @@ export const gameOverScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(234, 371, 2),
-    backAt(236, 637, 7),
+    backAt(7),
     { object: 'gameover', x: 55, y: 177, width: 430, height: 117, z: 8 },
-    buttonAt('Retry', 237, 528, 9),
+    buttonAt('Retry', RETRY_SPOT, 9),
     { object: 'Points', x: 171, y: 383, width: 187, height: 40, z: 10 },
   ],
   rules: [
     // The scene variable `Points` stays 0 when nothing is saved.
     (s) => {
       if (!s.firstFrame) return;
-      s.game.save.loadNumber('NailPoint', 'Point', (balance) => s.setV('Points', balance));
-      for (const text of s.all('Points')) text.setText(`POINT ${numberText(s.v('Points'))}`);
+      s.game.save.loadNumber(BALANCE.record, BALANCE.element, (balance) => s.setV('Points', balance));
+      showBalance(s);
     },
     // Asked once per visit: one that becomes ready later waits for the next game over.
     (s) => {
@@ -50,9 +54,9 @@ export const gameOverScreen: SceneDefinition = {
       s.game.ads.hideBanner();
       centreText(s, 'gameover', () => s.H / 4);
       for (const text of s.all('gameover')) text.shadow = true;
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
-      place(s, 'Retry', s.W / 2, s.H / 1.6);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
+      placeAt(s, 'Retry', RETRY_SPOT);
       popIn(s, 'Retry', 'retry', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);
     },

@@ -1,8 +1,12 @@
-import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
+import { frame, simpleSprite, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
-import { place } from '../frame/placement.ts';
+
+/** The phone showing the play field, and the finger tapping on it. */
+const PHONE_SPOT: ScreenSpot = { across: 2, down: 3 };
+const FINGER_SPOT: ScreenSpot = { across: 2, down: 2.4 };
 
 /** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
 const FINGER_ORIGIN = { x: 150, y: 166 };
@@ -21,29 +25,28 @@ const finger: SpriteObject = {
 
 /**
  * How to play, in pictures: the play field with a finger tapping on it. Only `back` does
- * anything. `InfoText` is defined but never laid out or created.
+ * anything.
  */
 export const infoScreen: SceneDefinition = {
   name: 'Info Screen',
   objects: [
     simpleSprite('tap', 'screen.png', { x: 172.692, y: 232.308 }),
     finger,
-    textObject('InfoText', 'Text', { font: 'default', size: 20, colour: [255, 255, 255] }),
   ],
   layout: [
     backgroundAt(),
     fliesAt(235, 386, 3),
-    backAt(236, 645, 7),
-    { object: 'tap', x: 235, y: 338, width: 315, height: 425, z: 8 },
-    { object: 'finger', x: 233, y: 413, width: 183, height: 203, z: 9 },
+    backAt(7),
+    { object: 'tap', ...storedAt(PHONE_SPOT), width: 315, height: 425, z: 8 },
+    { object: 'finger', ...storedAt(FINGER_SPOT), width: 183, height: 203, z: 9 },
   ],
   rules: [
     (s) => {
       if (!s.firstFrame) return;
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
-      place(s, 'tap', s.W / 2, s.H / 3);
-      place(s, 'finger', s.W / 2, s.H / 2.4);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
+      placeAt(s, 'tap', PHONE_SPOT);
+      placeAt(s, 'finger', FINGER_SPOT);
       s.game.ads.showBanner();
       popIn(s, 'back', 'back', 'elastic', 2000);
     },

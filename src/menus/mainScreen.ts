@@ -2,8 +2,13 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
+import { FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backgroundAt, buttonAt, fliesAt, logoAt } from './sharedLayout.ts';
-import { place } from '../frame/placement.ts';
+
+const LOGO_SPOT: ScreenSpot = { across: 2, down: 4.5 };
+const PLAY_SPOT: ScreenSpot = { across: 2, down: 2 };
+const SETTING_SPOT: ScreenSpot = { across: 2, down: 1.6 };
+const INFO_SPOT: ScreenSpot = { across: 2, down: 1.33 };
 
 /** The three menu buttons share one picture layout: 531 × 130 with the origin near the middle. */
 const BUTTON_ORIGIN = { x: 265, y: 65 };
@@ -24,10 +29,10 @@ export const mainScreen: SceneDefinition = {
     backgroundAt(),
     { object: 'version', x: 3, y: 2, z: 3 },
     fliesAt(239, 398, 3),
-    logoAt(236, 213, 170, 66, 4),
-    buttonAt('Play_Btn', 236, 479, 4),
-    buttonAt('Setting_Btn', 236, 566, 5),
-    buttonAt('Info_Btn', 236, 655, 6),
+    logoAt(LOGO_SPOT, 170, 66, 4),
+    buttonAt('Play_Btn', PLAY_SPOT, 4),
+    buttonAt('Setting_Btn', SETTING_SPOT, 5),
+    buttonAt('Info_Btn', INFO_SPOT, 6),
     // Above the top edge, never seen; nothing on this screen writes into it.
     { object: 'ADDebugging', x: 19, y: -85, width: 216, height: 29, z: 7 },
   ],
@@ -42,11 +47,11 @@ export const mainScreen: SceneDefinition = {
       popIn(s, 'Info_Btn', 'Info', 'elastic', 1200);
     },
     (s) => {
-      place(s, 'Logo', s.W / 2, s.H / 4.5);
-      place(s, 'Play_Btn', s.W / 2, s.H / 2);
-      place(s, 'Setting_Btn', s.W / 2, s.H / 1.6);
-      place(s, 'Info_Btn', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'Logo', LOGO_SPOT);
+      placeAt(s, 'Play_Btn', PLAY_SPOT);
+      placeAt(s, 'Setting_Btn', SETTING_SPOT);
+      placeAt(s, 'Info_Btn', INFO_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
     },
     (s) => {
       if (buttonTap(s, 'Play_Btn')) s.game.flow.replace('Hammers');

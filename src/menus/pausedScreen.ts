@@ -1,8 +1,11 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, place } from '../frame/placement.ts';
+import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
+
+const CONTINUE_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 
 /**
  * The pause menu, pushed over the run, which stays frozen beneath it. `continue` pops back into
@@ -17,8 +20,8 @@ export const pausedScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(247, 342, 3),
-    buttonAt('continue', 233, 471, 6),
-    backAt(234, 575, 7),
+    buttonAt('continue', CONTINUE_SPOT, 6),
+    backAt(7),
     { object: 'PausedText', x: 116, y: 127, width: 296, height: 117, z: 9 },
   ],
   rules: [
@@ -26,9 +29,9 @@ export const pausedScreen: SceneDefinition = {
       if (!s.firstFrame) return;
       s.game.ads.hideBanner();
       centreText(s, 'PausedText', () => s.H / 4.5);
-      place(s, 'continue', s.W / 2, s.H / 1.6);
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'continue', CONTINUE_SPOT);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('PausedText')) text.shadow = true;
       popIn(s, 'continue', 'Con', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);

@@ -1,8 +1,13 @@
 import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, place } from '../frame/placement.ts';
+import { centreText } from '../frame/placement.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
+
+/** The sound switch, and the credits button under it. */
+const SOUND_SPOT: ScreenSpot = { across: 2, down: 2.5 };
+const CREDITS_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 
 const MUSIC = 'paperplanemusic.mp3';
 const MUSIC_CHANNEL = 1;
@@ -46,10 +51,10 @@ export const settingScreen: SceneDefinition = {
   layout: [
     backgroundAt(),
     fliesAt(240, 412, 3),
-    backAt(245, 620, 7),
+    backAt(7),
     { object: 'Setting', x: 126, y: 75, width: 295, height: 125, z: 8 },
-    buttonAt('Credits_Btn', 243, 516, 9),
-    { object: 'sound', x: 236, y: 320, z: 10 },
+    buttonAt('Credits_Btn', CREDITS_SPOT, 9),
+    { object: 'sound', ...storedAt(SOUND_SPOT), z: 10 },
   ],
   rules: [
     (s) => {
@@ -62,10 +67,10 @@ export const settingScreen: SceneDefinition = {
       popIn(s, 'Credits_Btn', 'Credit', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);
       centreText(s, 'Setting', () => s.H / 12);
-      place(s, 'sound', s.W / 2, s.H / 2.5);
-      place(s, 'Credits_Btn', s.W / 2, s.H / 1.6);
-      place(s, 'back', s.W / 2, s.H / 1.33);
-      place(s, 'Flies', s.W / 2, s.H / 2);
+      placeAt(s, 'sound', SOUND_SPOT);
+      placeAt(s, 'Credits_Btn', CREDITS_SPOT);
+      placeAt(s, 'back', BACK_SPOT);
+      placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('Setting')) text.shadow = true;
     },
     // Re-arm: a release over the switch, on every frame it happens.

@@ -1,10 +1,15 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { adUnits } from '../frame/adUnits.ts';
 import { popIn } from '../frame/buttonTap.ts';
-import { centreText, place } from '../frame/placement.ts';
+import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backgroundAt, fliesAt, logoAt } from './sharedLayout.ts';
+
+const LOGO_SPOT: ScreenSpot = { across: 2, down: 3.5 };
+/** The studio's logo, at the foot of the screen. */
+const STUDIO_LOGO_SPOT: ScreenSpot = { across: 2, down: 1.04 };
 
 /** How long the splash stands, counted by the logo's own timer; a tap does not shorten it. */
 const SPLASH_SECONDS = 5;
@@ -22,9 +27,9 @@ export const splashScreen: SceneDefinition = {
   ],
   layout: [
     backgroundAt(),
-    logoAt(232, 200, 185, 88, 4),
+    logoAt(LOGO_SPOT, 185, 88, 4),
     fliesAt(235, 387, 5),
-    { object: 'tavvixLogo', x: 236, y: 753, width: 78, height: 48, z: 6 },
+    { object: 'tavvixLogo', ...storedAt(STUDIO_LOGO_SPOT), width: 78, height: 48, z: 6 },
     { object: 'loading', x: 186, y: 532, z: 7 },
   ],
   rules: [
@@ -41,10 +46,10 @@ export const splashScreen: SceneDefinition = {
       s.game.ads.setupBanner(adUnits.bannerAndroid, adUnits.bannerOther, false);
     },
     (s) => {
-      place(s, 'Logo', s.W / 2, s.H / 3.5);
+      placeAt(s, 'Logo', LOGO_SPOT);
       centreText(s, 'loading', () => s.H / 2.4);
-      place(s, 'Flies', s.W / 2, s.H / 2);
-      place(s, 'tavvixLogo', s.W / 2, s.H / 1.04);
+      placeAt(s, 'Flies', FLIES_SPOT);
+      placeAt(s, 'tavvixLogo', STUDIO_LOGO_SPOT);
     },
     // The hand-over: the logo's timer, created at 0 by its first test on the first frame.
     (s) => {

@@ -13,12 +13,6 @@ export function showLifeImage(s: GameScene): void {
   for (const lifeImage of s.all('LifeImage')) lifeImage.setAnimationByName(name);
 }
 
-/** "POINT " and the balance, e.g. "POINT 37". */
-export function showPoints(s: GameScene): void {
-  const text = `POINT ${numberText(s.v('Points'))}`;
-  for (const points of s.all('Points')) points.setText(text);
-}
-
 export function showScore(s: GameScene): void {
   const text = numberText(s.v('score'));
   for (const score of s.all('Score')) score.setText(text);

@@ -1,33 +1,9 @@
-import type { Point, Polygon } from '../engine/geometry.ts';
+import type { Polygon } from '../engine/geometry.ts';
 import { frame, simpleSprite, textObject, type GameObject, type SpriteObject, type TiledObject } from '../engine/objects.ts';
+import { NAIL_POINTS, NAIL_TIP, STRUCK_NAIL_MASK, UNSTRUCK_NAIL_MASK } from './nailGeometry.ts';
 import { gameOverEmmision, greenParticles, pointEmmision, strikeParticles, tntExplosion } from './effects.ts';
 
 // ---- Nails and bombs --------------------------------------------------------------------------
-
-/** The nail's tip: its position and the point it turns about. */
-const NAIL_TIP: Point = { x: 23.1771, y: 133.421 };
-/** The nail's head, where sparks and point icons start. */
-const NAIL_POINTS = { Strike: { x: 23.3525, y: 9.38597 } };
-
-/** An unstruck nail collides along a strip around its lowest 44 pixels, the tip. */
-const UNSTRUCK_NAIL_MASK: Polygon[] = [
-  [
-    { x: 18.3594, y: 91.4286 },
-    { x: 28.0022, y: 92.1429 },
-    { x: 28.2, y: 135.6 },
-    { x: 17.8, y: 135.6 },
-  ],
-];
-
-/** A driven-in nail keeps only a small patch high up, which never reaches the strike zone again. */
-const STRUCK_NAIL_MASK: Polygon[] = [
-  [
-    { x: 10.8333, y: 46.1667 },
-    { x: 19.8333, y: 46 },
-    { x: 19.8333, y: 63.5 },
-    { x: 13.7838, y: 61.0811 },
-  ],
-];
 
 const nailFrame = (image: string, mask: Polygon[]) => frame(image, NAIL_TIP, { centre: NAIL_TIP, points: NAIL_POINTS, mask });
 

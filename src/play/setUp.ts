@@ -1,8 +1,12 @@
 import type { Gradient } from '../engine/instance.ts';
-import { numberText, place } from '../frame/placement.ts';
+import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
-import { HAMMER_FOR_SELECTION, HAMMER_OBJECTS } from './hammer.ts';
+import { hammerNumbered } from '../frame/hammerTable.ts';
+import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
+import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
+import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
+import { allHammers } from './hammer.ts';
+import { LIVES_SPOT, PANEL_SPOT, PAUSE_SPOT, TOUCH_SPOT } from './hudSpots.ts';
 
 /** The score's fill, top to bottom: orange into red. */
 const SCORE_GRADIENT: Gradient = [
@@ -28,35 +32,35 @@ export function firstFrameSetUp(s: GameScene): void {
   showLifeText(s);
   showScore(s);
 
-  place(s, 'Pause_Btn', s.W / 1.06, s.H / 26);
-  place(s, 'Flies', s.W / 2, s.H / 2);
-  place(s, 'Touch', s.W / 2, s.H / 1.4);
-  place(s, 'LifeImage', s.W / 2, s.H / 30);
+  placeAt(s, 'Pause_Btn', PAUSE_SPOT);
+  placeAt(s, 'Flies', FLIES_SPOT);
+  placeAt(s, 'Touch', TOUCH_SPOT);
+  placeAt(s, 'LifeImage', LIVES_SPOT);
 
   // A best score never saved leaves 0.
-  s.game.save.loadNumber('HighScore', 'HS', (value) => s.setV('HighScore', value));
+  s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
   const highScore = numberText(s.v('HighScore'));
   for (const text of s.all('HighScore')) text.setText(highScore);
 
   for (const score of s.all('Score')) score.gradient = SCORE_GRADIENT;
 
   createHammer(s);
-  for (const name of HAMMER_OBJECTS) for (const hammer of s.all(name)) hammer.z = 20;
+  for (const hammer of allHammers(s)) hammer.z = 20;
 
   placeScore(s);
-  place(s, 'TranslucentImage', s.W / 2, s.H / 4);
+  placeAt(s, 'TranslucentImage', PANEL_SPOT);
 }
 
 /** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
 function createHammer(s: GameScene): void {
-  const object = HAMMER_FOR_SELECTION[s.globals.HammerSelect];
+  const hammer = hammerNumbered(s.globals.HammerSelect);
   const mark = s.first('HammerPosition');
-  if (object !== undefined && mark) s.create(object, mark.x, mark.y);
+  if (hammer && mark) s.create(hammer.object, mark.x, mark.y);
 }
 
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
 export function loadPointsBalance(s: GameScene): void {
   if (!s.firstFrame) return;
-  s.game.save.loadNumber('NailPoint', 'Point', (value) => s.setV('Points', value));
-  showPoints(s);
+  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
+  showBalance(s);
 }

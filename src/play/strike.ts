@@ -1,7 +1,8 @@
 import type { Instance } from '../engine/instance.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { placeScore, showLifeImage, showLifeText, showPoints, showScore } from './displays.ts';
+import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
+import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { RAISED, STRUCK, showHammer } from './hammer.ts';
 
 /** The three strike sounds, each played once at pitch 1; volumes 0 to 100. */
@@ -68,7 +69,7 @@ function resolveStrike(s: GameScene): void {
     s.setV('HighScore', score);
     const text = numberText(score);
     for (const highScore of s.all('HighScore')) highScore.setText(text);
-    s.game.save.saveNumber('HighScore', 'HS', score);
+    s.game.save.saveNumber(HIGH_SCORE.record, HIGH_SCORE.element, score);
   }
 
   s.timers.reset('HammerTime');
@@ -79,8 +80,8 @@ function resolveStrike(s: GameScene): void {
 /** One point and one score however many nails are struck; all of them are driven in. */
 function hit(s: GameScene, struck: readonly Instance[]): void {
   s.setV('Points', s.v('Points') + 1);
-  s.game.save.saveNumber('NailPoint', 'Point', s.v('Points'));
-  showPoints(s);
+  s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
+  showBalance(s);
 
   const head = struck[0].point('Strike');
   sendPointIcons(s, head.x, head.y);

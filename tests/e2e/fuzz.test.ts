@@ -3,34 +3,38 @@ import { GamePage, useBrowser } from './harness.ts';
 import { screenshot } from './flow.ts';
 import { seededRandom } from '../../src/engine/seededRandom.ts';
 
-// Minutes of random play in a real browser: fingers down, moved and lifted anywhere (several at
-// once), mouse clicks and drags, the Space key, the interstitial closed or left, the screen
-// turned. Any page error or unhandled rejection fails the run.
+// Random play in a real browser: fingers down, moved and lifted anywhere (several at once), mouse
+// clicks and drags, the Space key, the interstitial closed or left, the screen turned. Any page
+// error or unhandled rejection fails the run. The run is a fixed number of actions drawn from a
+// seed, so a failing run is replayed by its seed: FUZZ_SEED=1234 npx vitest run --project e2e
+// tests/e2e/fuzz.test.ts. The game itself runs in real time, so its frames fall differently.
 
 const browser = useBrowser();
 
-const seeded = seededRandom;
+const seed = Number(process.env.FUZZ_SEED ?? 42);
+/** About a hundred seconds of play on this machine. */
+const ACTIONS = 800;
 
 const hotspots = [
   [240, 400], [240, 500], [240, 601.5], [452.8, 30.8], [240, 320], [240, 720], [90, 307.7], [240, 307.7], [390, 307.7], [32, 432.4],
 ] as const;
 
 describe('random play in the browser', () => {
-  it('survives two minutes of random touch, mouse and keys on every screen it reaches', async () => {
+  it(`survives ${ACTIONS} random touch, mouse and key actions from seed ${seed} on every screen it reaches`, async () => {
     const game = await GamePage.open(browser(), { query: 'adLoadSeconds=0.5' });
     const unhandled: string[] = [];
     await game.page.exposeFunction('__reportRejection', (message: string) => void unhandled.push(message));
     await game.page.evaluate(() =>
       window.addEventListener('unhandledrejection', (event) => (window as unknown as { __reportRejection(m: string): void }).__reportRejection(String(event.reason))),
     );
-    const pick = seeded(42);
+    console.log(`random play from seed ${seed}`);
+    const pick = seededRandom(seed);
     const cdp = await game.context.newCDPSession(game.page);
     const fingers = new Map<number, { x: number; y: number }>();
     const down = new Set<number>();
     const visited = new Set<string>();
-    const until = Date.now() + 120_000;
     try {
-      while (Date.now() < until) {
+      for (let action = 0; action < ACTIONS; action++) {
         const [hx, hy] = hotspots[Math.floor(pick() * hotspots.length)];
         const target = pick() < 0.6 ? { x: hx + (pick() - 0.5) * 20, y: hy + (pick() - 0.5) * 20 } : { x: pick() * 480, y: pick() * 800 };
         const at = await game.gameToClient(target.x, target.y);
@@ -83,5 +87,5 @@ describe('random play in the browser', () => {
     } finally {
       await game.close();
     }
-  }, 200_000);
+  }, 300_000);
 });

@@ -17,8 +17,9 @@ describe('a run in the browser', () => {
       await game.page.waitForTimeout(300);
       await screenshot(game, 'play-start');
 
-      // Wait for an unstruck nail in the strike zone, then strike with a real touch.
-      const target = await game.page.waitForFunction(
+      // Wait for an unstruck nail in the strike zone (the wait throws if none comes), then strike
+      // with a real touch.
+      await game.page.waitForFunction(
         () => {
           const s = window.game!.snapshot();
           return s.instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
@@ -26,7 +27,6 @@ describe('a run in the browser', () => {
         undefined,
         { polling: 'raf', timeout: 45_000 },
       );
-      expect(target).toBeTruthy();
       expect(nailInZone(await game.snapshot())).toBeDefined();
       await game.tap(240, 720);
       await expect.poll(async () => (await game.snapshot()).variables.score).toBe(1);

@@ -1,3 +1,5 @@
+import { hammerNumbered, type HammerLook } from '../../src/frame/hammerTable.ts';
+
 // The game's colours, shared by every picture so the scenes read as one world: a bright sky blue
 // around the scenes' own background colour (95, 144, 179), warm woods, steel, and candy accents.
 export const palette = {
@@ -26,12 +28,11 @@ export const palette = {
 } as const;
 
 /**
- * The four hammers, one look each, used both by the hammer pictures of play and by the tiles of
- * the selection screen, so a hammer looks the same in both places.
+ * A hammer's look, used both by the hammer pictures of play and by the tiles of the selection
+ * screen, so a hammer looks the same in both places.
  */
-export const hammerLooks = {
-  0: { name: 'Carpenter', handle: '#c27f45', handleDark: '#8a5229', head: '#a9b4bd', headDark: '#5d6a75', accent: '#eef2f5' },
-  1: { name: 'Copper mallet', handle: '#3a3a48', handleDark: '#1f1f2a', head: '#d9773b', headDark: '#8f3f17', accent: '#ffc08a' },
-  3: { name: 'Golden hammer', handle: '#7b2fa0', handleDark: '#4a1766', head: '#f8c22c', headDark: '#c4870f', accent: '#fff2a8' },
-  4: { name: 'Crystal hammer', handle: '#1f3b73', handleDark: '#0f1f40', head: '#6ee7ff', headDark: '#1e8fb8', accent: '#e9fdff' },
-} as const;
+export function hammerLook(number: number): HammerLook {
+  const hammer = hammerNumbered(number);
+  if (!hammer) throw new Error(`No hammer is numbered ${number}`);
+  return hammer.look;
+}

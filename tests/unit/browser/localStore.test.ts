@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guardedStorage } from '../../../src/browser/localStore.ts';
+import { SaveStore } from '../../../src/frame/saveStore.ts';
 
 function workingStorage() {
   const entries = new Map<string, string>();
@@ -29,12 +30,10 @@ describe('guarded localStorage', () => {
         },
       }),
     },
-  ])('on $device, reads back what this session wrote and never throws', ({ open }) => {
+  ])('on $device, never throws and reads what it cannot reach as missing', ({ open }) => {
     const storage = guardedStorage(open);
     expect(storage.getItem('nailfall:HighScore')).toBeNull();
-    storage.setItem('nailfall:HighScore', '{"HS":12}');
-    storage.setItem('nailfall:HighScore', '{"HS":13}');
-    expect(storage.getItem('nailfall:HighScore')).toBe('{"HS":13}');
+    expect(() => storage.setItem('nailfall:HighScore', '{"HS":12}')).not.toThrow();
     expect(storage.getItem('nailfall:NailPoint')).toBeNull();
   });
 
@@ -46,21 +45,40 @@ describe('guarded localStorage', () => {
     expect(guardedStorage(() => device).getItem('nailfall:NailPoint')).toBe('{"Point":5}');
   });
 
-  it('reads the device again once a failed write goes through later', () => {
+  it('opens localStorage once, on first use, and writes through once a full device has room again', () => {
     const device = workingStorage();
+    let opened = 0;
     let full = true;
-    const storage = guardedStorage(() => ({
-      getItem: device.getItem,
-      setItem: (key, value) => {
-        if (full) throw new DOMException('quota', 'QuotaExceededError');
-        device.setItem(key, value);
-      },
-    }));
+    const storage = guardedStorage(() => {
+      opened++;
+      return {
+        getItem: device.getItem,
+        setItem: (key, value) => {
+          if (full) throw new DOMException('quota', 'QuotaExceededError');
+          device.setItem(key, value);
+        },
+      };
+    });
+    expect(opened).toBe(0);
     storage.setItem('nailfall:HammerSave', '{"HSave":1}');
     expect(device.entries.size).toBe(0);
     full = false;
     storage.setItem('nailfall:HammerSave', '{"HSave":1,"H3Save":1}');
-    device.entries.set('nailfall:HammerSave', '{"HSave":1,"H3Save":1,"H4Save":1}');
-    expect(storage.getItem('nailfall:HammerSave')).toBe('{"HSave":1,"H3Save":1,"H4Save":1}');
+    expect(storage.getItem('nailfall:HammerSave')).toBe('{"HSave":1,"H3Save":1}');
+    expect(opened).toBe(1);
+  });
+});
+
+// The game reads back what it saved whatever the browser's storage does; that memory lives in
+// the saved progress, over the guarded storage, and nowhere else.
+describe('saved progress over a guarded localStorage', () => {
+  it.each([
+    ['no localStorage at all', () => undefined],
+    ['localStorage that cannot be touched', denied],
+    ['a full quota', () => ({ getItem: () => null, setItem: denied })],
+  ])('on %s, reads back what this session saved', (_device, open) => {
+    const store = new SaveStore(guardedStorage(open));
+    store.saveNumber('HighScore', 'HS', 13);
+    expect(store.peek('HighScore', 'HS')).toBe(13);
   });
 });

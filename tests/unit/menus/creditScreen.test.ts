@@ -4,18 +4,18 @@ import { creditScreen } from '../../../src/menus/creditScreen.ts';
 import { startAt, view } from './menuGame.ts';
 
 describe('Credit Screen texts', () => {
-  it.each([800, 1040])('centres every text across the screen, the lines\' tops at (H − h) / 3.2, / 2.4 and / 2 (H = %i)', (H) => {
+  it.each([700, 800, 1040, 1120])('centres every line across the screen inside its 480 pixels, in reading order, none over another (H = %i)', (H) => {
     const g = startAt('Credit Screen', { height: H });
-    g.step();
-    for (const name of ['CreditsTop', 'tavvix', 'Solo', 'engineCredit']) {
-      const text = view(g, name);
-      expect(text.x + text.width / 2, name).toBeCloseTo(240);
+    g.run(3); // the back button has popped in
+    const lines = ['CreditsTop', 'tavvix', 'Solo', 'engineCredit'].map((name) => ({ name, ...view(g, name) }));
+    for (const line of lines) {
+      expect(line.x + line.width / 2, line.name).toBeCloseTo(240);
+      expect(line.x, line.name).toBeGreaterThanOrEqual(0);
+      expect(line.x + line.width, line.name).toBeLessThanOrEqual(480);
     }
-    expect(view(g, 'CreditsTop').y).toBeCloseTo(H / 12);
-    for (const [name, k] of [['tavvix', 3.2], ['Solo', 2.4], ['engineCredit', 2]] as const) {
-      const text = view(g, name);
-      expect(text.y, name).toBeCloseTo((H - text.height) / k);
-    }
+    const back = g.game.scene.first('back')!.mask().flat();
+    const below = [...lines.slice(1), { name: 'back', y: Math.min(...back.map((p) => p.y)), height: 0 }];
+    for (const [i, line] of lines.entries()) expect(line.y + line.height, `${line.name} above ${below[i].name}`).toBeLessThanOrEqual(below[i].y);
   });
 
   it('credits the engine in spaced capitals with two spaces between words', () => {

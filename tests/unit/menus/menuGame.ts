@@ -42,9 +42,9 @@ export function pauseARun(g: HeadlessGame): void {
 }
 
 /** Opens a screen as the game does; the pause screen only ever lies over a run. */
-export function openScene(scene: string): HeadlessGame {
-  if (scene !== 'Paused Screen') return startAt(scene);
-  const g = startAt('Game Screen');
+export function openScene(scene: string, options: Omit<HeadlessOptions, 'startScene'> = {}): HeadlessGame {
+  if (scene !== 'Paused Screen') return startAt(scene, options);
+  const g = startAt('Game Screen', options);
   pauseARun(g);
   return g;
 }

@@ -1,19 +1,36 @@
 import { createHeadlessGame, type HeadlessGame, type KeyValueStorage } from '../../../src/headless.ts';
 import type { Instance } from '../../../src/engine/instance.ts';
 import { overlaps } from '../../../src/engine/scene.ts';
+import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import type { GameScene } from '../../../src/frame/gameScene.ts';
 import { memoryStorage } from '../../../src/frame/storagePort.ts';
 
-/** A small seeded uniform source in [0, 1) whose state can be saved and put back. */
+/**
+ * The engine's seeded source, whose state (the draws taken so far) can be saved and put back:
+ * putting it back replays the source from its seed to that draw.
+ */
 export class SeededRandom {
-  constructor(public state: number) {}
+  private source: () => number;
+  private draws = 0;
+
+  constructor(private readonly seed: number) {
+    this.source = seededRandom(seed);
+  }
+
   next = (): number => {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.draws++;
+    return this.source();
   };
+
+  get state(): number {
+    return this.draws;
+  }
+
+  set state(draws: number) {
+    this.source = seededRandom(this.seed);
+    for (let i = 0; i < draws; i++) this.source();
+    this.draws = draws;
+  }
 }
 
 /** A device storage holding saved records, e.g. { HighScore: { HS: 12 } }. */

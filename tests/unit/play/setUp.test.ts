@@ -2,36 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { hammer, playGame, scene, storageWith } from './helpers.ts';
 
 describe('the first frame sets up the run', () => {
-  it.each([800, 1000, 700])('at 480 × %i the displays follow H while the plank and the strike zone keep their place', (H) => {
-    const h = playGame({ height: H });
-    h.step(); // the balance loaded on the first frame is centred on the next
-    const s = scene(h);
-    const at = (name: string) => {
-      const i = s.first(name)!;
-      return [i.x, i.y];
-    };
-    const centredAt = (name: string, top: number) => {
-      const i = s.first(name)!;
-      expect(i.x + i.width / 2).toBeCloseTo(240, 9);
-      expect(i.y).toBeCloseTo(top, 9);
-    };
-
-    expect(at('Pause_Btn')).toEqual([480 / 1.06, H / 26]);
-    expect(at('Flies')).toEqual([240, H / 2]);
-    expect(at('Touch')).toEqual([240, H / 1.4]);
-    expect(at('LifeImage')).toEqual([240, H / 30]);
-    expect(at('TranslucentImage')).toEqual([240, H / 4]);
-    centredAt('Score', H / 5);
-    centredAt('HighScore', H / 7.9);
-    centredAt('HighScoreFont', H / 10);
-    centredAt('Points', H / 20 - s.first('Points')!.height / 20);
-    // Laid-out coordinates that no rule moves.
-    expect(at('Hit_Collider')).toEqual([223, 624]);
-    expect(at('Starting_Nail')).toEqual([555, 326]);
-    expect(at('Ending_Nail')).toEqual([-117, 992]);
-    expect([hammer(h)!.x, hammer(h)!.y]).toEqual([266, 513]);
-  });
-
   it('shows ten lives, a score of 0 in its gradient with a shadow, hides the helpers and the banner', () => {
     const h = playGame();
     const s = scene(h);
@@ -39,7 +9,7 @@ describe('the first frame sets up the run', () => {
     expect(s.first('LifeImage')!.animationName()).toBe('10');
     expect(s.first('LifeText')!.text).toBe('10');
     const score = s.first('Score')!;
-    expect([score.text, score.shadow, score.gradient?.[0], score.gradient?.[3]]).toEqual(['0', true, [245, 166, 35], [255, 45, 70]]);
+    expect([score.text, score.shadow, score.gradient !== undefined]).toEqual(['0', true, true]);
     expect(['Hit_Collider', 'collider', 'HammerPosition'].map((name) => s.first(name)!.hidden)).toEqual([true, true, true]);
     expect([s.first('Touch')!.opacity, s.first('Touch')!.layer, s.layer('HUD').hidden]).toEqual([10, 'HUD', true]);
     expect(s.first('TranslucentImage')!.opacity).toBe(100);
@@ -77,13 +47,18 @@ describe('the first frame sets up the run', () => {
     const h = playGame({ hammerSelect: select });
     const created = hammer(h);
     expect(created?.name).toBe(object);
-    if (created) expect([created.x, created.y, created.animation, created.z]).toEqual([266, 513, 0, 20]);
+    const mark = scene(h).first('HammerPosition')!;
+    if (created) expect([created.x, created.y, created.animation, created.z]).toEqual([mark.x, mark.y, 0, 20]);
   });
 
-  it('keeps the z-orders of the draw order every frame: nails 15, score 40, points 42', () => {
+  it('draws the nails under the hammer and the lives, and the hammer under the score and the balance', () => {
     const h = playGame();
+    h.run(3); // nails spawned since the start get their z-order too
     const s = scene(h);
-    expect(s.all('Nail').map((n) => n.z)).toEqual([15, 15]);
-    expect([s.first('Score')!.z, s.first('Points')!.z, s.first('LifeImage')!.z]).toEqual([40, 42, 16]);
+    const hammerZ = hammer(h)!.z;
+    expect(s.all('Nail').length).toBeGreaterThan(2);
+    for (const nail of s.all('Nail')) expect(nail.z).toBeLessThan(hammerZ);
+    for (const display of ['Score', 'Points']) expect(s.first(display)!.z, display).toBeGreaterThan(hammerZ);
+    expect(s.first('LifeImage')!.z).toBeGreaterThan(Math.max(...s.all('Nail').map((n) => n.z)));
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../../src/engine/instance.ts';
 import { overlaps } from '../../../src/engine/scene.ts';
+import { DIFFICULTY_TIERS, SPAWN_BANDS } from '../../../src/play/difficulty.ts';
 import { playGame, scene, setPlank } from './helpers.ts';
 
 const SPAWN_POINT = { x: 555, y: 326 };
@@ -54,33 +55,71 @@ function spawnStatistics(score: number, seed: number, checks: number): SpawnStat
 }
 
 /**
- * The averages the game is tuned to at 60 frames per second, as rounded figures. The check of a
- * share allows that rounding (half a point) plus four standard errors of a share over CHECKS checks, so a
- * correct build passes for any seed while a wrong tier or band (5 points apart or more) fails.
+ * What a frame-by-frame reading of the difficulty table gives at 60 frames per second. Each frame
+ * the timer has run k / 60 s since the last check, and the last tier that holds rolls NailVal
+ * uniform in [a, b]; the check passes when the roll is at most k / 60, so with probability
+ * (k / 60 - a) / (b - a), and the roll that passed is then uniform in [a, min(k / 60, b)]. Its
+ * band decides: a nail up to `nailAtMost`, a bomb below `nothingFrom`, nothing from there on.
+ */
+function derivedAverages(score: number): { seconds: number; nails: number; bombs: number; nothing: number } {
+  const tier = DIFFICULTY_TIERS.filter((t) => t.holds(score)).at(-1)!;
+  const band = SPAWN_BANDS.find((b) => score < b.scoreBelow)!;
+  const [a, b] = tier.nailVal;
+  const share = (x: number) => Math.min(1, Math.max(0, x));
+  let notYet = 1;
+  let seconds = 0;
+  let nails = 0;
+  let bombs = 0;
+  for (let k = 1; notYet > 1e-12; k++) {
+    const t = k / 60;
+    const passes = share((t - a) / (b - a));
+    const now = notYet * passes;
+    if (now > 0) {
+      const top = Math.min(t, b);
+      const nail = share((band.nailAtMost - a) / (top - a));
+      seconds += now * t;
+      nails += now * nail;
+      bombs += now * (share((band.nothingFrom - a) / (top - a)) - nail);
+    }
+    notYet *= 1 - passes;
+  }
+  return { seconds, nails, bombs, nothing: 1 - nails - bombs };
+}
+
+/**
+ * The averages the game is tuned to at 60 frames per second, rounded; they are what
+ * `derivedAverages` gives for the tuned tables, so a changed tier or band shows up here first.
+ * A measured share may stray from the derived one by four standard errors of a share over
+ * CHECKS checks, so a correct build passes for any seed while a wrong rule fails.
  */
 const CHECKS = 4000;
 const designedAverages = [
   { score: 0, seconds: 1.22, nails: 0.84, bombs: 0.15, nothing: 0.01 },
-  { score: 30, seconds: 1.19, nails: 0.89, bombs: 0.11, nothing: 'under 1 %' },
-  { score: 60, seconds: 0.97, nails: 0.92, bombs: 0.08, nothing: 'under 1 %' },
-  { score: 120, seconds: 0.79, nails: 0.79, bombs: 0.16, nothing: 0.05 },
+  { score: 30, seconds: 1.19, nails: 0.89, bombs: 0.11, nothing: 0 },
+  { score: 60, seconds: 0.97, nails: 0.92, bombs: 0.08, nothing: 0 },
+  { score: 120, seconds: 0.79, nails: 0.8, bombs: 0.16, nothing: 0.05 },
   { score: 210, seconds: 0.6, nails: 0.77, bombs: 0.17, nothing: 0.06 },
 ] as const;
 
 function expectShare(measured: number, share: number): void {
-  const tolerance = 0.005 + 4 * Math.sqrt((share * (1 - share)) / CHECKS);
+  const tolerance = 4 * Math.sqrt((share * (1 - share)) / CHECKS) + 1e-3;
   expect(Math.abs(measured - share)).toBeLessThanOrEqual(tolerance);
 }
 
 describe('spawning over a long run', () => {
+  it.each(designedAverages)('score $score: the tuned tables give the designed averages, to rounding', (row) => {
+    const derived = derivedAverages(row.score);
+    for (const key of ['seconds', 'nails', 'bombs', 'nothing'] as const) expect(derived[key], key).toBeCloseTo(row[key], 2);
+  });
+
   it.each(designedAverages)('score $score: time between checks and shares of nails, bombs and nothing keep to the tuned averages', (row) => {
     const measured = spawnStatistics(row.score, 1000 + row.score, CHECKS);
-    // The mean of ~4000 intervals whose spread is about 0.3 s: within 0.02 s of the tuned figure.
-    expect(Math.abs(measured.secondsBetweenChecks - row.seconds)).toBeLessThanOrEqual(0.02);
-    expectShare(measured.nails, row.nails);
-    expectShare(measured.bombs, row.bombs);
-    if (row.nothing === 'under 1 %') expect(measured.nothing).toBeLessThan(0.01);
-    else expectShare(measured.nothing, row.nothing);
+    const derived = derivedAverages(row.score);
+    // The mean of ~4000 intervals whose spread is about 0.3 s: within 0.02 s of the derived figure.
+    expect(Math.abs(measured.secondsBetweenChecks - derived.seconds)).toBeLessThanOrEqual(0.02);
+    expectShare(measured.nails, derived.nails);
+    expectShare(measured.bombs, derived.bombs);
+    expectShare(measured.nothing, derived.nothing);
     // Everything that slid down was taken away at the end bar.
     expect(measured.mostOnPlank).toBeLessThanOrEqual(7);
   });

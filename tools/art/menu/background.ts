@@ -11,7 +11,8 @@ import { lakeEdge, meadowEdge, menuShoreY, skyEdge } from '../../../src/browser/
 import { palette } from '../palette.ts';
 import { tones } from '../play/tones.ts';
 import type { ImageArt } from '../types.ts';
-import { circle, group, linearAt, path, radialAt, rect, seeded, svgDoc } from './svg.ts';
+import { seededRandom as seeded } from '../../../src/engine/seededRandom.ts';
+import { circle, group, linearAt, path, radialAt, rect, svgDoc } from '../svg.ts';
 
 const DW = 491;
 const DH = 1139;

@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { buttonGlyph, type ButtonGlyph } from './glyphs.ts';
-import { boldWidth, capHeight, circle, linear, rect, svgDoc, text } from './svg.ts';
+import { boldWidth, capHeight, circle, linear, rect, svgDoc, text } from '../svg.ts';
 
 export interface ButtonColours {
   light: string;
@@ -66,7 +66,7 @@ export function button(design: ButtonDesign): ImageArt {
 }
 
 export function buttonImages(): ImageArt[] {
-  const specs: ButtonDesign[] = [
+  const designs: ButtonDesign[] = [
     { file: 'play.png', width: 531, word: 'PLAY', glyph: 'play', colours: buttonColours.green },
     { file: 'Continue.png', width: 531, word: 'CONTINUE', glyph: 'play', colours: buttonColours.green },
     { file: 'retry.png', width: 531, word: 'RETRY', glyph: 'retry', colours: buttonColours.green },
@@ -75,5 +75,5 @@ export function buttonImages(): ImageArt[] {
     { file: 'Credits.png', width: 529, word: 'CREDITS', glyph: 'star', colours: buttonColours.orange },
     { file: 'Back.png', width: 533, word: 'BACK', glyph: 'back', colours: buttonColours.red },
   ];
-  return specs.map(button);
+  return designs.map(button);
 }

@@ -2,7 +2,7 @@
 // button symbols (play, retry, gear, info, back). Each is drawn around a centre point.
 
 import { palette } from '../palette.ts';
-import { circle, group, path, poly, radialAt, rect, text } from './svg.ts';
+import { circle, group, path, poly, radialAt, rect, text } from '../svg.ts';
 
 const ink = palette.outline;
 

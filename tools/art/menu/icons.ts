@@ -6,7 +6,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { buttonColours, type ButtonColours } from './buttons.ts';
-import { circle, linear, path, poly, rect, svgDoc } from './svg.ts';
+import { circle, linear, path, poly, rect, svgDoc } from '../svg.ts';
 
 const ink = palette.outline;
 

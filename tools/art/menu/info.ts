@@ -6,7 +6,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { blurFilter, capHeight, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from './svg.ts';
+import { blurFilter, capHeight, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 

@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { group, linear, path, poly, radialAt, rect, svgDoc } from './svg.ts';
+import { group, linear, path, poly, radialAt, rect, svgDoc } from '../svg.ts';
 
 const ink = palette.outline;
 const U = 192;

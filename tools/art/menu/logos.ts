@@ -4,7 +4,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { boldWidth, capHeight, circle, ellipse, group, linear, linearAt, path, poly, rect, svgDoc, text } from './svg.ts';
+import { boldWidth, capHeight, circle, ellipse, group, linear, linearAt, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 

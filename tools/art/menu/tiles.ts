@@ -2,11 +2,12 @@
 // chosen card. Cards are 181 × 245 with their origin in the middle; the scene draws them at
 // 113 × 152 (about 0.62), so lines and letters are sized for that.
 
-import { hammerLooks, palette } from '../palette.ts';
+import { BUYABLE_HAMMERS, HAMMERS } from '../../../src/frame/hammerTable.ts';
+import { hammerLook, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
 import { HAMMER_CENTRE, hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
-import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from './svg.ts';
+import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 const W = 181;
@@ -60,7 +61,7 @@ const plateMiddle = (h: number): number => h - 43;
 
 /** The hammer's name on the plate: one word on one line, a longer name on two. */
 function nameLines(n: HammerNumber): string {
-  const words = hammerLooks[n].name.toUpperCase().split(' ');
+  const words = hammerLook(n).name.toUpperCase().split(' ');
   const mid = plateMiddle(245);
   if (words.length === 1) {
     const size = 27;
@@ -134,13 +135,8 @@ export function selectionFrame(file: string): ImageArt {
 
 export function tileImages(): ImageArt[] {
   return [
-    hammerCard('H1.png', 0),
-    hammerCard('Hammer_selected2.png', 1),
-    hammerCard('Hammer_selected3.png', 3),
-    hammerCard('Hammer_selected4.png', 4),
-    lockedCard('Hammer_Lock2.png', 1, 500),
-    lockedCard('Hammer_Lock3.png', 3, 700),
-    lockedCard('Hammer_Lock4.png', 4, 900),
+    ...HAMMERS.map((hammer) => hammerCard(hammer.tile.picture, hammer.number)),
+    ...BUYABLE_HAMMERS.map((hammer) => lockedCard(hammer.unlock.lockedPicture, hammer.number, hammer.unlock.price)),
     comingSoonCard('Hammer_comingsoon.png'),
     selectionFrame('Hammer_outer.png'),
   ];

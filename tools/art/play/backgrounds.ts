@@ -9,7 +9,7 @@ import { meadowEdge, skyEdge } from '../../../src/browser/edgeColours.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
-import { linearGradient, mix, num, polyPath, smoothPath, type Point } from './svg.ts';
+import { linearGradient, mix, num, polyPath, smoothPath, type Point } from '../svg.ts';
 import { tones } from './tones.ts';
 
 const FILE = 'Game_Background.png';

@@ -3,11 +3,12 @@
 // about (36, 68) of these pictures: the struck hammer's face lands there, the raised one is tilted
 // back and lifted clear above it. The hand is off to the upper right, where the handle ends.
 
+import { HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { handle, hammerDefs, head, twinkles, type HammerId } from './hammerParts.ts';
 import { picture } from './picture.ts';
-import { num } from './svg.ts';
+import { el, group, num } from '../svg.ts';
 
 /** Where the middle of the face goes and how far the hammer is turned (degrees, clockwise). */
 export interface Pose {
@@ -24,7 +25,7 @@ const RAISED: Pose = { faceX: 40, faceY: 46, turnDeg: 18 };
 /** The whole hammer in a pose, its gradients' ids prefixed with `p`. */
 export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; defs: string } {
   const place = `translate(${num(pose.faceX)} ${num(pose.faceY)}) rotate(${num(pose.turnDeg)})`;
-  const body = `<g transform="${place}">${handle(id, p)}${head(id, p)}${twinkles(id)}</g>`;
+  const body = group(handle(id, p) + head(id, p) + twinkles(id), { transform: place });
   return { body, defs: hammerDefs(id, p) };
 }
 
@@ -32,25 +33,18 @@ export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; d
 function impactLines(): string {
   const c = palette.white;
   const line = (x1: number, y1: number, x2: number, y2: number): string =>
-    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${palette.outline}" stroke-width="4.2" stroke-linecap="round"/>` +
-    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`;
+    el('path', { d: `M${x1} ${y1}L${x2} ${y2}`, stroke: palette.outline, 'stroke-width': 4.2, 'stroke-linecap': 'round' }) +
+    el('path', { d: `M${x1} ${y1}L${x2} ${y2}`, stroke: c, 'stroke-width': 2, 'stroke-linecap': 'round' });
   return line(17, 63, 10, 59) + line(15, 70.5, 7, 70.5) + line(17, 78, 10, 82) + line(57, 75, 63, 78);
 }
 
-const FILES: Record<HammerId, { raised: string; struck: string }> = {
-  0: { raised: 'hammer-1.png', struck: 'hammer2-1.png' },
-  1: { raised: 'hammer-2.png', struck: 'hammer2-2.png' },
-  3: { raised: 'hammer-3.png', struck: 'hammer3-3.png' },
-  4: { raised: 'hammer-4.png', struck: 'hammer4-4.png' },
-};
-
 export function hammerImages(): ImageArt[] {
-  const out: ImageArt[] = [];
-  for (const id of [0, 1, 3, 4] as const) {
-    const raised = hammerBody(id, RAISED);
-    const struck = hammerBody(id, STRUCK);
-    out.push(picture(FILES[id].raised, raised.body, raised.defs));
-    out.push(picture(FILES[id].struck, impactLines() + struck.body, struck.defs));
-  }
-  return out;
+  return HAMMERS.flatMap((hammer) => {
+    const raised = hammerBody(hammer.number, RAISED);
+    const struck = hammerBody(hammer.number, STRUCK);
+    return [
+      picture(hammer.raised.picture, raised.body, raised.defs),
+      picture(hammer.struckPicture, impactLines() + struck.body, struck.defs),
+    ];
+  });
 }

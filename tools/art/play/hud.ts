@@ -4,7 +4,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { linearGradient, num, radialGradient, starPath } from './svg.ts';
+import { el, linearGradient, num, radialGradient, starPath } from '../svg.ts';
 import { tones } from './tones.ts';
 
 const LIVES = 10;
@@ -25,16 +25,16 @@ export function heartPath(cx: number, cy: number, s: number): string {
 
 function fullHeart(cx: number, cy: number, s: number): string {
   return (
-    `<path d="${heartPath(cx, cy + 1.2, s)}" fill="${palette.outline}" opacity="0.35"/>` +
-    `<path d="${heartPath(cx, cy, s)}" fill="url(#heart)" stroke="${palette.outline}" stroke-width="2.2" stroke-linejoin="round"/>` +
-    `<ellipse cx="${num(cx - s * 0.45)}" cy="${num(cy - s * 0.42)}" rx="${num(s * 0.26)}" ry="${num(s * 0.17)}" transform="rotate(-30 ${num(cx - s * 0.45)} ${num(cy - s * 0.42)})" fill="${palette.white}" opacity="0.9"/>`
+    el('path', { d: heartPath(cx, cy + 1.2, s), fill: palette.outline, opacity: 0.35 }) +
+    el('path', { d: heartPath(cx, cy, s), fill: 'url(#heart)', stroke: palette.outline, 'stroke-width': 2.2, 'stroke-linejoin': 'round' }) +
+    el('ellipse', { cx: cx - s * 0.45, cy: cy - s * 0.42, rx: s * 0.26, ry: s * 0.17, transform: `rotate(-30 ${num(cx - s * 0.45)} ${num(cy - s * 0.42)})`, fill: palette.white, opacity: 0.9 })
   );
 }
 
 function emptyHeart(cx: number, cy: number, s: number): string {
   return (
-    `<path d="${heartPath(cx, cy, s)}" fill="#140f1c" fill-opacity="0.45" stroke="${palette.outline}" stroke-width="2.2" stroke-linejoin="round"/>` +
-    `<path d="${heartPath(cx, cy, s * 0.78)}" fill="none" stroke="${palette.white}" stroke-width="1.2" opacity="0.35"/>`
+    el('path', { d: heartPath(cx, cy, s), fill: '#140f1c', 'fill-opacity': 0.45, stroke: palette.outline, 'stroke-width': 2.2, 'stroke-linejoin': 'round' }) +
+    el('path', { d: heartPath(cx, cy, s * 0.78), fill: 'none', stroke: palette.white, 'stroke-width': 1.2, opacity: 0.35 })
   );
 }
 
@@ -47,7 +47,7 @@ function lifeImage(n: number): ImageArt {
     [1, tones.heartDark],
   ]);
   let body =
-    `<rect x="2" y="3" width="278" height="46" rx="23" fill="${tones.panel}" fill-opacity="0.55" stroke="${palette.white}" stroke-opacity="0.3" stroke-width="2"/>`;
+    el('rect', { x: 2, y: 3, width: 278, height: 46, rx: 23, fill: tones.panel, 'fill-opacity': 0.55, stroke: palette.white, 'stroke-opacity': 0.3, 'stroke-width': 2 });
   const spacing = 26.5;
   for (let i = 0; i < LIVES; i++) {
     const cx = 141 + (i - (LIVES - 1) / 2) * spacing;
@@ -67,12 +67,12 @@ function pauseButton(): ImageArt {
     [1, '#e07d12'],
   ]);
   const bar = (x: number): string =>
-    `<rect x="${x}" y="${top - 31}" width="19" height="62" rx="6" fill="${palette.white}" stroke="${palette.outline}" stroke-width="6"/>`;
+    el('rect', { x, y: top - 31, width: 19, height: 62, rx: 6, fill: palette.white, stroke: palette.outline, 'stroke-width': 6 });
   const body =
-    `<ellipse cx="${cx}" cy="${top + 20}" rx="${r + 2}" ry="${r - 4}" fill="${palette.outline}" opacity="0.25"/>` +
-    `<circle cx="${cx}" cy="${top + 12}" r="${r}" fill="#b8600a" stroke="${palette.outline}" stroke-width="7"/>` +
-    `<circle cx="${cx}" cy="${top}" r="${r}" fill="url(#pauseFace)" stroke="${palette.outline}" stroke-width="7"/>` +
-    `<path d="M${cx - 44} ${top - 22}A50 50 0 0 1 ${cx + 14} ${top - 50}" fill="none" stroke="${palette.white}" stroke-width="9" stroke-linecap="round" opacity="0.55"/>` +
+    el('ellipse', { cx, cy: top + 20, rx: r + 2, ry: r - 4, fill: palette.outline, opacity: 0.25 }) +
+    el('circle', { cx, cy: top + 12, r, fill: '#b8600a', stroke: palette.outline, 'stroke-width': 7 }) +
+    el('circle', { cx, cy: top, r, fill: 'url(#pauseFace)', stroke: palette.outline, 'stroke-width': 7 }) +
+    el('path', { d: `M${cx - 44} ${top - 22}A50 50 0 0 1 ${cx + 14} ${top - 50}`, fill: 'none', stroke: palette.white, 'stroke-width': 9, 'stroke-linecap': 'round', opacity: 0.55 }) +
     bar(cx - 26) +
     bar(cx + 7);
   return picture('pause-1-2.png', body, defs);
@@ -85,9 +85,9 @@ function scorePanel(): ImageArt {
     [1, tones.panel],
   ]);
   const body =
-    `<rect x="12" y="12" width="505" height="510" rx="72" fill="url(#panel)" stroke="${tones.panelRim}" stroke-width="7"/>` +
-    `<rect x="30" y="30" width="469" height="474" rx="56" fill="none" stroke="${palette.white}" stroke-opacity="0.18" stroke-width="3"/>` +
-    `<path d="M60 40H469A40 40 0 0 1 499 70V120Q264 165 30 120V70A40 40 0 0 1 60 40Z" fill="${palette.white}" opacity="0.1"/>`;
+    el('rect', { x: 12, y: 12, width: 505, height: 510, rx: 72, fill: 'url(#panel)', stroke: tones.panelRim, 'stroke-width': 7 }) +
+    el('rect', { x: 30, y: 30, width: 469, height: 474, rx: 56, fill: 'none', stroke: palette.white, 'stroke-opacity': 0.18, 'stroke-width': 3 }) +
+    el('path', { d: 'M60 40H469A40 40 0 0 1 499 70V120Q264 165 30 120V70A40 40 0 0 1 60 40Z', fill: palette.white, opacity: 0.1 });
   return picture('Translusent Image.png', body, defs);
 }
 
@@ -99,10 +99,10 @@ function pointIcon(): ImageArt {
     [1, palette.goldDark],
   ]);
   const body =
-    `<circle cx="16" cy="16" r="14" fill="${palette.goldDark}" stroke="${palette.outline}" stroke-width="2"/>` +
-    `<circle cx="15.4" cy="15.2" r="11" fill="url(#coin)"/>` +
-    `<path d="${starPath(15.4, 15.6, 6.8, 2.9, 5)}" fill="${palette.white}" stroke="${palette.goldDark}" stroke-width="1.2" stroke-linejoin="round"/>` +
-    `<path d="M8 11A9 9 0 0 1 13 6.6" fill="none" stroke="${palette.white}" stroke-width="1.8" stroke-linecap="round" opacity="0.85"/>`;
+    el('circle', { cx: 16, cy: 16, r: 14, fill: palette.goldDark, stroke: palette.outline, 'stroke-width': 2 }) +
+    el('circle', { cx: 15.4, cy: 15.2, r: 11, fill: 'url(#coin)' }) +
+    el('path', { d: starPath(15.4, 15.6, 6.8, 2.9, 5), fill: palette.white, stroke: palette.goldDark, 'stroke-width': 1.2, 'stroke-linejoin': 'round' }) +
+    el('path', { d: 'M8 11A9 9 0 0 1 13 6.6', fill: 'none', stroke: palette.white, 'stroke-width': 1.8, 'stroke-linecap': 'round', opacity: 0.85 });
   return picture('pointicon.png', body, defs);
 }
 
@@ -113,7 +113,7 @@ function glow(): ImageArt {
     [0.35, palette.white, 0.7],
     [1, palette.white, 0],
   ]);
-  return picture('NewFile-1.png', `<circle cx="16" cy="16" r="16" fill="url(#glow)"/>`, defs);
+  return picture('NewFile-1.png', el('circle', { cx: 16, cy: 16, r: 16, fill: 'url(#glow)' }), defs);
 }
 
 export function hudImages(): ImageArt[] {

@@ -1,17 +1,24 @@
-// The nail: standing upright on the plank with its tip at the origin point (23.18, 133.42) and its
-// head at the "Strike" point (23.35, 9.39), then six frames of it being driven into the wood.
+// The nail: standing upright on the plank with its tip at the origin point and its head at the
+// "Strike" point that play gives, then six frames of it being driven into the wood.
 // The tip never moves: the nail sinks into the plank there, so in the driven frames the head
 // comes down towards the tip and the shank above the wood gets shorter.
 
+import { NAIL_POINTS, NAIL_TIP, UNSTRUCK_NAIL_MASK } from '../../../src/play/nailGeometry.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { linearGradient, num, polyPath, type Point } from './svg.ts';
+import { el, linearGradient, num, polyPath, type Point } from '../svg.ts';
 
-const TIP_X = 23.1771;
-const TIP_Y = 133.421;
-const SHANK_X = 23.26; // the shank is upright: head and tip differ by less than a fifth of a pixel
-const SHANK_HALF = 3.6; // half the shank's width, inside the tip's collision strip (17.8..28.2)
+const TIP_X = NAIL_TIP.x;
+const TIP_Y = NAIL_TIP.y;
+/** Upright, halfway between the tip and the head, which differ by less than a fifth of a pixel. */
+const SHANK_X = Math.round(((NAIL_TIP.x + NAIL_POINTS.Strike.x) / 2) * 100) / 100;
+const SHANK_HALF = 3.6; // half the shank's width
+// The strike tests the strip round the tip; a shank drawn wider would be struck beside it.
+const strip = UNSTRUCK_NAIL_MASK[0].map((p) => p.x);
+if (SHANK_X - SHANK_HALF < Math.min(...strip) || SHANK_X + SHANK_HALF > Math.max(...strip)) {
+  throw new Error('the nail shank is drawn outside its collision strip');
+}
 const HEAD_RX = 14;
 const HEAD_RY = 4;
 const HEAD_THICK = 3.6;
@@ -53,9 +60,9 @@ function head(y: number): string {
   const b = y + HEAD_THICK;
   const side = `M${num(l)} ${num(y)}L${num(l)} ${num(b)}A${HEAD_RX} ${HEAD_RY} 0 0 0 ${num(r)} ${num(b)}L${num(r)} ${num(y)}Z`;
   return (
-    `<path d="${side}" fill="url(#headSide)" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
-    `<ellipse cx="${num(SHANK_X)}" cy="${num(y)}" rx="${HEAD_RX}" ry="${HEAD_RY}" fill="url(#headTop)" stroke="${palette.outline}" stroke-width="${INK}"/>` +
-    `<ellipse cx="${num(SHANK_X - 5)}" cy="${num(y - 1)}" rx="4.5" ry="1.3" fill="${palette.white}" opacity="0.9"/>`
+    el('path', { d: side, fill: 'url(#headSide)', stroke: palette.outline, 'stroke-width': INK, 'stroke-linejoin': 'round' }) +
+    el('ellipse', { cx: SHANK_X, cy: y, rx: HEAD_RX, ry: HEAD_RY, fill: 'url(#headTop)', stroke: palette.outline, 'stroke-width': INK }) +
+    el('ellipse', { cx: SHANK_X - 5, cy: y - 1, rx: 4.5, ry: 1.3, fill: palette.white, opacity: 0.9 })
   );
 }
 
@@ -79,25 +86,25 @@ function shank(top: number, bottom: number, pointed: boolean): string {
   for (let i = 0; i < 3; i++) {
     const y = top + 5 + i * 3.4;
     if (y > bottom - 2) break;
-    rings += `<path d="M${num(l + 0.8)} ${num(y)}L${num(r - 0.8)} ${num(y + 0.8)}" stroke="${palette.steelDark}" stroke-width="1" opacity="0.8"/>`;
+    rings += el('path', { d: `M${num(l + 0.8)} ${num(y)}L${num(r - 0.8)} ${num(y + 0.8)}`, stroke: palette.steelDark, 'stroke-width': 1, opacity: 0.8 });
   }
   return (
-    `<path d="${d}" fill="url(#shank)" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
+    el('path', { d, fill: 'url(#shank)', stroke: palette.outline, 'stroke-width': INK, 'stroke-linejoin': 'round' }) +
     rings +
-    `<path d="M${num(l + 1.6)} ${num(top + 3)}L${num(l + 1.6)} ${num(bottom - (pointed ? 20 : 2))}" stroke="${palette.white}" stroke-width="1" opacity="0.7" stroke-linecap="round"/>`
+    el('path', { d: `M${num(l + 1.6)} ${num(top + 3)}L${num(l + 1.6)} ${num(bottom - (pointed ? 20 : 2))}`, stroke: palette.white, 'stroke-width': 1, opacity: 0.7, 'stroke-linecap': 'round' })
   );
 }
 
 /** The soft shadow of the nail's tip on the plank. */
 function tipShadow(): string {
-  return `<ellipse cx="${num(TIP_X)}" cy="${num(TIP_Y)}" rx="9" ry="2.2" fill="${palette.outline}" opacity="0.3"/>`;
+  return el('ellipse', { cx: TIP_X, cy: TIP_Y, rx: 9, ry: 2.2, fill: palette.outline, opacity: 0.3 });
 }
 
 /** The hole the shank goes into, wider than the shank so its dark rim shows on both sides. */
 function entryHole(): string {
   return (
-    `<ellipse cx="${num(TIP_X)}" cy="${num(TIP_Y)}" rx="8" ry="2.4" fill="${palette.woodDark}" opacity="0.8"/>` +
-    `<ellipse cx="${num(TIP_X)}" cy="${num(TIP_Y)}" rx="5.6" ry="1.6" fill="${palette.outline}"/>`
+    el('ellipse', { cx: TIP_X, cy: TIP_Y, rx: 8, ry: 2.4, fill: palette.woodDark, opacity: 0.8 }) +
+    el('ellipse', { cx: TIP_X, cy: TIP_Y, rx: 5.6, ry: 1.6, fill: palette.outline })
   );
 }
 
@@ -109,15 +116,13 @@ function chip(x: number, y: number, size: number, turnDeg: number): string {
     [size, size * 0.3],
     [-size * 0.3, size * 0.45],
   ];
-  return (
-    `<path d="${polyPath(pts)}" transform="translate(${num(x)} ${num(y)}) rotate(${num(turnDeg)})" ` +
-    `fill="${palette.woodLight}" stroke="${palette.woodGrain}" stroke-width="0.9" stroke-linejoin="round"/>`
-  );
+  const transform = `translate(${num(x)} ${num(y)}) rotate(${num(turnDeg)})`;
+  return el('path', { d: polyPath(pts), transform, fill: palette.woodLight, stroke: palette.woodGrain, 'stroke-width': 0.9, 'stroke-linejoin': 'round' });
 }
 
 /** A puff of sawdust at (x, y). */
 function dust(x: number, y: number, r: number, opacity: number): string {
-  return `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="#f3dcb8" opacity="${num(opacity)}"/>`;
+  return el('circle', { cx: x, cy: y, r, fill: '#f3dcb8', opacity });
 }
 
 /** Chips and dust of frame `index` (0..5): they burst out first, then fly wider and fade. */
@@ -142,9 +147,9 @@ function debris(index: number): string {
 function crack(): string {
   const c = palette.woodGrain;
   const line = (d: string, w: number): string =>
-    `<path d="${d}" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    el('path', { d, fill: 'none', stroke: c, 'stroke-width': w, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' });
   return (
-    `<ellipse cx="${num(TIP_X)}" cy="${num(TIP_Y - 0.4)}" rx="19" ry="3.6" fill="${palette.woodDark}" opacity="0.55"/>` +
+    el('ellipse', { cx: TIP_X, cy: TIP_Y - 0.4, rx: 19, ry: 3.6, fill: palette.woodDark, opacity: 0.55 }) +
     line('M8 133L4.5 130.5L1.5 131.6', 1.4) +
     line('M38.5 133.2L41.6 135L44.6 134', 1.4) +
     line('M11 130L8.8 126.6', 1.1) +

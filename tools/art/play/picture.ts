@@ -1,6 +1,6 @@
 import { imageSizes } from '../sizes.ts';
 import type { ImageArt } from '../types.ts';
-import { svgDoc } from './svg.ts';
+import { svgDoc } from '../svg.ts';
 
 /** The pixel size a picture of the game must have. */
 export function sizeOf(file: string): readonly [width: number, height: number] {

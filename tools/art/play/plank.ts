@@ -7,7 +7,8 @@ import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
 import { tones } from './tones.ts';
-import { linearGradient, mix, num, polyPath, seededRandom, type Point } from './svg.ts';
+import { seededRandom } from '../../../src/engine/seededRandom.ts';
+import { el, linearGradient, mix, polyPath, type Point } from '../svg.ts';
 
 const PLANK_FILE = 'wood_platform-1-1-1-1-1-1-1.png';
 const PERIOD = 256;
@@ -49,7 +50,7 @@ function plankTexture(): ImageArt {
       [0, palette.woodDark],
       [1, mix(palette.woodDark, palette.woodGrain, 0.7)],
     ]);
-  let body = `<rect x="-4" y="${EDGE}" width="${w + 8}" height="${FACE_BOTTOM - EDGE}" fill="url(#face)"/>`;
+  let body = el('rect', { x: -4, y: EDGE, width: w + 8, height: FACE_BOTTOM - EDGE, fill: 'url(#face)' });
 
   // Broad light and dark streaks along the board, under the fine grain.
   for (const [y, width, color, opacity] of [
@@ -58,7 +59,7 @@ function plankTexture(): ImageArt {
     [78, 7, palette.woodLight, 0.25],
   ] as const) {
     const line = grainLine(y, rand);
-    body += `<path d="${polyPath(sample(line, -8, w + 8, 4), false)}" fill="none" stroke="${color}" stroke-width="${width}" opacity="${opacity}"/>`;
+    body += el('path', { d: polyPath(sample(line, -8, w + 8, 4), false), fill: 'none', stroke: color, 'stroke-width': width, opacity });
   }
   // Fine grain lines, darker and lighter, at uneven spacing.
   const rows = [14, 19, 25, 33, 39, 44, 48, 57, 62, 66, 74, 82, 87, 91];
@@ -68,16 +69,16 @@ function plankTexture(): ImageArt {
     const width = 0.8 + rand() * 1.2;
     const opacity = dark ? 0.3 + rand() * 0.35 : 0.35;
     const color = dark ? palette.woodGrain : palette.woodLight;
-    body += `<path d="${polyPath(sample(line, -8, w + 8, 4), false)}" fill="none" stroke="${color}" stroke-width="${num(width)}" stroke-linecap="round" opacity="${num(opacity)}"/>`;
+    body += el('path', { d: polyPath(sample(line, -8, w + 8, 4), false), fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round', opacity });
   }
   // The bright bevel along the upper edge, the front edge of the board and the two ink lines.
   body +=
-    `<rect x="-4" y="${EDGE}" width="${w + 8}" height="3" fill="#f3c48c" opacity="0.9"/>` +
-    `<rect x="-4" y="${FACE_BOTTOM}" width="${w + 8}" height="${h - EDGE - FACE_BOTTOM}" fill="url(#side)"/>` +
-    `<rect x="-4" y="${FACE_BOTTOM}" width="${w + 8}" height="1.6" fill="${palette.outline}" opacity="0.75"/>` +
-    `<rect x="-4" y="${FACE_BOTTOM + 1.6}" width="${w + 8}" height="2" fill="${palette.woodMid}" opacity="0.55"/>` +
-    `<rect x="-4" y="0" width="${w + 8}" height="${EDGE}" fill="${palette.outline}"/>` +
-    `<rect x="-4" y="${h - EDGE}" width="${w + 8}" height="${EDGE}" fill="${palette.outline}"/>`;
+    el('rect', { x: -4, y: EDGE, width: w + 8, height: 3, fill: '#f3c48c', opacity: 0.9 }) +
+    el('rect', { x: -4, y: FACE_BOTTOM, width: w + 8, height: h - EDGE - FACE_BOTTOM, fill: 'url(#side)' }) +
+    el('rect', { x: -4, y: FACE_BOTTOM, width: w + 8, height: 1.6, fill: palette.outline, opacity: 0.75 }) +
+    el('rect', { x: -4, y: FACE_BOTTOM + 1.6, width: w + 8, height: 2, fill: palette.woodMid, opacity: 0.55 }) +
+    el('rect', { x: -4, y: 0, width: w + 8, height: EDGE, fill: palette.outline }) +
+    el('rect', { x: -4, y: h - EDGE, width: w + 8, height: EDGE, fill: palette.outline });
   return picture(PLANK_FILE, body, defs);
 }
 
@@ -96,26 +97,26 @@ function log(): ImageArt {
   ]);
   const shape = `M${l} 0L${l} ${bottom}Q${w / 2} ${bottom + 7} ${r} ${bottom}L${r} 0Z`;
   let body =
-    `<ellipse cx="${w / 2}" cy="${bottom + 2}" rx="${w / 2 - 1}" ry="5" fill="${palette.outline}" opacity="0.3"/>` +
-    `<path d="${shape}" fill="url(#logBody)"/>`;
+    el('ellipse', { cx: w / 2, cy: bottom + 2, rx: w / 2 - 1, ry: 5, fill: palette.outline, opacity: 0.3 }) +
+    el('path', { d: shape, fill: 'url(#logBody)' });
   // Bark: long wavy furrows down the post.
   const rand = seededRandom(77);
   for (const x of [14, 22, 33, 41, 48]) {
     const pts: Point[] = [];
     for (let y = 0; y <= bottom; y += 10) pts.push([x + Math.sin(y / 23 + rand() * 0.6) * 1.6, y]);
     const dark = x > 30;
-    body += `<path d="${polyPath(pts, false)}" fill="none" stroke="${dark ? palette.woodGrain : palette.woodDark}" stroke-width="${dark ? 1.6 : 1.2}" stroke-linecap="round" opacity="${dark ? 0.7 : 0.5}"/>`;
+    body += el('path', { d: polyPath(pts, false), fill: 'none', stroke: dark ? palette.woodGrain : palette.woodDark, 'stroke-width': dark ? 1.6 : 1.2, 'stroke-linecap': 'round', opacity: dark ? 0.7 : 0.5 });
   }
   // Two knots and a cut-off branch stub.
   body +=
-    `<ellipse cx="24" cy="150" rx="5" ry="7" fill="${palette.woodDark}" stroke="${palette.woodGrain}" stroke-width="1.4"/>` +
-    `<ellipse cx="23" cy="148" rx="2" ry="3" fill="${palette.woodGrain}"/>` +
-    `<ellipse cx="40" cy="210" rx="3.5" ry="5" fill="${palette.woodDark}" stroke="${palette.woodGrain}" stroke-width="1.2"/>` +
-    `<path d="M16 40L16 ${bottom - 6}" stroke="${palette.white}" stroke-width="2.5" stroke-linecap="round" opacity="0.25"/>` +
-    `<path d="${shape}" fill="none" stroke="${palette.outline}" stroke-width="3" stroke-linejoin="round"/>`;
+    el('ellipse', { cx: 24, cy: 150, rx: 5, ry: 7, fill: palette.woodDark, stroke: palette.woodGrain, 'stroke-width': 1.4 }) +
+    el('ellipse', { cx: 23, cy: 148, rx: 2, ry: 3, fill: palette.woodGrain }) +
+    el('ellipse', { cx: 40, cy: 210, rx: 3.5, ry: 5, fill: palette.woodDark, stroke: palette.woodGrain, 'stroke-width': 1.2 }) +
+    el('path', { d: `M16 40L16 ${bottom - 6}`, stroke: palette.white, 'stroke-width': 2.5, 'stroke-linecap': 'round', opacity: 0.25 }) +
+    el('path', { d: shape, fill: 'none', stroke: palette.outline, 'stroke-width': 3, 'stroke-linejoin': 'round' });
   // Grass tufts round the foot.
   const tuft = (x: number, s: number): string =>
-    `<path d="M${x - 6 * s} ${bottom + 6}Q${x - 4 * s} ${bottom - 6 * s} ${x - 7 * s} ${bottom - 12 * s}Q${x - 1 * s} ${bottom - 5 * s} ${x} ${bottom - 14 * s}Q${x + 2 * s} ${bottom - 5 * s} ${x + 7 * s} ${bottom - 10 * s}Q${x + 4 * s} ${bottom - 3 * s} ${x + 6 * s} ${bottom + 6}Z" fill="${tones.grass}" stroke="${palette.outline}" stroke-width="1.8" stroke-linejoin="round"/>`;
+    el('path', { d: `M${x - 6 * s} ${bottom + 6}Q${x - 4 * s} ${bottom - 6 * s} ${x - 7 * s} ${bottom - 12 * s}Q${x - 1 * s} ${bottom - 5 * s} ${x} ${bottom - 14 * s}Q${x + 2 * s} ${bottom - 5 * s} ${x + 7 * s} ${bottom - 10 * s}Q${x + 4 * s} ${bottom - 3 * s} ${x + 6 * s} ${bottom + 6}Z`, fill: tones.grass, stroke: palette.outline, 'stroke-width': 1.8, 'stroke-linejoin': 'round' });
   body += tuft(9, 0.9) + tuft(50, 1) + tuft(30, 0.7);
   return picture('log.png', body, defs);
 }

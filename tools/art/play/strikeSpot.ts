@@ -6,13 +6,13 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { num, radialGradient } from './svg.ts';
+import { el, num, radialGradient } from '../svg.ts';
 
 /** An ellipse ring: a dark ink ring under a coloured one. */
 function ring(cx: number, cy: number, rx: number, ry: number, color: string, width: number): string {
   return (
-    `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="none" stroke="${palette.outline}" stroke-width="${num(width + 5)}" opacity="0.9"/>` +
-    `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="none" stroke="${color}" stroke-width="${width}"/>`
+    el('ellipse', { cx, cy, rx, ry, fill: 'none', stroke: palette.outline, 'stroke-width': width + 5, opacity: 0.9 }) +
+    el('ellipse', { cx, cy, rx, ry, fill: 'none', stroke: color, 'stroke-width': width })
   );
 }
 
@@ -39,16 +39,16 @@ function hitSurface(): ImageArt {
       const x2 = cx + Math.cos(a) * 86;
       const y2 = cy + Math.sin(a) * 38;
       const line = `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`;
-      return `<path d="${line}" stroke="${palette.outline}" stroke-width="9" stroke-linecap="round"/><path d="${line}" stroke="${palette.white}" stroke-width="4" stroke-linecap="round"/>`;
+      return el('path', { d: line, stroke: palette.outline, 'stroke-width': 9, 'stroke-linecap': 'round' }) + el('path', { d: line, stroke: palette.white, 'stroke-width': 4, 'stroke-linecap': 'round' });
     })
     .join('');
   const body =
-    `<ellipse cx="${cx}" cy="${cy}" rx="96" ry="46" fill="url(#glow)"/>` +
-    `<ellipse cx="${cx}" cy="${cy}" rx="70" ry="31" fill="url(#worn)"/>` +
+    el('ellipse', { cx, cy, rx: 96, ry: 46, fill: 'url(#glow)' }) +
+    el('ellipse', { cx, cy, rx: 70, ry: 31, fill: 'url(#worn)' }) +
     ring(cx, cy, 62, 27, palette.gold, 6) +
     ring(cx, cy, 34, 14.5, palette.orange, 5) +
-    `<ellipse cx="${cx}" cy="${cy}" rx="11" ry="5" fill="${palette.red}" stroke="${palette.outline}" stroke-width="3.5"/>` +
-    `<path d="M${cx - 44} ${cy - 21}A62 27 0 0 1 ${cx + 10} ${cy - 27}" fill="none" stroke="${palette.white}" stroke-width="2.5" stroke-linecap="round" opacity="0.8"/>` +
+    el('ellipse', { cx, cy, rx: 11, ry: 5, fill: palette.red, stroke: palette.outline, 'stroke-width': 3.5 }) +
+    el('path', { d: `M${cx - 44} ${cy - 21}A62 27 0 0 1 ${cx + 10} ${cy - 27}`, fill: 'none', stroke: palette.white, 'stroke-width': 2.5, 'stroke-linecap': 'round', opacity: 0.8 }) +
     ticks;
   return picture('Hit_Surface-1.png', body, defs);
 }
@@ -67,13 +67,13 @@ function circlet(): ImageArt {
   const dots = [30, 150, 250]
     .map((deg) => {
       const a = (deg * Math.PI) / 180;
-      return `<circle cx="${num(cx + Math.cos(a) * 66)}" cy="${num(cy + Math.sin(a) * 66)}" r="3.5" fill="${palette.white}" opacity="0.85"/>`;
+      return el('circle', { cx: cx + Math.cos(a) * 66, cy: cy + Math.sin(a) * 66, r: 3.5, fill: palette.white, opacity: 0.85 });
     })
     .join('');
   const body =
-    `<ellipse cx="${cx}" cy="${cy + 58}" rx="46" ry="12" fill="${palette.outline}" opacity="0.18"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="76" fill="url(#halo)"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="66" fill="none" stroke="${palette.white}" stroke-width="2.5" stroke-dasharray="14 10" opacity="0.55"/>` +
+    el('ellipse', { cx, cy: cy + 58, rx: 46, ry: 12, fill: palette.outline, opacity: 0.18 }) +
+    el('circle', { cx, cy, r: 76, fill: 'url(#halo)' }) +
+    el('circle', { cx, cy, r: 66, fill: 'none', stroke: palette.white, 'stroke-width': 2.5, 'stroke-dasharray': '14 10', opacity: 0.55 }) +
     dots;
   return picture('circlet.png', body, defs);
 }

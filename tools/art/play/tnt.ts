@@ -5,7 +5,7 @@
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { num, radialGradient, starPath } from './svg.ts';
+import { el, num, radialGradient, starPath } from '../svg.ts';
 
 const FUSE_END = [36, 26] as const;
 const INK = 2.5;
@@ -20,11 +20,11 @@ function stick(l: number, r: number, top: number, bottom: number): string {
   const cx = l + rx;
   const side = `M${num(l)} ${num(top)}L${num(l)} ${num(bottom)}A${num(rx)} ${ry} 0 0 0 ${num(r)} ${num(bottom)}L${num(r)} ${num(top)}Z`;
   return (
-    `<path d="${side}" fill="${palette.red}" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
-    `<path d="M${num(l + rx * 0.5)} ${num(top + 5)}L${num(l + rx * 0.5)} ${num(bottom - 1)}" stroke="${redLight}" stroke-width="2.6" stroke-linecap="round" opacity="0.9"/>` +
-    `<path d="M${num(r - 2.6)} ${num(top + 4)}L${num(r - 2.6)} ${num(bottom)}" stroke="${palette.redDark}" stroke-width="3" stroke-linecap="round" opacity="0.8"/>` +
-    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx)}" ry="${ry}" fill="${paperEnd}" stroke="${palette.outline}" stroke-width="${INK}"/>` +
-    `<ellipse cx="${num(cx)}" cy="${num(top)}" rx="${num(rx * 0.42)}" ry="${num(ry * 0.42)}" fill="${palette.redDark}" opacity="0.55"/>`
+    el('path', { d: side, fill: palette.red, stroke: palette.outline, 'stroke-width': INK, 'stroke-linejoin': 'round' }) +
+    el('path', { d: `M${num(l + rx * 0.5)} ${num(top + 5)}L${num(l + rx * 0.5)} ${num(bottom - 1)}`, stroke: redLight, 'stroke-width': 2.6, 'stroke-linecap': 'round', opacity: 0.9 }) +
+    el('path', { d: `M${num(r - 2.6)} ${num(top + 4)}L${num(r - 2.6)} ${num(bottom)}`, stroke: palette.redDark, 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.8 }) +
+    el('ellipse', { cx, cy: top, rx, ry, fill: paperEnd, stroke: palette.outline, 'stroke-width': INK }) +
+    el('ellipse', { cx, cy: top, rx: rx * 0.42, ry: ry * 0.42, fill: palette.redDark, opacity: 0.55 })
   );
 }
 
@@ -32,8 +32,8 @@ function stick(l: number, r: number, top: number, bottom: number): string {
 function tapeBand(l: number, r: number, y: number, h: number): string {
   const d = `M${num(l - 1)} ${num(y)}Q${num((l + r) / 2)} ${num(y + 5)} ${num(r + 1)} ${num(y)}L${num(r + 1)} ${num(y + h)}Q${num((l + r) / 2)} ${num(y + h + 5)} ${num(l - 1)} ${num(y + h)}Z`;
   return (
-    `<path d="${d}" fill="${tape}" stroke="${palette.outline}" stroke-width="${INK}" stroke-linejoin="round"/>` +
-    `<path d="M${num(l + 3)} ${num(y + 2.6)}Q${num((l + r) / 2)} ${num(y + 7)} ${num(r - 3)} ${num(y + 2.6)}" fill="none" stroke="#7a6d88" stroke-width="1.4" stroke-linecap="round"/>`
+    el('path', { d, fill: tape, stroke: palette.outline, 'stroke-width': INK, 'stroke-linejoin': 'round' }) +
+    el('path', { d: `M${num(l + 3)} ${num(y + 2.6)}Q${num((l + r) / 2)} ${num(y + 7)} ${num(r - 3)} ${num(y + 2.6)}`, fill: 'none', stroke: '#7a6d88', 'stroke-width': 1.4, 'stroke-linecap': 'round' })
   );
 }
 
@@ -49,8 +49,8 @@ function label(cx: number, y: number): string {
   const n = (lx: number): string => `M${num(lx)} ${num(y + 10)}V${num(y + 3)}L${num(lx + letterW)} ${num(y + 10)}V${num(y + 3)}`;
   const letters = t(start) + n(start + letterW + gap) + t(start + 2 * (letterW + gap));
   return (
-    `<rect x="${num(x)}" y="${num(y)}" width="${w}" height="${h}" rx="2" fill="#fff3d6" stroke="${palette.outline}" stroke-width="1.6"/>` +
-    `<path d="${letters}" fill="none" stroke="${palette.redDark}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`
+    el('rect', { x, y, width: w, height: h, rx: 2, fill: '#fff3d6', stroke: palette.outline, 'stroke-width': 1.6 }) +
+    el('path', { d: letters, fill: 'none', stroke: palette.redDark, 'stroke-width': 1.9, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' })
   );
 }
 
@@ -58,9 +58,9 @@ function label(cx: number, y: number): string {
 function fuse(): string {
   const d = `M50 29C51 17 41 13 ${FUSE_END[0]} ${FUSE_END[1]}`;
   return (
-    `<path d="${d}" fill="none" stroke="${palette.outline}" stroke-width="5.5" stroke-linecap="round"/>` +
-    `<path d="${d}" fill="none" stroke="#a07a4f" stroke-width="2.6" stroke-linecap="round"/>` +
-    `<path d="M37 22.8L${FUSE_END[0]} ${FUSE_END[1]}" stroke="#3a2a20" stroke-width="2.6" stroke-linecap="round"/>`
+    el('path', { d, fill: 'none', stroke: palette.outline, 'stroke-width': 5.5, 'stroke-linecap': 'round' }) +
+    el('path', { d, fill: 'none', stroke: '#a07a4f', 'stroke-width': 2.6, 'stroke-linecap': 'round' }) +
+    el('path', { d: `M37 22.8L${FUSE_END[0]} ${FUSE_END[1]}`, stroke: '#3a2a20', 'stroke-width': 2.6, 'stroke-linecap': 'round' })
   );
 }
 
@@ -70,16 +70,16 @@ function spark(frame: number, cx: number = FUSE_END[0], cy: number = FUSE_END[1]
   const outer = [11, 9, 12, 9.5][frame];
   const turn = [0, 24, 10, 34][frame];
   let out =
-    `<circle cx="${cx}" cy="${cy}" r="${glowR}" fill="url(#sparkGlow)"/>` +
-    `<path d="${starPath(cx, cy, outer, outer * 0.42, 8, turn)}" fill="#ffd23a" stroke="#e0561a" stroke-width="1.4" stroke-linejoin="round"/>` +
-    `<path d="${starPath(cx, cy, outer * 0.55, outer * 0.25, 8, turn + 22)}" fill="#fff7c2"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="2.4" fill="${palette.white}"/>`;
+    el('circle', { cx, cy, r: glowR, fill: 'url(#sparkGlow)' }) +
+    el('path', { d: starPath(cx, cy, outer, outer * 0.42, 8, turn), fill: '#ffd23a', stroke: '#e0561a', 'stroke-width': 1.4, 'stroke-linejoin': 'round' }) +
+    el('path', { d: starPath(cx, cy, outer * 0.55, outer * 0.25, 8, turn + 22), fill: '#fff7c2' }) +
+    el('circle', { cx, cy, r: 2.4, fill: palette.white });
   // Embers: three per frame, each frame carrying them a little further round and out.
   for (let i = 0; i < 3; i++) {
     const a = ((frame * 37 + i * 120 + 15) * Math.PI) / 180;
     const d = 12 + ((frame + i) % 4) * 2.5;
     const r = 1.9 - ((frame + i) % 4) * 0.3;
-    out += `<circle cx="${num(cx + d * Math.cos(a))}" cy="${num(cy + d * Math.sin(a) * 0.9)}" r="${num(r)}" fill="#ffb02e" stroke="#e0561a" stroke-width="0.6"/>`;
+    out += el('circle', { cx: cx + d * Math.cos(a), cy: cy + d * Math.sin(a) * 0.9, r, fill: '#ffb02e', stroke: '#e0561a', 'stroke-width': 0.6 });
   }
   return out;
 }
@@ -95,7 +95,7 @@ function sparkGlow(cx: number, cy: number, r: number): string {
 function bundle(): string {
   // Back sticks first, then the front one, lower and in front of them.
   return (
-    `<ellipse cx="41" cy="81" rx="38" ry="3.5" fill="${palette.outline}" opacity="0.28"/>` +
+    el('ellipse', { cx: 41, cy: 81, rx: 38, ry: 3.5, fill: palette.outline, opacity: 0.28 }) +
     stick(2.5, 22, 35, 76) +
     stick(60, 79.5, 35, 76) +
     stick(21, 41, 30, 77) +
@@ -124,15 +124,15 @@ function bombIcon(): ImageArt {
       [1, '#1c1826'],
     ]) + sparkGlow(80, 15, 17);
   const body =
-    `<ellipse cx="${cx}" cy="${cy + r + 2}" rx="${r - 4}" ry="4" fill="${palette.outline}" opacity="0.28"/>` +
-    `<path d="M64 31L72 25" stroke="${palette.outline}" stroke-width="18" stroke-linecap="round"/>` +
-    `<path d="M64 31L72 25" stroke="#5d6a75" stroke-width="12" stroke-linecap="round"/>` +
-    `<path d="M62.5 29.5L70 24" stroke="#a9b4bd" stroke-width="3" stroke-linecap="round"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#bombBody)" stroke="${palette.outline}" stroke-width="${INK + 0.5}"/>` +
-    `<path d="M${cx - 22} ${cy - 6}A${r - 9} ${r - 9} 0 0 1 ${cx - 4} ${cy - 24}" fill="none" stroke="${palette.white}" stroke-width="5" stroke-linecap="round" opacity="0.75"/>` +
-    `<circle cx="${cx - 23}" cy="${cy + 3}" r="2.6" fill="${palette.white}" opacity="0.75"/>` +
-    `<path d="M74 23C77 17 76 20 80 15" fill="none" stroke="${palette.outline}" stroke-width="5.5" stroke-linecap="round"/>` +
-    `<path d="M74 23C77 17 76 20 80 15" fill="none" stroke="#a07a4f" stroke-width="2.6" stroke-linecap="round"/>` +
+    el('ellipse', { cx, cy: cy + r + 2, rx: r - 4, ry: 4, fill: palette.outline, opacity: 0.28 }) +
+    el('path', { d: 'M64 31L72 25', stroke: palette.outline, 'stroke-width': 18, 'stroke-linecap': 'round' }) +
+    el('path', { d: 'M64 31L72 25', stroke: '#5d6a75', 'stroke-width': 12, 'stroke-linecap': 'round' }) +
+    el('path', { d: 'M62.5 29.5L70 24', stroke: '#a9b4bd', 'stroke-width': 3, 'stroke-linecap': 'round' }) +
+    el('circle', { cx, cy, r, fill: 'url(#bombBody)', stroke: palette.outline, 'stroke-width': INK + 0.5 }) +
+    el('path', { d: `M${cx - 22} ${cy - 6}A${r - 9} ${r - 9} 0 0 1 ${cx - 4} ${cy - 24}`, fill: 'none', stroke: palette.white, 'stroke-width': 5, 'stroke-linecap': 'round', opacity: 0.75 }) +
+    el('circle', { cx: cx - 23, cy: cy + 3, r: 2.6, fill: palette.white, opacity: 0.75 }) +
+    el('path', { d: 'M74 23C77 17 76 20 80 15', fill: 'none', stroke: palette.outline, 'stroke-width': 5.5, 'stroke-linecap': 'round' }) +
+    el('path', { d: 'M74 23C77 17 76 20 80 15', fill: 'none', stroke: '#a07a4f', 'stroke-width': 2.6, 'stroke-linecap': 'round' }) +
     spark(1, 80, 15);
   return picture('bomb-1-0.png', body, defs);
 }

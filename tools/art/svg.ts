@@ -1,16 +1,21 @@
-// Small string builders for the menu pictures. Every picture is one SVG document; ids of gradients
-// and filters only need to be unique inside that document.
+// The one set of SVG helpers for every picture: numbers written short and stable, attributes,
+// elements and shapes, paths, gradients and filters, colour mixing, and text in the display
+// font. Every picture is one SVG document; ids of gradients and filters only need to be unique
+// inside it. Numbers are rounded to two decimals so the SVG text, and so every file, comes out
+// the same on every run.
 
-import { fontFamily, fontMetrics } from '../../pipeline/font.ts';
+import { fontFamily, fontMetrics } from '../pipeline/font.ts';
 
+export type Point = readonly [x: number, y: number];
 export type Attrs = Readonly<Record<string, string | number | undefined>>;
 
-/** A number written short and stable (two decimals at most), so the SVG text is deterministic. */
+/** A number written short for SVG: at most two decimals, no trailing zeros. */
 export function num(n: number): string {
   const r = Math.round(n * 100) / 100;
   return Object.is(r, -0) ? '0' : String(r);
 }
 
+/** Attribute text from a record, each with its leading space; undefined values are left out. */
 export function attrs(a: Attrs): string {
   let out = '';
   for (const [key, value] of Object.entries(a)) {
@@ -24,6 +29,7 @@ export function el(name: string, a: Attrs, children = ''): string {
   return children === '' ? `<${name}${attrs(a)}/>` : `<${name}${attrs(a)}>${children}</${name}>`;
 }
 
+/** The whole SVG document of a picture of `width` × `height` pixels. */
 export function svgDoc(width: number, height: number, body: string, defs = ''): string {
   const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
   return `${head}${defs === '' ? '' : `<defs>${defs}</defs>`}${body}</svg>`;
@@ -54,6 +60,49 @@ export function poly(points: readonly (readonly [number, number])[]): string {
   return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`).join(' ') + ' Z';
 }
 
+/** A path through the points, closed when asked. */
+export function polyPath(points: readonly Point[], closed = true): string {
+  const [first, ...rest] = points;
+  if (!first) return '';
+  const body = rest.map(([x, y]) => `L${num(x)} ${num(y)}`).join('');
+  return `M${num(first[0])} ${num(first[1])}${body}${closed ? 'Z' : ''}`;
+}
+
+/** A smooth closed path through the points (Catmull-Rom turned into cubic curves). */
+export function smoothPath(points: readonly Point[], closed = true, tension = 1): string {
+  const n = points.length;
+  if (n < 2) return '';
+  const at = (i: number): Point => {
+    if (closed) return points[((i % n) + n) % n];
+    return points[Math.max(0, Math.min(n - 1, i))];
+  };
+  let d = `M${num(points[0][0])} ${num(points[0][1])}`;
+  const segments = closed ? n : n - 1;
+  for (let i = 0; i < segments; i++) {
+    const p0 = at(i - 1);
+    const p1 = at(i);
+    const p2 = at(i + 1);
+    const p3 = at(i + 2);
+    const k = tension / 6;
+    const c1: Point = [p1[0] + (p2[0] - p0[0]) * k, p1[1] + (p2[1] - p0[1]) * k];
+    const c2: Point = [p2[0] - (p3[0] - p1[0]) * k, p2[1] - (p3[1] - p1[1]) * k];
+    d += `C${num(c1[0])} ${num(c1[1])} ${num(c2[0])} ${num(c2[1])} ${num(p2[0])} ${num(p2[1])}`;
+  }
+  return closed ? `${d}Z` : d;
+}
+
+/** A five-or-more pointed star around (cx, cy), as a closed path. */
+export function starPath(cx: number, cy: number, outer: number, inner: number, points = 5, turnDeg = -90): string {
+  const pts: Point[] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = ((turnDeg + (i * 180) / points) * Math.PI) / 180;
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return polyPath(pts);
+}
+
+/** A gradient stop: offset 0..1, colour, opacity 0..1 (default 1). */
 export type Stop = readonly [offset: number, color: string, opacity?: number];
 
 function stops(list: readonly Stop[]): string {
@@ -83,6 +132,31 @@ export function blurFilter(id: string, deviation: number): string {
     { id, x: '-50%', y: '-50%', width: '200%', height: '200%' },
     el('feGaussianBlur', { stdDeviation: deviation }),
   );
+}
+
+/** A linear gradient in picture pixels from one point to another. */
+export function linearGradient(id: string, from: Point, to: Point, list: readonly Stop[]): string {
+  return linearAt(id, list, from[0], from[1], to[0], to[1]);
+}
+
+/** A radial gradient in picture pixels, centred on `centre` with radius `r`, optionally squashed. */
+export function radialGradient(id: string, centre: Point, r: number, list: readonly Stop[], scaleY = 1): string {
+  const [cx, cy] = centre;
+  const gradientTransform = scaleY === 1 ? undefined : `translate(0 ${num(cy)}) scale(1 ${num(scaleY)}) translate(0 ${num(-cy)})`;
+  return el('radialGradient', { id, gradientUnits: 'userSpaceOnUse', cx, cy, r, gradientTransform }, stops(list));
+}
+
+/** Mixes two #rrggbb colours; t = 0 gives a, t = 1 gives b. */
+export function mix(a: string, b: string, t: number): string {
+  const pa = parseInt(a.slice(1), 16);
+  const pb = parseInt(b.slice(1), 16);
+  let out = '#';
+  for (const shift of [16, 8, 0]) {
+    const ca = (pa >> shift) & 255;
+    const cb = (pb >> shift) & 255;
+    out += Math.round(ca + (cb - ca) * t).toString(16).padStart(2, '0');
+  }
+  return out;
 }
 
 /**
@@ -144,18 +218,3 @@ export function text(s: string, x: number, y: number, o: TextOptions): string {
     escapeText(s),
   );
 }
-
-/** Mixes two #rrggbb colours; t = 0 gives a, t = 1 gives b. */
-export function mix(a: string, b: string, t: number): string {
-  const pa = parseInt(a.slice(1), 16);
-  const pb = parseInt(b.slice(1), 16);
-  let out = '#';
-  for (const shift of [16, 8, 0]) {
-    const ca = (pa >> shift) & 255;
-    const cb = (pb >> shift) & 255;
-    out += Math.round(ca + (cb - ca) * t).toString(16).padStart(2, '0');
-  }
-  return out;
-}
-
-export { seededRandom as seeded } from '../../../src/engine/seededRandom.ts';
