@@ -132,7 +132,7 @@ export class InputState {
         this.movePointer(event.x, event.y);
         if (!this.mouseDown) break;
         this.mouseDown = false;
-        if (!this.isPrimaryDown()) this.primaryReleased = true;
+        this.primaryReleased = true;
         break;
       case 'touchStart': {
         if (this.touches.has(event.id)) break; // a start reported twice counts once
@@ -155,7 +155,9 @@ export class InputState {
         if (!this.touches.delete(event.id)) break; // an end without a start is ignored
         this.touchEnds.push({ id: event.id, x: event.x, y: event.y });
         this.movePointer(event.x, event.y);
-        if (!this.isPrimaryDown()) this.primaryReleased = true;
+        // Every lifted finger is a release, so a second finger's tap on a button counts
+        // while the first still rests on the screen.
+        this.primaryReleased = true;
         break;
       }
       case 'spaceDown':
