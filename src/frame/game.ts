@@ -24,6 +24,8 @@ export interface GameOptions {
   height?: number;
   random?: () => number;
   startScene?: string;
+  /** The player's device asks for less motion (see the engine's InstanceWorld). */
+  reducedMotion?: boolean;
 }
 
 /** The whole game without its window: global state, the scene stack and the frame step. */
@@ -37,6 +39,7 @@ export class Game implements EngineServices {
   readonly sound: SoundPort;
   readonly ads: GameOptions['ads'];
   readonly metrics: TextMetrics;
+  readonly reducedMotion: boolean;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
@@ -50,6 +53,7 @@ export class Game implements EngineServices {
     this.sound = options.sound;
     this.ads = options.ads;
     this.randomSource = options.random ?? Math.random;
+    this.reducedMotion = options.reducedMotion ?? false;
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
       sceneSettings(definition.name);
