@@ -5,6 +5,7 @@ import { Game } from '../frame/game.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
 import { SimulatedAdNetwork } from '../frame/simulatedAds.ts';
 import { SoundRecorder } from '../frame/soundRecorder.ts';
+import { attachAccess, prefersReducedMotion } from './access/index.ts';
 import { adLoadSecondsFrom } from './adSettings.ts';
 import { showTestAds } from './adView.ts';
 import { keepAudioAwake } from './audioUnlock.ts';
@@ -71,6 +72,7 @@ async function start(): Promise<void> {
       random: Math.random,
       sound,
       ads,
+      reducedMotion: prefersReducedMotion(),
     });
     const renderer = createRenderer(canvas, assets.images);
     renderer.resize(fit.current());
@@ -79,6 +81,7 @@ async function start(): Promise<void> {
       renderer.resize(viewport);
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
+    const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
     showTestAds(container, ads, adUnits);
     if (automation) {
       installAutomation(game, { ads, sound, storage, gameToClient: fit.gameToClient });
@@ -88,7 +91,9 @@ async function start(): Promise<void> {
     let drawn = false;
     startFrameLoop({
       frame(elapsedSeconds) {
+        access.beforeFrame();
         game.step(elapsedSeconds, () => renderer.render(game));
+        access.afterFrame(elapsedSeconds);
         if (!drawn) loading.hide();
         drawn = true;
       },

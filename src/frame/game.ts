@@ -39,7 +39,8 @@ export class Game implements EngineServices {
   readonly sound: SoundPort;
   readonly ads: GameOptions['ads'];
   readonly metrics: TextMetrics;
-  readonly reducedMotion: boolean;
+  /** Follows the device setting while the game runs; read when a tween or an emitter starts. */
+  reducedMotion: boolean;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
