@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GamePage, useBrowser } from './harness.ts';
-import { unstruckNails, waitForScene, zoneClear } from './flow.ts';
+import { waitForScene } from './flow.ts';
+import { missWithSpaceUntilOver, press } from './keys.ts';
 
 // A keyboard and screen-reader player's way through the game: Tab, the arrows, Enter and Escape
 // on the menus, Space in the run, and what the live region says on the way.
@@ -23,22 +24,6 @@ async function listen(game: GamePage): Promise<() => Promise<string[]>> {
 const sounds = (game: GamePage) => game.page.evaluate(() => window.game!.sounds.slice());
 const saved = (game: GamePage, record: string, element: string) =>
   game.page.evaluate(([r, e]) => window.game!.saved(r, e), [record, element] as const);
-
-async function press(game: GamePage, key: string, scene?: string): Promise<void> {
-  await game.page.keyboard.press(key);
-  if (scene) await waitForScene(game, scene);
-}
-
-/** Misses with Space while a nail slides and the zone is empty, until the run ends. */
-async function missWithSpaceUntilOver(game: GamePage): Promise<void> {
-  const until = Date.now() + 90_000;
-  while (Date.now() < until) {
-    const s = await game.snapshot();
-    if (s.scene !== 'Game Screen' || s.globals.Life <= 0) return;
-    if (unstruckNails(s).length > 0 && zoneClear(s)) await press(game, 'Space');
-    else await game.page.waitForTimeout(30);
-  }
-}
 
 async function focusRingInk(game: GamePage): Promise<number> {
   return game.page.evaluate(() => {

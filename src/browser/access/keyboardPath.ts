@@ -14,7 +14,11 @@ export interface GameBox {
   height: number;
 }
 
-type InputStep = (input: Game['input']) => void;
+/** One frame's input; false to be tried again in the next frame instead. */
+type InputStep = (input: Game['input']) => boolean | void;
+
+/** Frames a key's tap waits for its button to grow out of its pop-in before it gives up. */
+const GROW_FRAMES = 120;
 
 /**
  * The keyboard's way through the game. It knows the focused target of the running scene and
@@ -39,11 +43,9 @@ export class KeyboardPath {
 
   /** Before each frame: a new scene starts with the focus on its first target, then one step of input. */
   beforeFrame(): void {
-    if (this.game.scene !== this.scene) {
-      this.scene = this.game.scene;
-      this.index = -1;
-    }
-    this.steps.shift()?.(this.game.input);
+    this.followScene();
+    const step = this.steps[0];
+    if (step && step(this.game.input) !== false) this.steps.shift();
   }
 
   /**
@@ -52,6 +54,17 @@ export class KeyboardPath {
    * last for a key that goes backwards) and says its name; Enter or Space then activates it.
    */
   key(action: KeyAction): boolean {
+    // A key may come between a scene change and the new scene's first frame, before the scene
+    // has laid itself out: it is taken once that frame has run.
+    this.followScene();
+    if (this.game.scene.frame === 0) {
+      if (!sceneKeys[this.game.scene.definition.name]) return false;
+      this.steps.push(
+        () => undefined,
+        () => void this.key(action),
+      );
+      return true;
+    }
     const keys = sceneKeys[this.game.scene.definition.name];
     if (!keys) return false;
     if (action === 'back') {
@@ -81,6 +94,12 @@ export class KeyboardPath {
     this.announceFocus();
     this.bringIntoView(chosen.instance);
     return true;
+  }
+
+  private followScene(): void {
+    if (this.game.scene === this.scene) return;
+    this.scene = this.game.scene;
+    this.index = -1;
   }
 
   /** A mouse or a finger took over: the ring goes until the next key. */
@@ -148,11 +167,19 @@ export class KeyboardPath {
     return true;
   }
 
-  /** Press in one frame, let go in the next, both over a point inside the target. */
+  /**
+   * Press in one frame, let go in the next, both over a point inside the target. A button that
+   * has only begun to pop in is too small to press, for a finger and a key alike, so the press
+   * waits (a little) for it to grow, rather than a quick key being lost.
+   */
   private tap(instance: Instance): void {
+    let waited = 0;
     this.steps.push(
       (input) => {
         const p = this.pressPoint(instance);
+        const scene = this.game.scene;
+        const pressable = !instance.deleted && instance.contains(scene.toLayer(p, instance.layer));
+        if (!pressable && waited++ < GROW_FRAMES) return false;
         input.pointerMove(p.x, p.y);
         input.pointerDown(p.x, p.y);
       },

@@ -26,7 +26,7 @@ function withKeys(g: HeadlessGame) {
     }
   };
   frame();
-  return { said, path, frame, frames, keys };
+  return { game: g, said, path, frame, frames, keys };
 }
 
 describe('the keyboard path', () => {
@@ -41,6 +41,21 @@ describe('the keyboard path', () => {
     expect(g.snapshot().scene).toBe('Info Screen');
     expect(clickCount(g)).toBe(1);
     expect(k.said.at(-1)).toMatch(/^How to play: /);
+  });
+
+  it('keeps the focus a key gave between a scene change and the next frame, and a quick key still reaches its button', () => {
+    const k = withKeys(startAt('Main Screen'));
+    k.path.key('activate');
+    k.path.key('activate');
+    k.frames(2);
+    expect(k.said).toContain('Choose your hammer');
+    const clicks = clickCount(k.game);
+    k.path.key('activate');
+    k.frame();
+    k.path.key('activate');
+    k.frames(3);
+    expect(k.said.at(-1)).toBe('Hammer 1, chosen');
+    expect(clickCount(k.game)).toBe(clicks + 1);
   });
 
   it('toggles the music switch on its press, and says its new state', () => {
