@@ -36,6 +36,7 @@ export class InputState {
   private touchEnds: TouchPoint[] = [];
   private mouseDown = false;
   private spaceDown = false;
+  private spacePressed = false;
 
   pointerDown(x: number, y: number): void {
     this.queue.push({ kind: 'pointerDown', x, y });
@@ -72,13 +73,15 @@ export class InputState {
     this.primaryReleased = false;
     this.pressedBy = null;
     this.spaceReleased = false;
+    this.spacePressed = false;
     this.touchStarts = [];
     this.touchEnds = [];
     const events = this.queue;
     this.queue = [];
     for (const event of events) this.apply(event);
     this.primaryHeld = this.isPrimaryDown() || this.primaryPressed;
-    this.spaceHeld = this.spaceDown;
+    // Like the primary button, a key pressed and let go between two frames was held in this one.
+    this.spaceHeld = this.spaceDown || this.spacePressed;
   }
 
   /** Takes one touch start of this frame, if any is left. */
@@ -162,6 +165,7 @@ export class InputState {
       }
       case 'spaceDown':
         this.spaceDown = true;
+        this.spacePressed = true;
         break;
       case 'spaceUp':
         if (this.spaceDown) this.spaceReleased = true;

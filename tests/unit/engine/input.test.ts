@@ -54,4 +54,14 @@ describe('input', () => {
     input.beginFrame();
     expect(input.touchEndsLeft).toBe(0);
   });
+
+  it('holds Space for the frame when it went down and up between two frames, so a quick tap of the key strikes', () => {
+    const input = new InputState();
+    input.keyDown('Space');
+    input.keyUp('Space');
+    input.beginFrame();
+    expect([input.spaceHeld, input.spaceReleased]).toEqual([true, true]);
+    input.beginFrame();
+    expect(input.spaceHeld).toBe(false);
+  });
 });
