@@ -11,6 +11,8 @@ export interface EngineDriver {
   /** Evaluates an expression in the page and returns its JSON value. */
   evaluate<T>(expression: string): Promise<T>;
   press(key: JourneyKey): Promise<void>;
+  /** The states of the page's AudioContexts, where the driver can see them. */
+  audioStates?(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,8 @@ export async function keyboardJourney(driver: EngineDriver, baseUrl: string): Pr
   await driver.press('Enter');
   await driver.press('Enter');
   await sceneIs('Hammers');
+  // The keys were the player's first gestures: Web Audio is running.
+  if (driver.audioStates) await until(driver, 'Web Audio running', () => driver.audioStates!(), (states) => states.length > 0 && states.every((s) => s === 'running'), 5000);
   await driver.press('ArrowUp');
   await driver.press('ArrowUp');
   await driver.press('Enter');
