@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import type { EngineDriver, JourneyKey } from './engineJourney.ts';
 
 // WebKitGTK through Debian's WebKitWebDriver, a W3C WebDriver server, spoken to over plain HTTP.
@@ -7,7 +9,15 @@ import type { EngineDriver, JourneyKey } from './engineJourney.ts';
 
 const keyCodes: Record<JourneyKey, string> = { Enter: '\uE007', Escape: '\uE00C', ArrowUp: '\uE013', Space: '\uE00D' };
 
-export const webkitBrowser = process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** WEBKIT_BROWSER_PATH, else the MiniBrowser Debian ships with WebKitGTK, on any architecture. */
+export function webkitBrowser(): string {
+  if (process.env.WEBKIT_BROWSER_PATH) return process.env.WEBKIT_BROWSER_PATH;
+  for (const dir of readdirSync('/usr/lib')) {
+    const path = join('/usr/lib', dir, 'webkit2gtk-4.1', 'MiniBrowser');
+    if (existsSync(path)) return path;
+  }
+  throw new Error('No WebKitGTK MiniBrowser found (Debian: apt-get install webkit2gtk-driver), nor WEBKIT_BROWSER_PATH set.');
+}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -60,12 +70,13 @@ function stopGroup(child: ChildProcess): void {
 }
 
 export async function launchWebKit(): Promise<EngineDriver> {
+  const binary = webkitBrowser();
   const driver = await startDriver();
   let session: string;
   try {
     const created = await call<{ sessionId: string }>(driver.base, 'POST', '/session', {
       capabilities: {
-        alwaysMatch: { 'webkitgtk:browserOptions': { binary: webkitBrowser, args: ['--automation', '--geometry=360x640'] } },
+        alwaysMatch: { 'webkitgtk:browserOptions': { binary, args: ['--automation', '--geometry=360x640'] } },
       },
     });
     session = created.sessionId;
