@@ -72,7 +72,8 @@ export class Announcer {
 
   /** The first frame loads the saved flags; only a change after that is an unlock. */
   private unlocks(scene: GameScene): void {
-    for (const [position, hammer] of BUYABLE_HAMMERS.entries()) {
+    for (let position = 0; position < BUYABLE_HAMMERS.length; position++) {
+      const hammer = BUYABLE_HAMMERS[position];
       const flag = scene.v(hammer.flag);
       const before = this.flags.get(hammer.flag) ?? -1;
       this.flags.set(hammer.flag, flag);

@@ -25,6 +25,8 @@ export function createFocusRing(stage: HTMLElement, screen: HTMLCanvasElement): 
 
   return {
     show(box, gameHeight) {
+      // The usual frame of a touch player: no ring, none drawn, nothing to read or build.
+      if (!box && drawn === '') return;
       const width = screen.clientWidth;
       const height = screen.clientHeight;
       const ratio = Math.min(window.devicePixelRatio || 1, 3);
