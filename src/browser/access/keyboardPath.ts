@@ -1,7 +1,7 @@
 import type { Instance } from '../../engine/instance.ts';
 import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
-import { SLIDER_MAX, SLIDER_MIN } from '../../hammers/carousel.ts';
+import { SELECTION_LAYER, SLIDER_MAX, SLIDER_MIN } from '../../hammers/carousel.ts';
 import { sceneKeys, type FocusTarget } from './focusTargets.ts';
 
 export type KeyAction = 'next' | 'previous' | 'activate' | 'back';
@@ -198,6 +198,8 @@ export class KeyboardPath {
   /** A hammer off the screen: the knob is dragged until the hammer stands in the middle. */
   private bringIntoView(instance: Instance): void {
     const scene = this.game.scene;
+    // Only the hammer row scrolls; anything else off the edge stays where it is.
+    if (instance.layer !== SELECTION_LAYER) return;
     const box = this.screenBox(instance);
     if (box.x >= 0 && box.x + box.width <= scene.W) return;
     const knob = scene.all('Slider')[0];

@@ -70,11 +70,15 @@ describe('the keyboard path', () => {
     expect(g.game.scene.v('mute')).toBe(0);
   });
 
-  it('Escape pauses a run and continues the same run; Space is left to the strike', () => {
+  it('in a run Tab rings the pause button; Escape pauses and continues the same run', () => {
     const g = playGame();
     g.run(0.5);
     const k = withKeys(g);
     const run = g.game.scene;
+    // The pause button pokes past the right edge; only the hammer row scrolls into view.
+    k.keys('next');
+    expect(k.said.at(-1)).toBe('Pause');
+    expect(k.path.focusBox()).not.toBeNull();
     k.keys('back');
     expect(g.snapshot().stack).toEqual(['Game Screen', 'Paused Screen']);
     k.keys('back');
