@@ -26,6 +26,8 @@ export interface HeadlessOptions {
   startScene?: string;
   /** Game seconds until a requested interstitial is ready; null: never; default 1. */
   adLoadSeconds?: number | null;
+  /** As a device that prefers reduced motion; default false. */
+  reducedMotion?: boolean;
 }
 
 export interface HeadlessGame {
@@ -64,6 +66,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     height: options.height,
     random: options.random,
     startScene: options.startScene,
+    reducedMotion: options.reducedMotion,
   });
   const input = game.input;
   // Reads what the device holds now, not what the game keeps in memory.

@@ -10,13 +10,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { menuImages } from './art/menu/index.ts';
 import { playImages } from './art/play/index.ts';
-import { imageSizes } from './art/sizes.ts';
+import { appImages } from './art/menu/appIcons.ts';
+import { appImageSizes, imageSizes } from './art/sizes.ts';
 import { buildFontFiles, fontEntry, fontFiles } from './pipeline/font.ts';
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
 import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
 import { buildSound, existingSoundEntry, soundDefinitions, type SoundEntry } from './pipeline/sounds.ts';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const iconsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 const filter = (process.argv[2] ?? '').toLowerCase();
 const wanted = (file: string): boolean => file.toLowerCase().includes(filter);
 const written: { file: string; bytes: number }[] = [];
@@ -51,6 +53,16 @@ try {
     } catch (error) {
       problems.push((error as Error).message);
     }
+  }
+  // The store and home-screen pictures go beside the page, out of the game's manifest.
+  mkdirSync(iconsDir, { recursive: true });
+  const published = appImages();
+  problems.push(...checkImages(published, appImageSizes).map((fault) => fault.message));
+  for (const image of published) {
+    if (!wanted(image.file)) continue;
+    const png = rasterise(image, fontPaths);
+    writeFileSync(join(iconsDir, image.file), png);
+    written.push({ file: `public/icons/${image.file}`, bytes: png.length });
   }
   const missing = missingImages(images, imageSizes);
   if (missing.length > 0) {

@@ -5,6 +5,7 @@ import { Game } from '../frame/game.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
 import { SimulatedAdNetwork } from '../frame/simulatedAds.ts';
 import { SoundRecorder } from '../frame/soundRecorder.ts';
+import { attachAccess, prefersReducedMotion } from './access/index.ts';
 import { adLoadSecondsFrom } from './adSettings.ts';
 import { showTestAds } from './adView.ts';
 import { keepAudioAwake } from './audioUnlock.ts';
@@ -72,6 +73,7 @@ async function start(): Promise<void> {
       random: Math.random,
       sound,
       ads,
+      reducedMotion: prefersReducedMotion(),
     });
     const renderer = createRenderer(canvas, assets.images);
     renderer.resize(fit.current());
@@ -80,6 +82,7 @@ async function start(): Promise<void> {
       renderer.resize(viewport);
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
+    const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
     showTestAds(container, ads, adUnits);
     if (automation) {
       installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
@@ -90,8 +93,10 @@ async function start(): Promise<void> {
     const showEdges = followSceneEdges(document.documentElement);
     startFrameLoop({
       frame(elapsedSeconds) {
+        access.beforeFrame();
         game.step(elapsedSeconds, () => renderer.render(game));
         showEdges(game.scene.name, game.height);
+        access.afterFrame(elapsedSeconds);
         if (!drawn) loading.hide();
         drawn = true;
       },

@@ -36,6 +36,7 @@ export class InputState {
   private touchEnds: TouchPoint[] = [];
   private mouseDown = false;
   private spaceDown = false;
+  private spacePressed = false;
 
   pointerDown(x: number, y: number): void {
     this.queue.push({ kind: 'pointerDown', x, y });
@@ -72,13 +73,15 @@ export class InputState {
     this.primaryReleased = false;
     this.pressedBy = null;
     this.spaceReleased = false;
+    this.spacePressed = false;
     this.touchStarts = [];
     this.touchEnds = [];
     const events = this.queue;
     this.queue = [];
     for (const event of events) this.apply(event);
     this.primaryHeld = this.isPrimaryDown() || this.primaryPressed;
-    this.spaceHeld = this.spaceDown;
+    // Like the primary button, a key pressed and let go between two frames was held in this one.
+    this.spaceHeld = this.spaceDown || this.spacePressed;
   }
 
   /** Takes one touch start of this frame, if any is left. */
@@ -132,7 +135,7 @@ export class InputState {
         this.movePointer(event.x, event.y);
         if (!this.mouseDown) break;
         this.mouseDown = false;
-        if (!this.isPrimaryDown()) this.primaryReleased = true;
+        this.primaryReleased = true;
         break;
       case 'touchStart': {
         if (this.touches.has(event.id)) break; // a start reported twice counts once
@@ -155,11 +158,14 @@ export class InputState {
         if (!this.touches.delete(event.id)) break; // an end without a start is ignored
         this.touchEnds.push({ id: event.id, x: event.x, y: event.y });
         this.movePointer(event.x, event.y);
-        if (!this.isPrimaryDown()) this.primaryReleased = true;
+        // Every lifted finger is a release, so a second finger's tap on a button counts
+        // while the first still rests on the screen.
+        this.primaryReleased = true;
         break;
       }
       case 'spaceDown':
         this.spaceDown = true;
+        this.spacePressed = true;
         break;
       case 'spaceUp':
         if (this.spaceDown) this.spaceReleased = true;

@@ -4,6 +4,7 @@ import type { GameObject, Rgb, SpriteFrame } from './objects.ts';
 import { ParticlePool } from './particles.ts';
 import { TimerSet } from './timers.ts';
 import { tweenValue, type Tween } from './tween.ts';
+import { fewerParticles } from './reducedMotion.ts';
 import type { TextMetrics, TextSize } from './textMetrics.ts';
 
 export interface ImageSize {
@@ -15,6 +16,8 @@ export interface ImageSize {
 export interface InstanceWorld {
   imageSize(file: string): ImageSize;
   metrics: TextMetrics;
+  /** The player asked for less motion: tweens land at once and emitters give fewer particles. */
+  readonly reducedMotion?: boolean;
 }
 
 interface Force {
@@ -68,7 +71,7 @@ export class Instance {
       this.boxWidth = object.width;
       this.boxHeight = object.height;
     }
-    this.particles = object.kind === 'emitter' ? new ParticlePool(object.settings) : null;
+    this.particles = object.kind === 'emitter' ? new ParticlePool(world.reducedMotion ? fewerParticles(object.settings) : object.settings) : null;
   }
 
   get name(): string {
@@ -243,7 +246,10 @@ export class Instance {
   startTween(name: string, property: Tween['property'], toX: number, toY: number, durationMs: number, easing: EasingName): void {
     this.tweens = this.tweens.filter((t) => t.name !== name);
     const from = property === 'position' ? { x: this.x, y: this.y } : { x: this.scaleX, y: this.scaleY };
-    this.tweens.push({ name, property, fromX: from.x, fromY: from.y, toX, toY, durationMs, elapsedMs: 0, easing });
+    // With reduced motion a tween of no length lands on its target at the next step, and ends
+    // there as any tween ends, so whatever waits for it still sees it finish.
+    const length = this.world.reducedMotion ? 0 : durationMs;
+    this.tweens.push({ name, property, fromX: from.x, fromY: from.y, toX, toY, durationMs: length, elapsedMs: 0, easing });
   }
 
   hasTween(name: string): boolean {

@@ -24,6 +24,8 @@ export interface GameOptions {
   height?: number;
   random?: () => number;
   startScene?: string;
+  /** The player's device asks for less motion (see the engine's InstanceWorld). */
+  reducedMotion?: boolean;
 }
 
 /** The whole game without its window: global state, the scene stack and the frame step. */
@@ -38,6 +40,8 @@ export class Game implements EngineServices {
   readonly sound: SoundPort;
   readonly ads: GameOptions['ads'];
   readonly metrics: TextMetrics;
+  /** Follows the device setting while the game runs; read when a tween or an emitter starts. */
+  reducedMotion: boolean;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
@@ -51,6 +55,7 @@ export class Game implements EngineServices {
     this.sound = options.sound;
     this.ads = options.ads;
     this.randomSource = options.random ?? Math.random;
+    this.reducedMotion = options.reducedMotion ?? false;
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
       sceneSettings(definition.name);

@@ -70,12 +70,12 @@ describe('loading the game', () => {
 });
 
 describe('the app shell', () => {
-  it('describes an installable portrait app whose six launcher icons are served at their sizes', async () => {
+  it('describes an installable portrait app whose launcher and store icons are served at their sizes', async () => {
     const response = await fetch(new URL('manifest.webmanifest', baseUrl()));
     expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
     const app = (await response.json()) as { name: string; display: string; orientation: string; theme_color: string; background_color: string; icons: { src: string; sizes: string }[] };
     expect(app).toMatchObject({ name: 'Nailfall', display: 'fullscreen', orientation: 'portrait', theme_color: '#5f90b3', background_color: '#5f90b3' });
-    expect(app.icons.map((icon) => icon.sizes)).toEqual(['36x36', '48x48', '72x72', '96x96', '144x144', '192x192']);
+    expect(app.icons.map((icon) => icon.sizes)).toEqual(['36x36', '48x48', '72x72', '96x96', '144x144', '192x192', '512x512', '512x512']);
     for (const icon of app.icons) {
       const png = await fetch(new URL(icon.src, new URL('manifest.webmanifest', baseUrl())));
       expect(png.headers.get('content-type')).toBe('image/png');

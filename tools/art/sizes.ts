@@ -83,3 +83,12 @@ export const imageSizes: Readonly<Record<string, readonly [width: number, height
   'TNT-4.png': [100, 100],
   'wood_platform-1-1-1-1-1-1-1.png': [256, 115],
 };
+
+// The store, home-screen and link-preview pictures, published beside the page (public/icons/);
+// the game itself never loads them.
+export const appImageSizes: Readonly<Record<string, readonly [width: number, height: number]>> = {
+  'icon-512.png': [512, 512],
+  'icon-maskable-512.png': [512, 512],
+  'apple-touch-icon.png': [180, 180],
+  'link-preview.png': [1200, 630],
+};

@@ -75,13 +75,13 @@ describe('touch and mouse from Pointer Events', () => {
     expect(p.frame()).toMatchObject({ starts: 1, ends: 1, touches: [] });
   });
 
-  it('keeps two fingers apart and holds the primary button until both are up', () => {
+  it('keeps two fingers apart: each lift releases, the primary stays held until both are up', () => {
     const p = page();
     p.pointer('pointerdown', 'touch', 1, 10, 10);
     p.pointer('pointerdown', 'touch', 2, 20, 20);
     expect(p.frame()).toMatchObject({ starts: 2, touches: [{ id: 1 }, { id: 2 }] });
     p.pointer('pointerup', 'touch', 1, 10, 10);
-    expect(p.frame()).toMatchObject({ ends: 1, released: false, held: true });
+    expect(p.frame()).toMatchObject({ ends: 1, released: true, held: true });
     p.pointer('pointerup', 'touch', 2, 20, 20);
     expect(p.frame()).toMatchObject({ ends: 1, released: true, held: false });
   });

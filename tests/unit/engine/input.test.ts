@@ -17,7 +17,7 @@ describe('input', () => {
     expect([input.primaryReleased, input.touchEndsLeft]).toEqual([false, 0]);
   });
 
-  it('never counts the mouse as a touch, and releases the primary only when the last finger lifts', () => {
+  it('never counts the mouse as a touch, and releases the primary whenever a finger lifts, whatever others do', () => {
     const input = new InputState();
     input.pointerDown(5, 5);
     input.beginFrame();
@@ -26,12 +26,14 @@ describe('input', () => {
     input.touchStart(1, 0, 0);
     input.touchStart(2, 0, 0);
     input.beginFrame();
-    input.touchEnd(1, 0, 0);
     input.beginFrame();
     expect([input.primaryReleased, input.primaryHeld]).toEqual([false, true]);
+    input.touchEnd(1, 0, 0);
+    input.beginFrame();
+    expect([input.primaryReleased, input.primaryHeld]).toEqual([true, true]);
     input.touchEnd(2, 0, 0);
     input.beginFrame();
-    expect(input.primaryReleased).toBe(true);
+    expect([input.primaryReleased, input.primaryHeld]).toEqual([true, false]);
   });
 
   it('lets go of everything without firing a release when the window loses the focus', () => {
@@ -51,5 +53,15 @@ describe('input', () => {
     input.touchEnd(1, 0, 0); // the end that arrives later belongs to no finger
     input.beginFrame();
     expect(input.touchEndsLeft).toBe(0);
+  });
+
+  it('holds Space for the frame when it went down and up between two frames, so a quick tap of the key strikes', () => {
+    const input = new InputState();
+    input.keyDown('Space');
+    input.keyUp('Space');
+    input.beginFrame();
+    expect([input.spaceHeld, input.spaceReleased]).toEqual([true, true]);
+    input.beginFrame();
+    expect(input.spaceHeld).toBe(false);
   });
 });

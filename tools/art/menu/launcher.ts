@@ -20,7 +20,8 @@ function starburst(cx: number, cy: number, r: number, points: number): string {
   return path(poly(pts), { fill: palette.gold, stroke: ink, 'stroke-width': 4, 'stroke-linejoin': 'round' });
 }
 
-export function launcherIcon(size: number): ImageArt {
+/** The icon's picture in its 192-unit square: the defs it needs and the drawing, unclipped. */
+export function launcherScene(size: number): { defs: string; scene: string; line: number; simple: boolean } {
   const simple = size <= 48;
   const line = Math.max(6, (1.5 * U) / size);
   const plankY = (x: number): number => 140 + x * 0.1;
@@ -33,7 +34,6 @@ export function launcherIcon(size: number): ImageArt {
     radialAt('sun', [[0, '#ffffff', 0.55], [1, '#ffffff', 0]], nailX, nailTop, 90) +
     linear('plank', [[0, palette.woodLight], [0.5, palette.woodMid], [1, palette.woodDark]]) +
     linear('steel', [[0, palette.steelLight], [1, palette.steelDark]], 0, 0, 1, 0) +
-    `<clipPath id="tile">${rect(6, 6, U - 12, U - 12, 40, {})}</clipPath>` +
     h.defs;
 
   const rays = simple
@@ -60,23 +60,29 @@ export function launcherIcon(size: number): ImageArt {
   // The hammer's face resting on the nail head, the handle rising to the upper right.
   const strike = group(h.body, { transform: `translate(${nailX} ${nailTop - 4}) rotate(-30) scale(1.65)` });
 
-  const inside = group(
+  const scene =
     rect(0, 0, U, U, 0, { fill: 'url(#bg)' }) +
-      rect(0, 0, U, U, 0, { fill: 'url(#sun)' }) +
-      rays +
-      impact +
-      plank +
-      nail +
-      strike +
-      (simple ? '' : sparkle(160, 36, 12, '#ffffff') + sparkle(30, 40, 8, '#ffffff')),
-    { 'clip-path': 'url(#tile)' },
-  );
+    rect(0, 0, U, U, 0, { fill: 'url(#sun)' }) +
+    rays +
+    impact +
+    plank +
+    nail +
+    strike +
+    (simple ? '' : sparkle(160, 36, 12, '#ffffff') + sparkle(30, 40, 8, '#ffffff'));
+  return { defs, scene, line, simple };
+}
+
+export function launcherIcon(size: number): ImageArt {
+  const { defs, scene, line, simple } = launcherScene(size);
+  const inside = group(scene, { 'clip-path': 'url(#tile)' });
   const rim = rect(6, 6, U - 12, U - 12, 40, { fill: 'none', stroke: ink, 'stroke-width': line * 1.3 });
   const gloss = simple ? '' : rect(20, 14, U - 40, 10, 5, { fill: '#ffffff', opacity: 0.35 });
   const s = size / U;
-  const svg = svgDoc(size, size, group(inside + rim + gloss, { transform: `scale(${s})` }), defs);
+  const clip = `<clipPath id="tile">${rect(6, 6, U - 12, U - 12, 40, {})}</clipPath>`;
+  const svg = svgDoc(size, size, group(inside + rim + gloss, { transform: `scale(${s})` }), defs + clip);
   return { file: `android-icon-${size}.png`, width: size, height: size, svg };
 }
+
 
 export function launcherIcons(): ImageArt[] {
   return [36, 48, 72, 96, 144, 192].map(launcherIcon);

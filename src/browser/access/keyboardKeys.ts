@@ -1,0 +1,30 @@
+import type { KeyAction } from './keyboardPath.ts';
+
+/**
+ * What a key means on the menus: Tab and the arrows move, Enter and Space activate, Escape goes
+ * back. In a run Space stays the strike (the page's input sends it to the game), so it is no
+ * menu key there. Null for a key the game leaves to the browser.
+ */
+export function keyAction(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>, inRun: boolean): KeyAction | null {
+  if (event.altKey || event.ctrlKey || event.metaKey) return null;
+  switch (event.key) {
+    case 'Tab':
+      return event.shiftKey ? 'previous' : 'next';
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return 'next';
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return 'previous';
+    case 'Enter':
+      return 'activate';
+    case ' ':
+    case 'Spacebar':
+      return inRun ? null : 'activate';
+    case 'Escape':
+    case 'Esc':
+      return 'back';
+    default:
+      return null;
+  }
+}
