@@ -4,6 +4,7 @@ import type { GameObject } from '../engine/objects.ts';
 import type { EngineServices } from '../engine/scene.ts';
 import { approximateFont, tableTextMetrics, type TextMetrics } from '../engine/textMetrics.ts';
 import type { AdService } from './adPort.ts';
+import { everythingReady, type AssetReadiness } from './assetReadiness.ts';
 import { GameScene, type SceneDefinition } from './gameScene.ts';
 import { globalObjects } from './globalObjects.ts';
 import { fontTables, type AssetManifest } from './manifest.ts';
@@ -24,6 +25,8 @@ export interface GameOptions {
   height?: number;
   random?: () => number;
   startScene?: string;
+  /** What the page has loaded so far; everything by default. */
+  assets?: AssetReadiness;
 }
 
 /** The whole game without its window: global state, the scene stack and the frame step. */
@@ -37,6 +40,7 @@ export class Game implements EngineServices {
   readonly sound: SoundPort;
   readonly ads: GameOptions['ads'];
   readonly metrics: TextMetrics;
+  readonly assets: AssetReadiness;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
@@ -50,6 +54,7 @@ export class Game implements EngineServices {
     this.sound = options.sound;
     this.ads = options.ads;
     this.randomSource = options.random ?? Math.random;
+    this.assets = options.assets ?? everythingReady;
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
       sceneSettings(definition.name);

@@ -18,8 +18,9 @@ export const soundDefinitions: readonly SoundDefinition[] = [
   { file: 'Hammer_strick.mp3', kbps: 128, render: hammerStrike, loops: false },
   { file: 'not_touched.mp3', kbps: 128, render: missThud, loops: false },
   { file: 'explosion.mp3', kbps: 128, render: explosion, loops: false },
-  // 80 kbit/s keeps the 40-second loop near 400 KB, well under the 512 KiB a file may take.
-  { file: 'paperplanemusic.mp3', kbps: 80, render: musicLoop, loops: true },
+  // 64 kbit/s is the lowest rate at which the encoder keeps the 44.1 kHz the loop points are
+  // counted in; below it, it resamples and the decoder's delay moves. The loop is 313 KiB.
+  { file: 'paperplanemusic.mp3', kbps: 64, render: musicLoop, loops: true },
 ];
 
 /** What the manifest says of a sound: its decoded length, and for the music where one period lies. */
