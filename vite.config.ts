@@ -142,7 +142,8 @@ function precompress(outDir: string, files: readonly string[]): void {
 function precachedFiles(outDir: string, files: readonly string[]): string[] {
   const loaded = new Set([...hashedFileOf().values()].map((file) => `assets/${file}`));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  for (const [, href] of html.matchAll(/href="(assets\/[^"]+)"/g)) loaded.add(decodeURIComponent(href));
+  // The page's own icon too; the launcher icons are fetched when the game is installed, online.
+  for (const [, href] of html.matchAll(/<link rel="icon"[^>]* href="(assets\/[^"]+)"/g)) loaded.add(decodeURIComponent(href));
   return files.filter((file) => !file.startsWith('assets/') || loaded.has(file));
 }
 

@@ -49,8 +49,25 @@ export interface StagedAssets {
   all: Promise<void>;
 }
 
-/** Files fetched at once after the first stage: few enough that the next-needed go first. */
-const PARALLEL_REQUESTS = 4;
+
+interface Loading {
+  /** The bytes are in: the next file may be fetched. */
+  fetched: Promise<void>;
+  /** Decoded and in its map. */
+  done: Promise<void>;
+}
+
+function fetchThenDecode<T>(fetchIt: () => Promise<T>, decode: (data: T) => Promise<void>, failure: (reason: unknown) => Error): Loading {
+  const data = fetchIt();
+  const done = data.then((bytes) =>
+    decode(bytes).catch((reason: unknown) => {
+      throw failure(reason);
+    }),
+  );
+  // Failures are reported through `done`; `fetched` only paces the queue.
+  const fetched = data.then(() => undefined, () => undefined);
+  return { fetched, done };
+}
 
 export function loadAssets(options: LoadOptions): StagedAssets {
   const { manifest, plan, baseUrl, audio, fonts } = options;
@@ -58,18 +75,29 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   const sounds = new Map<string, AudioBuffer>();
   const url = (name: string) => new URL(encodeURIComponent(manifest.files?.[name] ?? name), baseUrl).href;
   const delays = options.retryDelaysMs ?? [300, 1000, 2500];
-  const tryHard = (kind: AssetKind, file: string, load: () => Promise<void>) => withRetries(load, delays).catch((reason: unknown) => {
-    throw new AssetLoadError(kind, file, reason);
-  });
-
-  const picture = (file: string) => tryHard('images', file, async () => void images.set(file, await loadImage(url(file))));
-  const sound = (file: string) =>
-    tryHard('sounds', file, async () => {
-      const bytes = await fetchBytes(url(file));
-      if (!audio) return;
-      sounds.set(file, await decodeAudio(audio, bytes));
-      options.onSound?.(file);
+  const tryHard = <T>(kind: AssetKind, file: string, load: () => Promise<T>): Promise<T> =>
+    withRetries(load, delays).catch((reason: unknown) => {
+      throw new AssetLoadError(kind, file, reason);
     });
+
+  // Each file is fetched (with its tries), then decoded; `fetched` settles once the bytes are
+  // in, so that the queue below moves on while the picture or sound still decodes.
+  const picture = (file: string) =>
+    fetchThenDecode(
+      () => tryHard('images', file, () => fetchBlob(url(file))),
+      (blob) => decodeImage(blob, url(file)).then((image) => void images.set(file, image)),
+      (reason) => new AssetLoadError('images', file, reason),
+    );
+  const sound = (file: string) =>
+    fetchThenDecode(
+      () => tryHard('sounds', file, () => fetchBytes(url(file))),
+      async (bytes) => {
+        if (!audio) return;
+        sounds.set(file, await decodeAudio(audio, bytes));
+        options.onSound?.(file);
+      },
+      (reason) => new AssetLoadError('sounds', file, reason),
+    );
 
   const fontJobs: Promise<void>[] = [];
   if (manifest.font) {
@@ -78,44 +106,31 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
     }
   }
-  const first = Promise.all([...plan.firstPictures.map(picture), ...fontJobs]).then(() => undefined);
+  const first = Promise.all([...plan.firstPictures.map((file) => picture(file).done), ...fontJobs]).then(() => undefined);
 
   const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
   let ready = 0;
-  const count = (job: Promise<void>) => job.then(() => void ready++);
   void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
-
+  const decoding: Promise<void>[] = [];
+  const queued = (load: (file: string) => Loading, counted: boolean) => (file: string) => async () => {
+    const loading = load(file);
+    decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
+    await loading.fetched;
+  };
+  // Every later file is asked for at once, in the order a player meets it: the browser keeps a
+  // few requests per server in flight and starts the others in that order as those finish, off
+  // the main thread, which on a slow phone is busy drawing the splash.
   const later = first.then(() =>
-    inOrder(
-      [
-        ...plan.laterPictures.map((file) => () => count(picture(file))),
-        ...plan.effects.map((file) => () => count(sound(file))),
-        ...plan.music.map((file) => () => sound(file)),
-      ],
-      PARALLEL_REQUESTS,
-    ),
+    Promise.all([
+      ...plan.laterPictures.map(queued(picture, true)),
+      ...plan.effects.map(queued(sound, true)),
+      ...plan.music.map(queued(sound, false)),
+    ].map((job) => job())),
   );
-  const all = later.then(() => undefined);
+  const all = later.then(() => Promise.all(decoding)).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
   return { images, sounds, first, all, readiness: () => (needed === 0 ? 1 : ready / needed) };
-}
-
-/** Runs the jobs in their order, `width` at a time; rejects with the first failure. */
-async function inOrder(jobs: readonly (() => Promise<void>)[], width: number): Promise<void> {
-  let next = 0;
-  let failed = false;
-  const lane = async () => {
-    while (next < jobs.length && !failed) {
-      try {
-        await jobs[next++]();
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(width, jobs.length) }, lane));
 }
 
 /** A phone network drops a request now and then: each file gets a few tries before it fails. */
@@ -140,10 +155,13 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return (await fetchOk(url)).arrayBuffer();
 }
 
-async function loadImage(url: string): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap === 'function') {
-    return createImageBitmap(await (await fetchOk(url)).blob());
-  }
+async function fetchBlob(url: string): Promise<Blob> {
+  return (await fetchOk(url)).blob();
+}
+
+/** Off the main thread where the browser can; else through an element, from the same URL. */
+async function decodeImage(blob: Blob, url: string): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const image = new Image();
   image.src = url;
   await image.decode();

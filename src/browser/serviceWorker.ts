@@ -31,10 +31,12 @@ export function keepServiceWorker(loaded: Promise<unknown>): void {
   // A returning player's worker is already there: look for a new build at once.
   const registered = navigator.serviceWorker.controller ? register() : loaded.then(register);
   registered
-    .then((registration) => {
-      if (navigator.serviceWorker.controller) void registration.update().catch(() => {});
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // A browser told to keep workers out may answer with no registration at all.
+      const lookForUpdate = () => void registration?.update().catch(() => {});
+      if (navigator.serviceWorker.controller) lookForUpdate();
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void registration.update().catch(() => {});
+        if (document.visibilityState === 'visible') lookForUpdate();
       });
     })
     .catch((error: unknown) => console.warn('Nailfall: no offline play', error));
