@@ -1,8 +1,8 @@
 // Nailfall's service worker: keeps one build of the game, every file it uses, so the game starts
 // and plays offline after its first visit. The build fills in its version and file list; each
 // build caches under its own name. A new build installs beside the running one and waits; the
-// page tells it to take over when the game next starts, before it has loaded anything, so a page
-// never mixes files of two builds.
+// page tells it to take over when the game next starts, and reloads onto it, so a page never
+// mixes files of two builds.
 
 const VERSION = '__BUILD_VERSION__';
 const FILES = [/* __PRECACHE_FILES__ */];
@@ -29,7 +29,16 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('message', (event) => {
+  // Sent to a waiting build by the running one, when the game starts.
   if (event.data === 'take-over') self.skipWaiting();
+  // Sent by a page at start and when it is shown again: is there a new build on the server?
+  if (event.data === 'look-for-update') event.waitUntil(self.registration.update().catch(() => {}));
+  // Sent by a page as it starts: a build waiting behind this one takes over now.
+  if (event.data === 'take-over-if-waiting') {
+    const waiting = self.registration.waiting;
+    if (waiting && waiting !== self.serviceWorker) waiting.postMessage('take-over');
+    event.ports[0]?.postMessage(waiting && waiting !== self.serviceWorker ? 'taking over' : 'nothing new');
+  }
 });
 
 self.addEventListener('activate', (event) => {

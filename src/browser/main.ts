@@ -42,7 +42,7 @@ function byId<T extends HTMLElement>(id: string): T {
 async function start(): Promise<void> {
   const loading = loadingScreen(byId('loading'));
   try {
-    if (await takeOverByWaitingBuild()) return;
+    void takeOverByWaitingBuild();
     const container = byId('stage');
     const canvas = byId<HTMLCanvasElement>('screen');
     // Created before loading so the sounds decode once, and so that a tap on the loading
