@@ -34,6 +34,8 @@ interface Visit {
   bytes: number;
   requests: number;
   filesAskedTwice: number;
+  /** Requests for a file already fetched in the visit, answered 304 or not. */
+  repeatedRequests: number;
   textBytes: number;
   textCompressed: boolean;
 }
@@ -83,6 +85,7 @@ async function firstVisit(url: string): Promise<{ visit: Visit; repeatFirstFrame
       bytes: transfers.reduce((sum, t) => sum + t.bytes, 0),
       requests: transfers.length,
       filesAskedTwice: paths.length - new Set(paths).size,
+      repeatedRequests: transfers.length - new Set(transfers.map((t) => t.path.split('?')[0])).size,
       textBytes: text.reduce((sum, t) => sum + t.bytes, 0),
       textCompressed: text.length > 0 && text.every((t) => t.contentEncoding !== null),
     };
@@ -104,25 +107,31 @@ export async function networkFigures(): Promise<Figure[]> {
   process.env.NODE_ENV = 'production';
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   process.env.NODE_ENV = nodeEnv;
-  // The proxy sees the page's own host name, so loopback must not skip it.
   const server = await serve({ root: outDir, port: 0 });
   try {
-    const runs: Awaited<ReturnType<typeof firstVisit>>[] = [];
-    for (let n = 0; n < RUNS; n++) runs.push(await firstVisit(server.url));
-    const of = (pick: (visit: Visit) => number) => median(runs.map((run) => pick(run.visit)));
-    const KiB = 1024;
-    return [
-      { name: 'bytes before the first drawn game frame', value: of((v) => v.bytesBeforeFirstFrame) / KiB, unit: 'KiB', target: 250 },
-      { name: 'navigation to the first drawn game frame', value: of((v) => v.firstFrameMs) / 1000, unit: 's', target: 1.5 },
-      { name: 'navigation to the last byte of the visit', value: of((v) => v.lastByteMs) / 1000, unit: 's', target: 5 },
-      { name: `all bytes of a first visit (${of((v) => v.requests)} requests)`, value: of((v) => v.bytes) / KiB, unit: 'KiB', target: 800 },
-      { name: 'files downloaded more than once', value: of((v) => v.filesAskedTwice), unit: 'files', target: 0 },
-      { name: 'repeat visit to the first drawn frame, worker warm', value: median(runs.map((r) => r.repeatFirstFrameMs)) / 1000, unit: 's', target: 0.6 },
-      { name: 'JavaScript and HTML over the wire, compressed (1 = yes)', value: runs.every((r) => r.visit.textCompressed) ? 1 : 0, unit: '', target: 1, direction: 'above' },
-      { name: 'JavaScript and HTML over the wire', value: of((v) => v.textBytes) / KiB, unit: 'KiB', target: 40 },
-    ];
+    return await visitFigures(server.url);
   } finally {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The figures of RUNS first visits to the game served at `url`, each with a cold cache. */
+export async function visitFigures(url: string): Promise<Figure[]> {
+  const runs: Awaited<ReturnType<typeof firstVisit>>[] = [];
+  for (let n = 0; n < RUNS; n++) runs.push(await firstVisit(url));
+  const of = (pick: (visit: Visit) => number) => median(runs.map((run) => pick(run.visit)));
+  const KiB = 1024;
+  return [
+    { name: 'bytes before the first drawn game frame', value: of((v) => v.bytesBeforeFirstFrame) / KiB, unit: 'KiB', target: 250 },
+    { name: 'navigation to the first drawn game frame', value: of((v) => v.firstFrameMs) / 1000, unit: 's', target: 1.5 },
+    { name: 'navigation to the last byte of the visit', value: of((v) => v.lastByteMs) / 1000, unit: 's', target: 5 },
+    { name: `all bytes of a first visit (${of((v) => v.requests)} requests)`, value: of((v) => v.bytes) / KiB, unit: 'KiB', target: 800 },
+    { name: 'files downloaded more than once', value: of((v) => v.filesAskedTwice), unit: 'files', target: 0 },
+    // The worker checks the page itself with the server (a 304), so a new build is never missed.
+    { name: 'requests for a file already fetched, 304s included', value: of((v) => v.repeatedRequests), unit: 'files', target: 1 },
+    { name: 'repeat visit to the first drawn frame, worker warm', value: median(runs.map((r) => r.repeatFirstFrameMs)) / 1000, unit: 's', target: 0.6 },
+    { name: 'JavaScript and HTML over the wire, compressed (1 = yes)', value: runs.every((r) => r.visit.textCompressed) ? 1 : 0, unit: '', target: 1, direction: 'above' },
+    { name: 'JavaScript and HTML over the wire', value: of((v) => v.textBytes) / KiB, unit: 'KiB', target: 40 },
+  ];
 }
