@@ -31,8 +31,6 @@ self.addEventListener('install', (event) => {
 self.addEventListener('message', (event) => {
   // Sent to a waiting build by the running one, when the game starts.
   if (event.data === 'take-over') self.skipWaiting();
-  // Sent by a page at start and when it is shown again: is there a new build on the server?
-  if (event.data === 'look-for-update') event.waitUntil(self.registration.update().catch(() => {}));
   // Sent by a page as it starts: a build waiting behind this one takes over now.
   if (event.data === 'take-over-if-waiting') {
     const waiting = self.registration.waiting;

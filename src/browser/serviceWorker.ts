@@ -38,13 +38,8 @@ export function keepServiceWorker(loaded: Promise<unknown>): void {
   const registered = navigator.serviceWorker.controller ? navigator.serviceWorker.getRegistration() : loaded.then(register);
   registered
     .then((registration: ServiceWorkerRegistration | undefined) => {
-      // A browser told to keep workers out may answer with no registration at all. The worker
-      // is asked to look as well: headless Chromium can leave a page's own update() unanswered
-      // while the game's frame loop keeps that page busy.
-      const lookForUpdate = () => {
-        void registration?.update().catch(() => {});
-        navigator.serviceWorker.controller?.postMessage('look-for-update');
-      };
+      // A browser told to keep workers out may answer with no registration at all.
+      const lookForUpdate = () => void registration?.update().catch(() => {});
       if (navigator.serviceWorker.controller) lookForUpdate();
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') lookForUpdate();
