@@ -9,8 +9,11 @@ const FILES = [/* __PRECACHE_FILES__ */];
 const CACHE = `nailfall-${VERSION}`;
 const scope = self.registration.scope;
 
-/** A name with a hash of its contents never changes: the copy the page just loaded will do. */
-const hashed = /[.-][0-9A-Za-z_-]{8,}\.[a-z0-9]+$/;
+/**
+ * A name with a hash of its contents never changes: the copy the page just loaded will do. The
+ * build names them so: "build/index-B1x_9qZk.js", "assets/Logo.3f0c9a1b2e.webp".
+ */
+const hashed = /^(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -20,8 +23,7 @@ self.addEventListener('install', (event) => {
           const url = new URL(file, scope).href;
           // The page has just fetched most of these: take them from the browser's cache instead
           // of the network. The unhashed few (the page itself) are checked with the server.
-          const isHashed = file.startsWith('assets/') || file.startsWith('build/') ? hashed.test(file) : false;
-          return cache.add(new Request(url, { cache: isHashed ? 'force-cache' : 'no-cache' }));
+          return cache.add(new Request(url, { cache: hashed.test(file) ? 'force-cache' : 'no-cache' }));
         }),
       ),
     ),
