@@ -1,40 +1,74 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
+import type { ShippedManifest } from './src/browser/loader.ts';
+import { contentSecurityPolicy } from './tools/securityHeaders.ts';
 
 // The page is built with relative URLs so that it also runs from a sub-folder of a site.
-// assets/ keeps its file names (the game loads them by name), so Vite's own hashed output goes
-// to build/ instead of its usual assets/ folder.
+// The game's own files go to assets/ under names that carry a hash of their contents (so a host
+// may cache them for ever); Vite's own hashed output goes to build/.
 
 const assetsDir = fileURLToPath(new URL('./assets/', import.meta.url));
+const manifestPath = join(assetsDir, 'manifest.json');
+const readManifest = (): ShippedManifest => JSON.parse(readFileSync(manifestPath, 'utf8')) as ShippedManifest;
 
-/** Only the game's own origin may serve anything to the built page. */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+/** Every name the game loads, with the file in assets/ behind it. */
+function loadedFiles(manifest: ShippedManifest): Map<string, string> {
+  const plan = gameLoadPlan(manifest);
+  const names = [...plan.firstPictures, ...plan.laterPictures, ...plan.effects, ...plan.music];
+  if (manifest.font) names.push(manifest.font.files.regular, manifest.font.files.bold);
+  return new Map(names.map((name) => [name, manifest.files?.[name] ?? name]));
+}
 
-/** Copies assets/ into the build under the same names. */
+/** "Logo.webp" becomes "Logo.3f0c9a1b2e.webp": ten hex digits of its contents' SHA-256. */
+function hashedName(file: string): string {
+  const ext = extname(file);
+  const hash = createHash('sha256').update(readFileSync(join(assetsDir, file))).digest('hex').slice(0, 10);
+  return `${file.slice(0, file.length - ext.length)}.${hash}${ext}`;
+}
+
+/** The shipped file of every loaded name, hashed; computed once per build. */
+let hashedFiles: Map<string, string> | null = null;
+function hashedFileOf(): Map<string, string> {
+  if (!hashedFiles) {
+    const byFile = new Map<string, string>();
+    hashedFiles = new Map();
+    for (const [name, file] of loadedFiles(readManifest())) {
+      if (!byFile.has(file)) byFile.set(file, hashedName(file));
+      hashedFiles.set(name, byFile.get(file)!);
+    }
+  }
+  return hashedFiles;
+}
+
+/**
+ * Copies assets/ into the build: the files the game loads under their hashed names, the rest
+ * (launcher icons, the font's licence) as they are; and points the page's manifest at the
+ * hashed names.
+ */
 function gameAssets(): Plugin {
   return {
     name: 'nailfall-assets',
     apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      hashedFiles = null;
+    },
+    transform(code, id) {
+      if (resolve(id.split('?')[0]) !== manifestPath) return null;
+      const manifest = JSON.parse(code) as ShippedManifest;
+      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()) }), map: null };
+    },
     generateBundle() {
+      const hashed = new Map([...loadedFiles(readManifest())].map(([name, file]) => [file, hashedFileOf().get(name)!]));
       for (const file of readdirSync(assetsDir, { withFileTypes: true })) {
-        if (!file.isFile()) continue;
-        this.emitFile({ type: 'asset', fileName: `assets/${file.name}`, source: readFileSync(join(assetsDir, file.name)) });
+        if (!file.isFile() || file.name === 'manifest.json') continue;
+        const source = readFileSync(join(assetsDir, file.name));
+        this.emitFile({ type: 'asset', fileName: `assets/${hashed.get(file.name) ?? file.name}`, source });
       }
     },
   };
@@ -57,30 +91,26 @@ function strictContentSecurityPolicy(): Plugin {
 }
 
 /**
- * Starts every asset's download while the page is still being parsed, before the script that
- * asks for them has run. The links match the loader's own requests (fetch for images and
- * sounds, a font load for the faces), so each file is downloaded once.
+ * Starts the first screen's files while the page is still being parsed, before the script that
+ * asks for them has run; the rest waits, so it does not hold them back on a slow link. The links
+ * match the loader's own requests (fetch for pictures, a font load for the faces), so each file
+ * is downloaded once.
  */
-function preloadAssets(): Plugin {
+function preloadFirstScreen(): Plugin {
   return {
     name: 'nailfall-preload',
     apply: 'build',
     transformIndexHtml() {
-      const manifest = JSON.parse(readFileSync(join(assetsDir, 'manifest.json'), 'utf8')) as {
-        images: Record<string, unknown>;
-        sounds?: Record<string, { seconds: number }>;
-        font?: { files: { regular: string; bold: string } };
-      };
-      const sounds = Object.entries(manifest.sounds ?? {}).sort(([, a], [, b]) => b.seconds - a.seconds);
-      const link = (file: string, as: string) => ({
+      const manifest = readManifest();
+      const files = hashedFileOf();
+      const link = (name: string, as: string) => ({
         tag: 'link',
-        attrs: { rel: 'preload', href: `assets/${encodeURIComponent(file)}`, as, crossorigin: 'anonymous' },
+        attrs: { rel: 'preload', href: `assets/${encodeURIComponent(files.get(name) ?? name)}`, as, crossorigin: 'anonymous' },
         injectTo: 'head' as const,
       });
       return [
-        ...sounds.map(([file]) => link(file, 'fetch')),
         ...(manifest.font ? [link(manifest.font.files.regular, 'font'), link(manifest.font.files.bold, 'font')] : []),
-        ...Object.keys(manifest.images).map((file) => link(file, 'fetch')),
+        ...gameLoadPlan(manifest).firstPictures.map((name) => link(name, 'fetch')),
       ];
     },
   };
@@ -93,15 +123,39 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
+/** Text files a host sends compressed; pictures, sounds and the like are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.txt']);
+
+/** Writes file.br and file.gz beside each text file, where they are smaller, for the server. */
+function precompress(outDir: string, files: readonly string[]): void {
+  for (const file of files) {
+    if (!compressible.has(extname(file))) continue;
+    const data = readFileSync(join(outDir, file));
+    const br = brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } });
+    const gz = gzipSync(data, { level: 9 });
+    if (br.length < data.length) writeFileSync(join(outDir, `${file}.br`), br);
+    if (gz.length < data.length) writeFileSync(join(outDir, `${file}.gz`), gz);
+  }
+}
+
+/** The files of the build the game fetches or links; the rest are there for installing. */
+function precachedFiles(outDir: string, files: readonly string[]): string[] {
+  const loaded = new Set([...hashedFileOf().values()].map((file) => `assets/${file}`));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  // The page's own icon too; the launcher icons are fetched when the game is installed, online.
+  for (const [, href] of html.matchAll(/<link rel="icon"[^>]* href="(assets\/[^"]+)"/g)) loaded.add(decodeURIComponent(href));
+  return files.filter((file) => !file.startsWith('assets/') || loaded.has(file));
+}
+
 /**
- * Fills the service worker's precache list with every file of the build, and names its cache
- * after a hash of their contents, so each build gets a cache of its own and a new build is
- * picked up as a new worker.
+ * Fills the service worker's precache list with the files the game uses, and names its cache
+ * after a hash of the whole build, so each build gets a cache of its own and a new build is
+ * picked up as a new worker. Then compresses the text files, the worker included.
  */
-function serviceWorkerPrecache(): Plugin {
+function finishBuild(): Plugin {
   let outDir = '';
   return {
-    name: 'nailfall-service-worker',
+    name: 'nailfall-finish',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
@@ -110,13 +164,15 @@ function serviceWorkerPrecache(): Plugin {
       order: 'post',
       handler() {
         const workerPath = join(outDir, 'sw.js');
-        const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+        const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !/\.(map|br|gz)$/.test(file));
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update('\0').update(readFileSync(join(outDir, file)));
+        const precached = precachedFiles(outDir, files).filter((f) => f !== 'index.html');
         const worker = readFileSync(workerPath, 'utf8')
           .replace("'__BUILD_VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(['./', ...files.filter((f) => f !== 'index.html')]));
+          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(['./', ...precached]));
         writeFileSync(workerPath, worker);
+        precompress(outDir, [...files, 'sw.js']);
       },
     },
   };
@@ -130,5 +186,5 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
   },
-  plugins: [gameAssets(), preloadAssets(), strictContentSecurityPolicy(), serviceWorkerPrecache()],
+  plugins: [gameAssets(), preloadFirstScreen(), strictContentSecurityPolicy(), finishBuild()],
 });

@@ -1,15 +1,44 @@
-// Nailfall's service worker: keeps one build of the game, every file of it, so the game starts
+// Nailfall's service worker: keeps one build of the game, every file it uses, so the game starts
 // and plays offline after its first visit. The build fills in its version and file list; each
-// build caches under its own name. A new build installs beside the running one and takes over
-// on the next start of the game (no skipWaiting), so a page never mixes files of two builds.
+// build caches under its own name. A new build installs beside the running one and waits; the
+// page tells it to take over when the game next starts, and reloads onto it, so a page never
+// mixes files of two builds.
 
 const VERSION = '__BUILD_VERSION__';
 const FILES = [/* __PRECACHE_FILES__ */];
 const CACHE = `nailfall-${VERSION}`;
 const scope = self.registration.scope;
 
+/**
+ * A name with a hash of its contents never changes: the copy the page just loaded will do. The
+ * build names them so: "build/index-B1x_9qZk.js", "assets/Logo.3f0c9a1b2e.webp".
+ */
+const hashed = /^(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES.map((file) => new URL(file, scope).href))));
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        FILES.map((file) => {
+          const url = new URL(file, scope).href;
+          // The page has just fetched most of these: take them from the browser's cache instead
+          // of the network. The unhashed few (the page itself) are checked with the server.
+          return cache.add(new Request(url, { cache: hashed.test(file) ? 'force-cache' : 'no-cache' }));
+        }),
+      ),
+    ),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  // Sent to a waiting build by the running one, when the game starts.
+  if (event.data === 'take-over') self.skipWaiting();
+  // Sent by a page as it starts: a build waiting behind this one takes over now.
+  if (event.data === 'take-over-if-waiting') {
+    const waiting = self.registration.waiting;
+    if (waiting && waiting !== self.serviceWorker) waiting.postMessage('take-over');
+    event.ports[0]?.postMessage(waiting && waiting !== self.serviceWorker ? 'taking over' : 'nothing new');
+  }
 });
 
 self.addEventListener('activate', (event) => {

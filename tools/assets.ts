@@ -4,7 +4,7 @@
 // "startingNail-1.png") are written; the manifest always is, in full, and pictures not drawn yet
 // are not an error.
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { appImageSizes, imageSizes } from './art/sizes.ts';
 import { buildFontFiles, fontEntry, fontFiles } from './pipeline/font.ts';
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
 import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
+import { encodePicture, shippedName } from './pipeline/pictureFormat.ts';
 import { buildSound, existingSoundEntry, soundDefinitions, type SoundEntry } from './pipeline/sounds.ts';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -49,7 +50,14 @@ try {
   for (const image of images) {
     if (!wanted(image.file) || faulty.has(image.file)) continue;
     try {
-      write(image.file, rasterise(image, fontPaths));
+      const picture = await encodePicture(image.file, rasterise(image, fontPaths));
+      write(picture.file, picture.data);
+      if (picture.quality !== undefined) {
+        console.log(`${picture.file}: lossy at quality ${picture.quality}, ${picture.psnr!.toFixed(1)} dB PSNR`);
+      }
+      // The PNG a picture shipped as before would be copied into every build.
+      const stale = join(assetsDir, image.file);
+      if (picture.file !== image.file && existsSync(stale)) unlinkSync(stale);
     } catch (error) {
       problems.push((error as Error).message);
     }
@@ -86,7 +94,8 @@ for (const definition of soundDefinitions) {
   sounds.set(definition.file, entry);
 }
 
-write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(fonts) })));
+const files = Object.fromEntries(Object.keys(imageSizes).map((picture) => [picture, shippedName(picture)]));
+write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(fonts), files })));
 
 for (const { file, bytes } of written) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 const total = written.reduce((sum, w) => sum + w.bytes, 0);

@@ -3,9 +3,12 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { securityHeaders } from './securityHeaders.ts';
 
-// A small static server for the built game in dist/: the files as they are, with the right
-// types, on the loopback address only.
+// A small static server for the built game in dist/, on the loopback address only, that does
+// what a static host would: the right types, the compressed copies the build wrote (file.br,
+// file.gz) to whoever accepts them, caching for ever for files whose name carries a hash of
+// their contents, and the security headers on every response.
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +19,7 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
@@ -24,8 +28,28 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Build output under build/ carries a content hash in its name, so it never changes. */
-const hashedFile = /^\/build\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/**
+ * Names carrying a hash of their contents never change: Vite's output under build/
+ * ("index-B1x_9qZk.js") and the game's files under assets/ ("Logo.3f0c9a1b2e.webp").
+ */
+const hashedFile = /^\/(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
+
+/** Compressed copies the build may have written, best first. */
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request's Accept-Encoding allows (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [token, ...params] = part.toLowerCase().split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (token && !(q && Number(q.slice(2)) === 0)) accepted.add(token);
+  }
+  return accepted;
+}
 
 export interface StaticServer {
   readonly url: string;
@@ -98,18 +122,33 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
   }
   const found = await resolveFile(root, request.url ?? '/');
   if (!found) {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    response.writeHead(404, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
     response.end('Not found\n');
     return;
   }
-  const { path, urlPath, stats } = found;
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers = {
-    'Content-Type': contentTypeOf(path),
+  const { urlPath } = found;
+  const contentType = contentTypeOf(found.path);
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  let { path, stats } = found;
+  let encoding: string | null = null;
+  for (const candidate of encodings) {
+    if (!accepted.has(candidate.name) && !accepted.has('*')) continue;
+    const compressed = await statFile(path + candidate.suffix);
+    if (!compressed) continue;
+    path += candidate.suffix;
+    stats = compressed;
+    encoding = candidate.name;
+    break;
+  }
+  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    ...securityHeaders,
+    'Content-Type': contentType,
     'Cache-Control': cacheControlOf(urlPath),
     ETag: etag,
-    'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
   };
+  if (encoding) headers['Content-Encoding'] = encoding;
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers);
     response.end();
@@ -136,9 +175,14 @@ async function resolveFile(root: string, url: string): Promise<{ path: string; u
   if (urlPath.endsWith('/')) urlPath += 'index.html';
   const path = normalize(join(root, urlPath));
   if (path !== root && !path.startsWith(root + sep)) return null;
+  const stats = await statFile(path);
+  return stats ? { path, urlPath, stats } : null;
+}
+
+async function statFile(path: string): Promise<Stats | null> {
   try {
     const stats = await stat(path);
-    return stats.isFile() ? { path, urlPath, stats } : null;
+    return stats.isFile() ? stats : null;
   } catch {
     return null;
   }

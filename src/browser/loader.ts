@@ -1,4 +1,5 @@
 import type { AssetManifest } from '../frame/manifest.ts';
+import type { LoadPlan } from './loadPlan.ts';
 
 export type AssetKind = 'images' | 'sounds' | 'font';
 
@@ -14,68 +15,134 @@ export class AssetLoadError extends Error {
   }
 }
 
-export interface LoadedAssets {
-  images: Map<string, CanvasImageSource>;
-  /** Decoded sounds by file name; empty when the page has no audio context. */
-  sounds: Map<string, AudioBuffer>;
-}
+/** The manifest as the loader reads it: the pipeline also says which file ships each name. */
+export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>> };
 
 export interface LoadOptions {
-  manifest: AssetManifest;
+  manifest: ShippedManifest;
+  plan: LoadPlan;
   /** The folder the assets are served from, e.g. new URL('assets/', document.baseURI). */
   baseUrl: URL;
   /** Sounds are decoded through it once, here; null leaves the game silent. */
   audio: BaseAudioContext | null;
   /** The font faces are added to it (document.fonts). */
   fonts: FontFaceSet | null;
-  /** Called after each file, with the files done and the files in all. */
-  onProgress?: (loaded: number, total: number) => void;
+  /** A sound has been decoded into `sounds` (the music may arrive while the menus run). */
+  onSound?: (file: string) => void;
+  /** Waits between the tries of a file that failed, in ms; its length + 1 tries in all. */
+  retryDelaysMs?: readonly number[];
 }
 
 /**
- * Fetches and decodes every image, sound and font face of the manifest, all at once. Resolves
- * when all are ready; rejects with an AssetLoadError naming the first file that failed.
+ * The game's files, loading in stages. The maps fill as files arrive, so the renderer and the
+ * sound facility can be handed them at once.
  */
-export async function loadAssets(options: LoadOptions): Promise<LoadedAssets> {
-  const { manifest, baseUrl, audio, fonts } = options;
+export interface StagedAssets {
+  images: Map<string, CanvasImageSource>;
+  /** Decoded sounds by file name; stays empty when the page has no audio context. */
+  sounds: Map<string, AudioBuffer>;
+  /** The first screen's pictures and the display font are ready. */
+  first: Promise<void>;
+  /** Every picture and sound effect: the part of loading the first screen's hand-over waits for. */
+  readiness(): number;
+  /** Everything, the music too. Rejects with an AssetLoadError naming the first file that failed. */
+  all: Promise<void>;
+}
+
+
+interface Loading {
+  /** The bytes are in: the next file may be fetched. */
+  fetched: Promise<void>;
+  /** Decoded and in its map. */
+  done: Promise<void>;
+}
+
+function fetchThenDecode<T>(fetchIt: () => Promise<T>, decode: (data: T) => Promise<void>, failure: (reason: unknown) => Error): Loading {
+  const data = fetchIt();
+  const done = data.then((bytes) =>
+    decode(bytes).catch((reason: unknown) => {
+      throw failure(reason);
+    }),
+  );
+  // Failures are reported through `done`; `fetched` only paces the queue.
+  const fetched = data.then(() => undefined, () => undefined);
+  return { fetched, done };
+}
+
+export function loadAssets(options: LoadOptions): StagedAssets {
+  const { manifest, plan, baseUrl, audio, fonts } = options;
   const images = new Map<string, CanvasImageSource>();
   const sounds = new Map<string, AudioBuffer>();
-  const url = (file: string) => new URL(encodeURIComponent(file), baseUrl).href;
-
-  const jobs: Promise<void>[] = [];
-  let loaded = 0;
-  const add = (kind: AssetKind, file: string, load: () => Promise<void>) => {
-    jobs.push(
-      load().then(
-        () => options.onProgress?.(++loaded, jobs.length),
-        (reason: unknown) => {
-          throw new AssetLoadError(kind, file, reason);
-        },
-      ),
-    );
-  };
-
-  // The longest to fetch and decode go first: the music, then the other sounds and the font.
-  const soundInfo = manifest.sounds ?? {};
-  const longestFirst = Object.keys(soundInfo).sort((a, b) => soundInfo[b].seconds - soundInfo[a].seconds);
-  for (const file of longestFirst) {
-    add('sounds', file, async () => {
-      const bytes = await fetchBytes(url(file));
-      if (audio) sounds.set(file, await decodeAudio(audio, bytes));
+  const url = (name: string) => new URL(encodeURIComponent(manifest.files?.[name] ?? name), baseUrl).href;
+  const delays = options.retryDelaysMs ?? [300, 1000, 2500];
+  const tryHard = <T>(kind: AssetKind, file: string, load: () => Promise<T>): Promise<T> =>
+    withRetries(load, delays).catch((reason: unknown) => {
+      throw new AssetLoadError(kind, file, reason);
     });
-  }
+
+  // Each file is fetched (with its tries), then decoded; `fetched` settles once the bytes are
+  // in, so that the queue below moves on while the picture or sound still decodes.
+  const picture = (file: string) =>
+    fetchThenDecode(
+      () => tryHard('images', file, () => fetchBlob(url(file))),
+      (blob) => decodeImage(blob, url(file)).then((image) => void images.set(file, image)),
+      (reason) => new AssetLoadError('images', file, reason),
+    );
+  const sound = (file: string) =>
+    fetchThenDecode(
+      () => tryHard('sounds', file, () => fetchBytes(url(file))),
+      async (bytes) => {
+        if (!audio) return;
+        sounds.set(file, await decodeAudio(audio, bytes));
+        options.onSound?.(file);
+      },
+      (reason) => new AssetLoadError('sounds', file, reason),
+    );
+
+  const fontJobs: Promise<void>[] = [];
   if (manifest.font) {
     const { family, files } = manifest.font;
     for (const [file, weight] of [[files.regular, '400'], [files.bold, '700']] as const) {
-      add('font', file, () => loadFontFace(family, url(file), weight, fonts));
+      fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
     }
   }
-  for (const file of Object.keys(manifest.images)) {
-    add('images', file, async () => void images.set(file, await loadImage(url(file))));
+  const first = Promise.all([...plan.firstPictures.map((file) => picture(file).done), ...fontJobs]).then(() => undefined);
+
+  const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
+  let ready = 0;
+  void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
+  const decoding: Promise<void>[] = [];
+  const queued = (load: (file: string) => Loading, counted: boolean) => (file: string) => async () => {
+    const loading = load(file);
+    decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
+    await loading.fetched;
+  };
+  // Every later file is asked for at once, in the order a player meets it: the browser keeps a
+  // few requests per server in flight and starts the others in that order as those finish, off
+  // the main thread, which on a slow phone is busy drawing the splash.
+  const later = first.then(() =>
+    Promise.all([
+      ...plan.laterPictures.map(queued(picture, true)),
+      ...plan.effects.map(queued(sound, true)),
+      ...plan.music.map(queued(sound, false)),
+    ].map((job) => job())),
+  );
+  const all = later.then(() => Promise.all(decoding)).then(() => undefined);
+  // Whoever waits only on `first` still hears of a later failure through `all`.
+  void all.catch(() => {});
+  return { images, sounds, first, all, readiness: () => (needed === 0 ? 1 : ready / needed) };
+}
+
+/** A phone network drops a request now and then: each file gets a few tries before it fails. */
+export async function withRetries<T>(load: () => Promise<T>, delaysMs: readonly number[]): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= delaysMs.length) throw error;
+      await new Promise((wake) => setTimeout(wake, delaysMs[attempt]));
+    }
   }
-  options.onProgress?.(0, jobs.length);
-  await Promise.all(jobs);
-  return { images, sounds };
 }
 
 async function fetchOk(url: string): Promise<Response> {
@@ -88,10 +155,13 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return (await fetchOk(url)).arrayBuffer();
 }
 
-async function loadImage(url: string): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap === 'function') {
-    return createImageBitmap(await (await fetchOk(url)).blob());
-  }
+async function fetchBlob(url: string): Promise<Blob> {
+  return (await fetchOk(url)).blob();
+}
+
+/** Off the main thread where the browser can; else through an element, from the same URL. */
+async function decodeImage(blob: Blob, url: string): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const image = new Image();
   image.src = url;
   await image.decode();

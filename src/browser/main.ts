@@ -13,19 +13,22 @@ import { installAutomation } from './automation.ts';
 import { attachDomInput } from './domInput.ts';
 import { followSceneEdges } from './edgeColours.ts';
 import { startFrameLoop } from './frameLoop.ts';
-import { AssetLoadError, loadAssets } from './loader.ts';
+import { gameLoadPlan } from './gameLoadPlan.ts';
+import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { guardedStorage } from './localStore.ts';
 import { createRenderer } from './renderer.ts';
+import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
 import { fitCanvas } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
 
-// The page: the loading screen while every asset loads, then the game on the canvas, fed by
-// the frame loop and the player's input, sounding through Web Audio, saving to localStorage and
-// showing the test ads.
+// The page: the loading screen while the first screen's files load, then the game on the canvas
+// while the rest loads behind its splash, fed by the frame loop and the player's input, sounding
+// through Web Audio, saving to localStorage and showing the test ads.
 
-const assetManifest: AssetManifest = manifest;
+const shippedManifest: ShippedManifest = manifest;
+const assetManifest: AssetManifest = shippedManifest;
 
 function failureText(error: unknown): string {
   if (error instanceof AssetLoadError) return error.message;
@@ -41,6 +44,7 @@ function byId<T extends HTMLElement>(id: string): T {
 async function start(): Promise<void> {
   const loading = loadingScreen(byId('loading'));
   try {
+    void takeOverByWaitingBuild();
     const container = byId('stage');
     const canvas = byId<HTMLCanvasElement>('screen');
     // Created before loading so the sounds decode once, and so that a tap on the loading
@@ -48,19 +52,29 @@ async function start(): Promise<void> {
     const audio = createAudioContext();
     if (audio) keepAudioAwake(audio, { window, document });
 
-    const assets = await loadAssets({
-      manifest: assetManifest,
+    let webAudio: WebAudioSound | null = null;
+    const assets = loadAssets({
+      manifest: shippedManifest,
+      plan: gameLoadPlan(assetManifest),
       baseUrl: new URL('assets/', document.baseURI),
       audio,
       fonts: document.fonts ?? null,
-      onProgress: (loaded, total) => loading.progress(total === 0 ? 1 : loaded / total),
+      // The music may arrive after the menus have asked for it: it starts then.
+      onSound: (file) => webAudio?.arrived(file),
     });
+    // A file that still fails after its retries stops the game with a message, whenever it happens.
+    assets.all.catch((error: unknown) => {
+      console.error(error);
+      loading.fail(failureText(error));
+    });
+    keepServiceWorker(assets.all);
+    await assets.first;
+    loading.progress(1);
 
     const params = new URLSearchParams(location.search);
     const automation = params.has('automation');
-    const sound = new SoundRecorder(new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds }), {
-      keepCalls: automation,
-    });
+    webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
+    const sound = new SoundRecorder(webAudio, { keepCalls: automation });
     const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
     const storage = guardedStorage(() => window.localStorage);
     const fit = fitCanvas(container, canvas);
@@ -74,6 +88,7 @@ async function start(): Promise<void> {
       sound,
       ads,
       reducedMotion: prefersReducedMotion(),
+      assets: { fraction: assets.readiness },
     });
     const renderer = createRenderer(canvas, assets.images);
     renderer.resize(fit.current());
@@ -105,17 +120,10 @@ async function start(): Promise<void> {
         if (!drawn) loading.fail(failureText(error));
       },
     });
-    registerServiceWorker();
   } catch (error) {
     console.error(error);
     loading.fail(failureText(error));
   }
-}
-
-/** Offline play after the first visit; only the built page has a worker to register. */
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('sw.js').catch((error: unknown) => console.warn('Nailfall: no offline play', error));
 }
 
 void start();

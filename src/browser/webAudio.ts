@@ -9,7 +9,7 @@ import type { SoundInfo } from '../frame/manifest.ts';
  */
 export interface WebAudioOptions {
   context: AudioContext | null;
-  /** Decoded once by the loader, by file name. */
+  /** Decoded once by the loader, by file name; the loader may still be filling it. */
   buffers: ReadonlyMap<string, AudioBuffer>;
   /** The manifest's sounds, for the music's loop points. */
   sounds?: Readonly<Record<string, SoundInfo>>;
@@ -23,6 +23,8 @@ interface Playback {
 interface Channel {
   volume: number;
   playback: Playback | null;
+  /** Asked for before its file was decoded: starts when `arrived` hears of it. */
+  waiting: { file: string; options: PlayOptions } | null;
 }
 
 const fraction = (volume: number) => (Number.isFinite(volume) ? Math.min(100, Math.max(0, volume)) / 100 : 0);
@@ -49,6 +51,20 @@ export class WebAudioSound implements SoundPort {
     this.stop(state.playback);
     state.volume = Math.min(100, Math.max(0, options.volume));
     state.playback = this.start(file, options);
+    state.waiting = state.playback || this.options.buffers.has(file) ? null : { file, options };
+  }
+
+  /**
+   * A sound has just been decoded. A channel still waiting for it starts it now, at the volume
+   * the channel has by then; a one-shot effect asked for earlier is not played late.
+   */
+  arrived(file: string): void {
+    for (const state of this.channels.values()) {
+      if (state.waiting?.file !== file) continue;
+      const { options } = state.waiting;
+      state.waiting = null;
+      state.playback = this.start(file, { ...options, volume: state.volume });
+    }
   }
 
   channelVolume(channel: number): number {
@@ -76,12 +92,13 @@ export class WebAudioSound implements SoundPort {
     for (const state of this.channels.values()) {
       this.stop(state.playback);
       state.playback = null;
+      state.waiting = null;
     }
   }
 
   private channel(channel: number): Channel {
     let state = this.channels.get(channel);
-    if (!state) this.channels.set(channel, (state = { volume: 0, playback: null }));
+    if (!state) this.channels.set(channel, (state = { volume: 0, playback: null, waiting: null }));
     return state;
   }
 

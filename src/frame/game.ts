@@ -4,6 +4,7 @@ import type { GameObject } from '../engine/objects.ts';
 import type { EngineServices } from '../engine/scene.ts';
 import { approximateFont, tableTextMetrics, type TextMetrics } from '../engine/textMetrics.ts';
 import type { AdService } from './adPort.ts';
+import { everythingReady, type AssetReadiness } from './assetReadiness.ts';
 import { GameScene, type SceneDefinition } from './gameScene.ts';
 import { globalObjects } from './globalObjects.ts';
 import { fontTables, type AssetManifest } from './manifest.ts';
@@ -26,6 +27,8 @@ export interface GameOptions {
   startScene?: string;
   /** The player's device asks for less motion (see the engine's InstanceWorld). */
   reducedMotion?: boolean;
+  /** What the page has loaded so far; everything by default. */
+  assets?: AssetReadiness;
 }
 
 /** The whole game without its window: global state, the scene stack and the frame step. */
@@ -42,6 +45,7 @@ export class Game implements EngineServices {
   readonly metrics: TextMetrics;
   /** Follows the device setting while the game runs; read when a tween or an emitter starts. */
   reducedMotion: boolean;
+  readonly assets: AssetReadiness;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
@@ -56,6 +60,7 @@ export class Game implements EngineServices {
     this.ads = options.ads;
     this.randomSource = options.random ?? Math.random;
     this.reducedMotion = options.reducedMotion ?? false;
+    this.assets = options.assets ?? everythingReady;
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
       sceneSettings(definition.name);

@@ -69,6 +69,15 @@ export const projectDefinition = {
   backgroundColour: [95, 144, 179] as Rgb,
   scenes,
   globals: globals as Readonly<Globals>,
+  /** The launcher icons: pictures of the web app manifest, which no scene draws. */
+  appIcons: [
+    'android-icon-36.png',
+    'android-icon-48.png',
+    'android-icon-72.png',
+    'android-icon-96.png',
+    'android-icon-144.png',
+    'android-icon-192.png',
+  ],
 } as const;
 
 export function sceneSettings(name: string): SceneSettings {

@@ -51,10 +51,16 @@ export const splashScreen: SceneDefinition = {
       placeAt(s, 'Flies', FLIES_SPOT);
       placeAt(s, 'tavvixLogo', STUDIO_LOGO_SPOT);
     },
-    // The hand-over: the logo's timer, created at 0 by its first test on the first frame.
+    // The hand-over: the logo's timer, created at 0 by its first test on the first frame. On a
+    // slow link it waits, counting up, until every picture and sound effect has arrived.
     (s) => {
       for (const logo of s.all('Logo')) {
         if (!logo.timers.reached('Logo', SPLASH_SECONDS)) continue;
+        const ready = s.game.assets.fraction();
+        if (ready < 1) {
+          for (const text of s.all('loading')) text.text = `L O A D I N G   ${Math.floor(ready * 100)} %`;
+          continue;
+        }
         s.game.flow.replace('Main Screen');
         logo.timers.remove('Logo');
       }

@@ -71,8 +71,17 @@ describe('the sounds', () => {
       const seconds = await game.page.evaluate(async (names) => {
         const context = new OfflineAudioContext(1, 44_100, 44_100);
         const out: Record<string, number> = {};
+        // The build serves each file under a name with a hash of its contents: take the URL the
+        // game itself loaded the sound from.
+        const soundsLoaded = () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.mp3'));
+        for (let wait = 0; wait < 100 && soundsLoaded().length < names.length; wait++) await new Promise((r) => setTimeout(r, 100));
+        const loaded = soundsLoaded().map((entry) => entry.name);
+        const urlOf = (name: string) => {
+          const stem = encodeURIComponent(name.replace(/\.mp3$/, ''));
+          return loaded.find((url) => new RegExp(`/assets/${stem}\\.[0-9a-f]{10}\\.mp3$`).test(url)) ?? `assets/${encodeURIComponent(name)}`;
+        };
         for (const name of names) {
-          const data = await (await fetch(`assets/${encodeURIComponent(name)}`)).arrayBuffer();
+          const data = await (await fetch(urlOf(name))).arrayBuffer();
           out[name] = (await context.decodeAudioData(data)).duration;
         }
         return out;

@@ -7,7 +7,13 @@ import { baseUrl, GamePage, useBrowser } from './harness.ts';
 // a named failure when one is missing, the security policy, the web app manifest and the
 // service worker that lets the game start offline.
 
-const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
+const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest & {
+  files?: Record<string, string>;
+};
+/** The file in assets/ behind a name the game uses. */
+const shipped = (name: string): string => manifest.files?.[name] ?? name;
+/** The build serves the game's files under names with a hash of their contents: "Logo.3f0c9a1b2e.webp". */
+const unhashed = (path: string): string => decodeURIComponent(path).replace(/\.[0-9a-f]{10}(\.[a-z0-9]+)$/, '$1');
 
 const browser = useBrowser();
 
@@ -22,13 +28,14 @@ describe('loading the game', () => {
     const requested = new Set<string>();
     const game = await GamePage.open(browser(), {
       initScript: watchPolicy,
-      prepare: (context) => context.on('request', (request) => void requested.add(decodeURIComponent(new URL(request.url()).pathname))),
+      prepare: (context) => context.on('request', (request) => void requested.add(unhashed(new URL(request.url()).pathname))),
     });
     try {
-      const files = [...Object.keys(manifest.images), ...Object.keys(manifest.sounds ?? {}), manifest.font?.files.regular, manifest.font?.files.bold];
-      expect(files).toHaveLength(87);
-      const missing = files.filter((file) => !requested.has(`/assets/${file}`));
-      expect(missing).toEqual([]);
+      // Every file the game draws or plays; the launcher icons are the web app manifest's.
+      const pictures = Object.keys(manifest.images).filter((file) => !file.startsWith('android-icon-'));
+      const files = [...pictures, ...Object.keys(manifest.sounds ?? {}), manifest.font!.files.regular, manifest.font!.files.bold];
+      expect(files).toHaveLength(81);
+      await expect.poll(() => files.filter((file) => !requested.has(`/assets/${shipped(file)}`)), { timeout: 20_000 }).toEqual([]);
       const family = manifest.font?.family ?? 'no display font';
       const page = await game.page.evaluate((family) => ({
         violations: (window as unknown as { __violations: string[] }).__violations,
@@ -49,20 +56,32 @@ describe('loading the game', () => {
   });
 
   it.each([
-    { kind: 'images', file: 'Translusent Image.png' },
-    { kind: 'sounds', file: 'explosion.mp3' },
-    { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face' },
-  ])('stops on a missing $kind file and names $file', async ({ kind, file }) => {
+    { kind: 'images', file: 'Translusent Image.png', started: true },
+    { kind: 'sounds', file: 'explosion.mp3', started: true },
+    { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face', started: false },
+    { kind: 'images', file: 'Logo.png', started: false },
+  ])('stops on a missing $kind file, tried again and again, and names $file', async ({ kind, file, started }) => {
+    let tries = 0;
     const game = await GamePage.open(browser(), {
       noWait: true,
-      prepare: (context) => context.route((url) => decodeURIComponent(url.pathname).endsWith(`/assets/${file}`), (route) => route.fulfill({ status: 404, body: 'gone' })),
+      prepare: (context) =>
+        context.route(
+          (url) => unhashed(url.pathname).endsWith(`/assets/${shipped(file)}`),
+          (route) => (tries++, route.fulfill({ status: 404, body: 'gone' })),
+        ),
     });
     try {
       const message = game.page.locator('#loading .message');
       await expect.poll(() => message.innerText(), { timeout: 20_000 }).toBe(`Could not load ${kind}: ${file} — check your connection and reload`);
       expect(await game.page.locator('#loading .reload').isVisible()).toBe(true);
-      // The game never started: no automation hook, and the loading screen still covers the page.
-      expect(await game.page.evaluate(() => window.game === undefined && !document.getElementById('loading')!.hidden)).toBe(true);
+      expect(tries).toBeGreaterThanOrEqual(4);
+      // A file of the first screen keeps the game from starting; a later one stops it on the
+      // splash. Either way the message covers the page.
+      expect(await game.page.evaluate(() => ({
+        started: window.game !== undefined,
+        covered: !document.getElementById('loading')!.hidden,
+        scene: window.game?.snapshot().scene ?? null,
+      }))).toEqual({ started, covered: true, scene: started ? 'Splash Screen' : null });
     } finally {
       await game.close();
     }

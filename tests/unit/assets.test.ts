@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { imageSizes } from '../../tools/art/sizes.ts';
 import { woffToTtf } from '../../tools/font/woffToTtf.ts';
@@ -15,6 +16,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
 const asset = (file: string): Buffer => readFileSync(join(assets, file));
 const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
+/** The file in assets/ behind a name the game uses. */
+const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 const imageFiles = Object.keys(imageSizes);
 const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
@@ -24,8 +27,10 @@ const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsour
 describe('the files the game loads', () => {
   it('are all in assets/: 80 pictures, 5 sounds, the font and its licence', () => {
     expect(imageFiles).toHaveLength(80);
-    const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((file) => !existsSync(join(assets, file)));
+    const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
     expect(absent).toEqual([]);
+    // The launcher icons stay PNG for the web app manifest; every other picture ships as WebP.
+    expect(imageFiles.filter((name) => !shipped(name).endsWith('.webp'))).toEqual(imageFiles.filter((name) => name.startsWith('android-icon-')));
   });
 
   it('are listed in the manifest: every picture with its fixed size, in the order of the sizes table', () => {
@@ -77,14 +82,21 @@ function decodePng(png: Buffer): { width: number; height: number; rowsComplete: 
 }
 
 describe('the pictures', () => {
-  it('decode in full at the size the manifest gives', () => {
+  it('decode in full at the size the manifest gives', async () => {
     const wrong: string[] = [];
-    for (const file of imageFiles.filter((f) => existsSync(join(assets, f)))) {
-      const png = decodePng(asset(file));
-      const { width, height } = manifest.images[file];
-      if (png.width !== width || png.height !== height || !png.rowsComplete) {
-        wrong.push(`${file}: ${png.width} × ${png.height}, rows complete: ${png.rowsComplete}`);
+    for (const name of imageFiles.filter((f) => existsSync(join(assets, shipped(f))))) {
+      const file = shipped(name);
+      const { width, height } = manifest.images[name];
+      if (file.endsWith('.png')) {
+        const png = decodePng(asset(file));
+        if (png.width !== width || png.height !== height || !png.rowsComplete) {
+          wrong.push(`${file}: ${png.width} × ${png.height}, rows complete: ${png.rowsComplete}`);
+        }
+        continue;
       }
+      // Decoding every pixel proves the file is whole, not only its header.
+      const { info } = await sharp(asset(file)).raw().toBuffer({ resolveWithObject: true });
+      if (info.width !== width || info.height !== height) wrong.push(`${file}: ${info.width} × ${info.height}`);
     }
     expect(wrong).toEqual([]);
   });

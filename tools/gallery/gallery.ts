@@ -8,6 +8,8 @@ import type { GameObject, SpriteFrame } from '../../src/engine/objects.ts';
 // scenes give in image pixels drawn over it, and a button for every sound.
 
 const manifest = manifestJson as AssetManifest;
+/** The file in assets/ behind a name the game uses ("Logo.png" ships as "Logo.webp"). */
+const shipped = (name: string): string => (manifestJson as { files?: Record<string, string> }).files?.[name] ?? name;
 
 function framesByImage(): Map<string, { object: string; frame: SpriteFrame }[]> {
   const objects: GameObject[] = [...globalObjects, ...allScenes.flatMap((s) => s.objects)];
@@ -66,7 +68,7 @@ function showImage(file: string, uses: { object: string; frame: SpriteFrame }[])
       for (const p of Object.values(frame.points)) mark(ctx, p.x, p.y, '#ff3');
     }
   };
-  image.src = `/assets/${encodeURIComponent(file)}`;
+  image.src = `/assets/${encodeURIComponent(shipped(file))}`;
 }
 
 const uses = framesByImage();
@@ -76,7 +78,7 @@ const sounds = document.getElementById('sounds')!;
 for (const file of Object.keys(manifest.sounds ?? {})) {
   const button = document.createElement('button');
   button.textContent = `▶ ${file}`;
-  const audio = new Audio(`/assets/${encodeURIComponent(file)}`);
+  const audio = new Audio(`/assets/${encodeURIComponent(shipped(file))}`);
   button.onclick = () => {
     audio.currentTime = 0;
     void audio.play();

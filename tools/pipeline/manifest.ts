@@ -8,17 +8,25 @@ export interface Manifest {
   images: Record<string, { width: number; height: number }>;
   sounds: Record<string, SoundEntry>;
   font: FontEntry;
+  /**
+   * The file each asset ships as, by the name the game knows it by: a picture named
+   * "Background1.png" is the file "Background1.webp". A name not listed is its own file.
+   */
+  files: Record<string, string>;
 }
 
 export function buildManifest(options: {
   sizes: Readonly<Record<string, readonly [number, number]>>;
   sounds: ReadonlyMap<string, SoundEntry>;
   font: FontEntry;
+  /** Only the names whose file differs are kept. */
+  files: Readonly<Record<string, string>>;
 }): Manifest {
   const images: Manifest['images'] = {};
   // Every picture of the table, drawn yet or not, so the core always finds its size.
   for (const [file, [width, height]] of Object.entries(options.sizes)) images[file] = { width, height };
-  return { images, sounds: Object.fromEntries(options.sounds), font: options.font };
+  const files = Object.fromEntries(Object.entries(options.files).filter(([name, file]) => name !== file));
+  return { images, sounds: Object.fromEntries(options.sounds), font: options.font, files };
 }
 
 /**

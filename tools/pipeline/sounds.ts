@@ -5,6 +5,9 @@ import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
 import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
 
 // The five sounds of the game, by file name: how each is made and at which bit rate it is encoded.
+// The music is at 64 kbit/s, the lowest rate at which the encoder keeps the 44.1 kHz mono signal
+// as it is: below it, it resamples, and the decoder's delay that the loop points are counted
+// from moves.
 
 export interface SoundDefinition {
   file: string;
@@ -18,8 +21,8 @@ export const soundDefinitions: readonly SoundDefinition[] = [
   { file: 'Hammer_strick.mp3', kbps: 128, render: hammerStrike, loops: false },
   { file: 'not_touched.mp3', kbps: 128, render: missThud, loops: false },
   { file: 'explosion.mp3', kbps: 128, render: explosion, loops: false },
-  // 80 kbit/s keeps the 40-second loop near 400 KB, well under the 512 KiB a file may take.
-  { file: 'paperplanemusic.mp3', kbps: 80, render: musicLoop, loops: true },
+  // The loop is 313 KiB at this rate, against 392 KiB at the 80 kbit/s it shipped at before.
+  { file: 'paperplanemusic.mp3', kbps: 64, render: musicLoop, loops: true },
 ];
 
 /** What the manifest says of a sound: its decoded length, and for the music where one period lies. */

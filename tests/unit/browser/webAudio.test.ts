@@ -166,6 +166,43 @@ describe('Web Audio sound', () => {
     port.play('missing.mp3', once(70));
     expect(context.sources).toEqual([]);
   });
+
+  it('starts music asked for before it was decoded once it arrives, at the channel volume it has by then', () => {
+    const context = new FakeContext();
+    const buffers = new Map<string, AudioBuffer>([['click.mp3', {} as AudioBuffer]]);
+    const port = new WebAudioSound({ context: context as unknown as AudioContext, buffers });
+    const live = () => context.sources.filter((s) => s.started && !s.stopped);
+    port.playOnChannel(1, 'paperplanemusic.mp3', music);
+    port.play('explosion.mp3', once(60));
+    expect(live()).toEqual([]);
+    port.setChannelVolume(1, 40);
+    buffers.set('explosion.mp3', {} as AudioBuffer);
+    port.arrived('explosion.mp3');
+    // A missed effect stays missed: heard late it would be out of step with the game.
+    expect(live()).toEqual([]);
+    buffers.set('paperplanemusic.mp3', {} as AudioBuffer);
+    port.arrived('paperplanemusic.mp3');
+    expect(live()).toHaveLength(1);
+    expect(live()[0].loop).toBe(true);
+    expect(loudness(context, live()[0])).toBeCloseTo(0.4, 9);
+    port.arrived('paperplanemusic.mp3');
+    expect(live()).toHaveLength(1);
+  });
+
+  it.each([
+    ['stop all', (port: WebAudioSound) => port.stopAll()],
+    ['another sound on the channel', (port: WebAudioSound) => port.playOnChannel(1, 'click.mp3', once(50))],
+  ])('forgets music that has not arrived after %s', (_, change) => {
+    const context = new FakeContext();
+    const buffers = new Map<string, AudioBuffer>([['click.mp3', {} as AudioBuffer]]);
+    const port = new WebAudioSound({ context: context as unknown as AudioContext, buffers });
+    port.playOnChannel(1, 'paperplanemusic.mp3', music);
+    change(port);
+    const before = context.sources.length;
+    buffers.set('paperplanemusic.mp3', {} as AudioBuffer);
+    port.arrived('paperplanemusic.mp3');
+    expect(context.sources.length).toBe(before);
+  });
 });
 
 describe('waking the audio context', () => {

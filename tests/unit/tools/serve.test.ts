@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serve, type StaticServer } from '../../../tools/serve.ts';
+import { acceptedEncodings, serve, type StaticServer } from '../../../tools/serve.ts';
+import { securityHeaders } from '../../../tools/securityHeaders.ts';
 
 let root: string;
 let server: StaticServer;
@@ -22,8 +25,14 @@ beforeAll(async () => {
     'assets/click.mp3': 'mp3',
     'assets/Fredoka-Bold.ttf': 'ttf',
     'assets/manifest.json': '{}',
+    'assets/Logo.3f0c9a1b2e.webp': 'webp',
+    'assets/android-icon-192.png': 'png',
   };
   for (const [file, text] of Object.entries(files)) writeFileSync(join(root, file), text);
+  // What the build writes beside its text files; the contents mark which copy was sent.
+  writeFileSync(join(root, 'build/index-B1x_9qZk.js.br'), brotliCompressSync('brotli copy'));
+  writeFileSync(join(root, 'build/index-B1x_9qZk.js.gz'), gzipSync('gzip copy'));
+  writeFileSync(join(root, 'index.html.gz'), gzipSync('gzip page'));
   writeFileSync(join(root, '..', 'nailfall-secret.txt'), 'outside');
   server = await serve({ root, port: 0 });
 });
@@ -46,6 +55,8 @@ describe('static server for the built game', () => {
     { path: '/assets/click.mp3', type: 'audio/mpeg', cache: 'no-cache' },
     { path: '/assets/Fredoka-Bold.ttf', type: 'font/ttf', cache: 'no-cache' },
     { path: '/assets/manifest.json', type: 'application/json; charset=utf-8', cache: 'no-cache' },
+    { path: '/assets/Logo.3f0c9a1b2e.webp', type: 'image/webp', cache: 'public, max-age=31536000, immutable' },
+    { path: '/assets/android-icon-192.png', type: 'image/png', cache: 'no-cache' },
   ])('serves $path as $type', async ({ path, type, cache }) => {
     const response = await fetch(new URL(path, server.url));
     expect(response.status).toBe(200);
@@ -59,6 +70,58 @@ describe('static server for the built game', () => {
     expect(response.status).toBe(404);
     await response.arrayBuffer();
   });
+
+  /** The response as sent, decoded here by the encoding it names; `length` is the bytes sent. */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string; length: number }>((done, fail) => {
+      const request = get(new URL(path, server.url), { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const sent = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          const decoded = encoding === 'br' ? brotliDecompressSync(sent) : encoding === 'gzip' ? gunzipSync(sent) : sent;
+          done({ status: response.statusCode ?? 0, headers: response.headers, body: decoded.toString('utf8'), length: sent.length });
+        });
+      });
+      request.on('error', fail);
+    });
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', body: 'brotli copy' },
+    { accept: 'gzip', encoding: 'gzip', body: 'gzip copy' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip', body: 'gzip copy' },
+    { accept: '*', encoding: 'br', body: 'brotli copy' },
+    { accept: 'identity', encoding: undefined, body: 'export {};' },
+    { accept: undefined, encoding: undefined, body: 'export {};' },
+  ])('sends the copy compressed for Accept-Encoding "$accept"', async ({ accept, encoding, body }) => {
+    const response = await raw('/build/index-B1x_9qZk.js', accept);
+    expect(response).toMatchObject({ status: 200, body });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(response.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(response.headers['content-length'])).toBe(response.length);
+  });
+
+  it('falls back to the encodings a file has: the page has only gzip, an asset none', async () => {
+    expect((await raw('/', 'br, gzip')).body).toBe('gzip page');
+    expect((await raw('/assets/click.mp3', 'br, gzip')).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('gives every answer, found or not, the security headers a host would send', async () => {
+    for (const path of ['/', '/build/index-B1x_9qZk.js', '/assets/missing.png']) {
+      const { headers } = await raw(path, 'br');
+      for (const [name, value] of Object.entries(securityHeaders)) expect(headers[name.toLowerCase()], `${path} ${name}`).toBe(value);
+    }
+    expect(securityHeaders['Content-Security-Policy']).toContain("script-src 'self'");
+  });
+
+  it.each([
+    ['gzip, br', ['gzip', 'br']],
+    ['br;q=0, gzip;q=1.0', ['gzip']],
+    ['  GZIP ;q=0.8 ', ['gzip']],
+    ['', []],
+  ])('reads Accept-Encoding "%s"', (header, tokens) => expect([...acceptedEncodings(header)].sort()).toEqual([...tokens].sort()));
 
   it('answers a request for a file it already sent with 304', async () => {
     const first = await fetch(new URL('/assets/click.mp3', server.url));

@@ -1,0 +1,64 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { BACKDROP_MIN_PSNR_DB, encodePicture, psnrOf, shippedName } from '../../../tools/pipeline/pictureFormat.ts';
+
+// The pictures' shipped files: sprites must come back pixel for pixel, backdrops within the
+// error a player cannot see, and the icons the web app manifest names must stay PNG.
+
+async function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Promise<Buffer> {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
+  return sharp(data, { raw: { width, height, channels: 4 } }).png().toBuffer();
+}
+
+/** RGBA pixels, the colour of fully transparent ones dropped: no one ever sees it. */
+async function raw(picture: Buffer): Promise<Buffer> {
+  const pixels = await sharp(picture).ensureAlpha().raw().toBuffer();
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] === 0) pixels.fill(0, i, i + 3);
+  return pixels;
+}
+
+describe('the file a picture ships as', () => {
+  it.each([
+    ['Background1.png', 'Background1.webp'],
+    ['Translusent Image.png', 'Translusent Image.webp'],
+    ['android-icon-192.png', 'android-icon-192.png'],
+  ])('%s ships as %s', (name, file) => expect(shippedName(name)).toBe(file));
+
+  it('keeps a sprite with soft transparent edges exact, pixel for pixel', async () => {
+    const sprite = await png(64, 40, (x, y) => [x * 4, y * 6, 200, (x * 13 + y * 7) % 256]);
+    const encoded = await encodePicture('nail-1.png', sprite);
+    expect(encoded.file).toBe('nail-1.webp');
+    expect(encoded.quality).toBeUndefined();
+    expect((await raw(encoded.data)).equals(await raw(sprite))).toBe(true);
+  });
+
+  it('encodes a large opaque backdrop lossy, within the error it promises and smaller than lossless', async () => {
+    const backdrop = await png(800, 700, (x, y) => [
+      128 + 60 * Math.sin(x / 37 + y / 23) + 30 * Math.sin(x / 11),
+      60 + y / 5 + 20 * Math.cos(x / 7 - y / 13),
+      120 + 60 * Math.cos(y / 53) + 25 * Math.sin((x + y) / 9),
+      255,
+    ]);
+    const encoded = await encodePicture('Game_Background.png', backdrop);
+    const rgb = async (p: Buffer) => sharp(p).removeAlpha().raw().toBuffer();
+    expect(encoded.quality).toBeDefined();
+    expect(psnrOf(await rgb(backdrop), await rgb(encoded.data))).toBeGreaterThanOrEqual(BACKDROP_MIN_PSNR_DB);
+    const lossless = await sharp(backdrop).webp({ lossless: true, effort: 6 }).toBuffer();
+    expect(encoded.data.length).toBeLessThan(lossless.length);
+  });
+
+  it('keeps a backdrop of fine noise, which no lossy quality keeps close enough, exact', async () => {
+    const noise = await png(800, 700, (x, y) => [(x * 73 + y * 151) & 0xff, (x ^ y) & 0xff, (x * y) & 0xff, 255]);
+    const encoded = await encodePicture('Background1.png', noise);
+    expect(encoded.quality).toBeUndefined();
+    expect((await raw(encoded.data)).equals(await raw(noise))).toBe(true);
+  });
+
+  it('measures PSNR: equal pictures are infinitely close, one step of error on every byte is 48.1 dB', () => {
+    const a = new Uint8Array([10, 20, 30, 40]);
+    expect(psnrOf(a, a)).toBe(Infinity);
+    expect(psnrOf(a, new Uint8Array([11, 19, 31, 39]))).toBeCloseTo(48.13, 2);
+    expect(() => psnrOf(a, new Uint8Array(3))).toThrow(/differ in size/);
+  });
+});
