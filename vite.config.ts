@@ -144,7 +144,9 @@ function precachedFiles(outDir: string, files: readonly string[]): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   // The page's own icon too; the launcher icons are fetched when the game is installed, online.
   for (const [, href] of html.matchAll(/<link rel="icon"[^>]* href="(assets\/[^"]+)"/g)) loaded.add(decodeURIComponent(href));
-  return files.filter((file) => !file.startsWith('assets/') || loaded.has(file));
+  // The store's icons, link preview and screenshots are fetched by installers and crawlers, online.
+  const forInstalling = (file: string): boolean => file.startsWith('icons/') || file.startsWith('screenshots/');
+  return files.filter((file) => (file.startsWith('assets/') ? loaded.has(file) : !forInstalling(file)));
 }
 
 /**

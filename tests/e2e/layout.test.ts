@@ -4,6 +4,7 @@ import { edgesOf } from '../../src/browser/edgeColours.ts';
 import { globalObjects } from '../../src/frame/globalObjects.ts';
 import type { Box, GameSnapshot, InstanceView } from '../../src/snapshot.ts';
 import { screens } from '../../tools/shots/screens.ts';
+import { alphaOf } from '../pictureAlpha.ts';
 import { loseEveryLife, waitForScene } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
@@ -43,32 +44,21 @@ function wholePicture(scene: string, view: InstanceView): string | null {
   return frame && !frame.mask ? frame.image : null;
 }
 
-const drawnShares = new Map<string, Promise<Box>>();
-
 /** The drawn part of a picture (pixels not fully clear), as shares of its width and height. */
-function drawnShare(game: GamePage, file: string): Promise<Box> {
-  const known = drawnShares.get(file);
-  if (known) return known;
-  const share = game.page.evaluate(async (url) => {
-    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    let [left, top, right, bottom] = [width, height, 0, 0];
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (data[(y * width + x) * 4 + 3] === 0) continue;
-        left = Math.min(left, x);
-        top = Math.min(top, y);
-        right = Math.max(right, x + 1);
-        bottom = Math.max(bottom, y + 1);
-      }
+function drawnShare(file: string): Box {
+  const alpha = alphaOf(file);
+  const { width, height } = alpha;
+  let [left, top, right, bottom] = [width, height, 0, 0];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (alpha.at(x, y) === 0) continue;
+      left = Math.min(left, x);
+      top = Math.min(top, y);
+      right = Math.max(right, x + 1);
+      bottom = Math.max(bottom, y + 1);
     }
-    return { left: left / width, top: top / height, right: right / width, bottom: bottom / height };
-  }, `assets/${file}`);
-  drawnShares.set(file, share);
-  return share;
+  }
+  return { left: left / width, top: top / height, right: right / width, bottom: bottom / height };
 }
 
 function overlap(a: Box, b: Box): boolean {
@@ -111,7 +101,7 @@ async function checkEverySize(game: GamePage, scene: string): Promise<void> {
     const banner = await bannerTop(game, s);
     for (const { object, box, view } of found) {
       const picture = view.angle === 0 ? wholePicture(scene, view) : null;
-      const share = picture ? await drawnShare(game, picture) : { left: 0, top: 0, right: 1, bottom: 1 };
+      const share = picture ? drawnShare(picture) : { left: 0, top: 0, right: 1, bottom: 1 };
       const [w, h] = [box.right - box.left, box.bottom - box.top];
       const drawn = { left: box.left + share.left * w, top: box.top + share.top * h, right: box.left + share.right * w, bottom: box.top + share.bottom * h };
       const at = `${object} on ${where}: ${JSON.stringify(drawn)}`;

@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { allScenes } from '../../src/allScenes.ts';
 import { polygonContains } from '../../src/engine/geometry.ts';
 import type { GameObject, SpriteObject } from '../../src/engine/objects.ts';
 import { globalObjects } from '../../src/frame/globalObjects.ts';
 import { manifest } from '../../src/headless.ts';
-import { alphaOf } from './pngAlpha.ts';
+import { alphaOf } from '../pictureAlpha.ts';
 
 // Every point the scenes give in image pixels must land on its picture, or a nail's head, a
 // bomb's fuse or a collision mask would sit in thin air.
@@ -15,8 +12,7 @@ import { alphaOf } from './pngAlpha.ts';
 const objects: GameObject[] = [...globalObjects, ...allScenes.flatMap((s) => s.objects)];
 const sprites = objects.filter((o): o is SpriteObject => o.kind === 'sprite');
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-const alpha = (image: string) => alphaOf(readFileSync(join(assets, image)));
+const alpha = (image: string) => alphaOf(image);
 /** Drawn, not merely inside the picture's box: at least half opaque. */
 const OPAQUE = 128;
 

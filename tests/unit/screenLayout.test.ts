@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Instance } from '../../src/engine/instance.ts';
 import { openScene, startAt } from './menus/menuGame.ts';
-import { alphaOf } from './pngAlpha.ts';
+import { alphaOf } from '../pictureAlpha.ts';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
 /** The screen-aligned box around an instance's collision mask, which is also where it is tapped. */
 function box(instance: Instance) {
@@ -19,7 +15,7 @@ function box(instance: Instance) {
 /** The box around what a player sees of an unturned sprite: its picture's opaque pixels. */
 function seenBox(instance: Instance) {
   const frame = instance.currentFrame()!;
-  const alpha = alphaOf(readFileSync(join(assets, frame.image)));
+  const alpha = alphaOf(frame.image);
   let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
   for (let y = 0; y < alpha.height; y++) {
     for (let x = 0; x < alpha.width; x++) {
