@@ -43,7 +43,8 @@ describe('saved progress across a reload', () => {
         earned += Number(await game.page.evaluate(() => sessionStorage.getItem('earnedBeforeReload')));
         expect(await game.page.evaluate(() => window.game!.saved('NailPoint', 'Point'))).toBe(earned);
         await enterPlay(game);
-        expect((await game.snapshot()).variables.Points).toBe(earned);
+        // The scene can be seen before its first frame has loaded the balance.
+        await expect.poll(async () => (await game.snapshot()).variables.Points, { timeout: 5_000 }).toBe(earned);
       }
       expect(earned).toBeGreaterThanOrEqual(3);
       expect(game.errors).toEqual([]);
