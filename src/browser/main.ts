@@ -14,8 +14,9 @@ import { startFrameLoop } from './frameLoop.ts';
 import { AssetLoadError, loadAssets } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { guardedStorage } from './localStore.ts';
+import { AdaptiveResolution } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
-import { fitCanvas } from './viewport.ts';
+import { fitCanvas, maxPixelRatio } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
 
@@ -84,10 +85,14 @@ async function start(): Promise<void> {
       installAutomation(game, { ads, sound, storage, gameToClient: fit.gameToClient });
     }
 
+    // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).
+    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(Math.min(maxPixelRatio, window.devicePixelRatio || 1));
+
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
     startFrameLoop({
       frame(elapsedSeconds) {
+        if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         game.step(elapsedSeconds, () => renderer.render(game));
         if (!drawn) loading.hide();
         drawn = true;
