@@ -179,10 +179,12 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   function drawText(ctx: CanvasRenderingContext2D, i: Instance, shiftX: number, shiftY: number, copy: boolean): void {
     if (i.object.kind !== 'text') return;
     const object = i.object;
-    const kept = copy ? textPictures.get(i, object, scaleX, scaleY) : null;
+    const originX = (i.x + shiftX) * scaleX;
+    const originY = (i.y + shiftY) * scaleY;
+    const kept = copy ? textPictures.get(i, object, scaleX, scaleY, originX, originY) : null;
     if (kept) {
-      const x = Math.round((i.x + shiftX) * scaleX - kept.originX);
-      const y = Math.round((i.y + shiftY) * scaleY - kept.originY);
+      const x = Math.floor(originX) - kept.originX;
+      const y = Math.floor(originY) - kept.originY;
       const { width, height } = kept.surface.canvas;
       if (x > canvas.width || y > canvas.height || x + width < 0 || y + height < 0) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -70,10 +70,16 @@ interface TextPicture {
   shadow: boolean;
   scaleX: number;
   scaleY: number;
-  pixelsPerUnit: number;
+  fractionX: number;
+  fractionY: number;
   /** Where the text's origin lies in the picture, in canvas pixels. */
   originX: number;
   originY: number;
+}
+
+/** Quarter pixels: a text drawn into its picture at the fraction of a pixel where it will land. */
+function quarter(value: number): number {
+  return Math.round((value - Math.floor(value)) * 4) / 4;
 }
 
 /**
@@ -89,11 +95,17 @@ export class TextPictures {
     this.pictures = new WeakMap();
   }
 
-  /** The picture of a text at `scaleX` × `scaleY` canvas pixels per game unit; null when too big to keep. */
-  get(i: Instance, object: TextObject, scaleX: number, scaleY: number): TextPicture | null {
+  /**
+   * The picture of a text at `scaleX` × `scaleY` canvas pixels per game unit, for a text origin
+   * that lands at canvas point (x, y); it is to be copied at whole pixels, at (floor(x) - originX,
+   * floor(y) - originY). Null when too big to keep.
+   */
+  get(i: Instance, object: TextObject, scaleX: number, scaleY: number, x: number, y: number): TextPicture | null {
     const kx = scaleX * i.scaleX;
     const ky = scaleY * i.scaleY;
     if (!(kx > 0 && ky > 0)) return null;
+    const fractionX = quarter(x);
+    const fractionY = quarter(y);
     let picture = this.pictures.get(i);
     if (
       picture &&
@@ -101,18 +113,22 @@ export class TextPictures {
       picture.gradient === i.gradient &&
       picture.shadow === i.shadow &&
       picture.scaleX === kx &&
-      picture.scaleY === ky
+      picture.scaleY === ky &&
+      picture.fractionX === fractionX &&
+      picture.fractionY === fractionY
     ) {
       return picture;
     }
     const m = margin(object);
-    const width = (i.width / i.scaleX + 2 * m) * kx;
-    const height = (i.height / i.scaleY + 2 * m) * ky;
+    const width = (i.width / i.scaleX + 2 * m) * kx + 1;
+    const height = (i.height / i.scaleY + 2 * m) * ky + 1;
     if (width > 4096 || height > 4096) return null;
     if (picture) fitSurface(picture.surface, width, height);
     const surface = picture?.surface ?? createSurface(width, height);
-    picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, pixelsPerUnit: kx, originX: m * kx, originY: m * ky };
-    surface.ctx.setTransform(kx, 0, 0, ky, picture.originX, picture.originY);
+    const originX = Math.ceil(m * kx);
+    const originY = Math.ceil(m * ky);
+    picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY };
+    surface.ctx.setTransform(kx, 0, 0, ky, originX + fractionX, originY + fractionY);
     paintText(surface.ctx, i, object, kx);
     this.pictures.set(i, picture);
     return picture;
