@@ -122,7 +122,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
    * A sprite's or tiled box's picture, turned about its centre and possibly mirrored. `copy`
    * picks a pre-scaled copy over the picture itself.
    */
-  function drawPicture(ctx: CanvasRenderingContext2D, i: Instance, shiftX: number, shiftY: number, copy: boolean): void {
+  function drawPicture(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
+    const i = list.items[n];
+    const shiftX = list.shiftX[n];
+    const shiftY = list.shiftY[n];
     const source = picture.source!;
     let left: number, top: number, width: number, height: number, centreX: number, centreY: number;
     const frame = i.currentFrame();
@@ -176,7 +179,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     ctx.drawImage(turned ? turned.canvas : source, left, top, width, height);
   }
 
-  function drawText(ctx: CanvasRenderingContext2D, i: Instance, shiftX: number, shiftY: number, copy: boolean): void {
+  function drawText(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
+    const i = list.items[n];
+    const shiftX = list.shiftX[n];
+    const shiftY = list.shiftY[n];
     if (i.object.kind !== 'text') return;
     const object = i.object;
     const originX = (i.x + shiftX) * scaleX;
@@ -197,27 +203,28 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     paintText(ctx, i, object, scaleX * Math.abs(i.scaleX));
   }
 
-  /** Draws item n of the list; `copy` uses pre-scaled copies and text pictures. */
+  /**
+   * Draws item n of the list; `copy` uses pre-scaled copies and text pictures. Items go by their
+   * index, not their numbers: a fractional number handed to a function is a new object.
+   */
   function drawItem(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
     const i = list.items[n];
-    const shiftX = list.shiftX[n];
-    const shiftY = list.shiftY[n];
     const shown = pictureOf(i);
     if (!shown) return;
     ctx.globalAlpha = Math.min(1, i.opacity / 255);
     switch (i.object.kind) {
       case 'sprite':
       case 'tiled':
-        drawPicture(ctx, i, shiftX, shiftY, copy);
+        drawPicture(ctx, n, copy);
         break;
       case 'text':
-        drawText(ctx, i, shiftX, shiftY, copy);
+        drawText(ctx, n, copy);
         break;
       case 'emitter':
         particleView.scaleX = scaleX;
         particleView.scaleY = scaleY;
-        particleView.shiftX = shiftX;
-        particleView.shiftY = shiftY;
+        particleView.shiftX = list.shiftX[n];
+        particleView.shiftY = list.shiftY[n];
         particleView.canvasWidth = canvas.width;
         particleView.canvasHeight = canvas.height;
         particleView.pictureWidth = picture.width;
@@ -276,7 +283,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       list.collect(scene, ready);
       if (!caching) {
         clear(screen);
-        for (let n = 0; n < list.items.length; n++) drawItem(screen, n, false);
+        for (let n = 0; n < list.count; n++) drawItem(screen, n, false);
         screen.setTransform(1, 0, 0, 1, 0, 0);
         return;
       }
@@ -295,7 +302,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       } else {
         clear(screen);
       }
-      for (let n = backdropCount; n < list.items.length; n++) drawItem(screen, n, true);
+      for (let n = backdropCount; n < list.count; n++) drawItem(screen, n, true);
       screen.setTransform(1, 0, 0, 1, 0, 0);
     },
   };

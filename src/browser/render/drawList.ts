@@ -12,7 +12,12 @@ const STRIDE = 10;
  * changed (an idle menu then draws nothing). Arrays are reused from frame to frame.
  */
 export class DrawList {
+  // The arrays are never shortened, only filled up to `count`: setting an array's length to 0
+  // gives its storage back, and every frame would then allocate it again.
   private current: Instance[] = [];
+  /** Items this frame. */
+  count = 0;
+  private previousCount = 0;
   /** Per item, the layer camera's shift in game units. */
   readonly shiftX: number[] = [];
   readonly shiftY: number[] = [];
@@ -22,11 +27,10 @@ export class DrawList {
   private previousLooks: unknown[] = [];
   private previousItems: Instance[] = [];
 
-  /** This frame's items, bottom first. */
+  /** This frame's items, bottom first: the first `count` of them. */
   get items(): readonly Instance[] {
     return this.current;
   }
-  private previousCount = 0;
   /** Per item, how many frames running it has looked the same. */
   private runs: number[] = [];
   private previousRuns: number[] = [];
@@ -42,52 +46,55 @@ export class DrawList {
   collect(scene: GameScene, ready: (i: Instance) => boolean): void {
     this.swap();
     const items = this.current;
-    items.length = 0;
-    this.shiftX.length = 0;
-    this.shiftY.length = 0;
-    for (const layer of scene.layers) {
+    let count = 0;
+    const layers = scene.layers;
+    const instances = scene.instances;
+    for (let l = 0; l < layers.length; l++) {
+      const layer = layers[l];
       if (layer.hidden) continue;
       const shiftX = scene.W / 2 - (layer.cameraX ?? scene.W / 2);
       const shiftY = scene.H / 2 - (layer.cameraY ?? scene.H / 2);
-      const start = items.length;
-      for (const i of scene.instances) {
-        if (i.layer === layer.name && !i.hidden && !i.deleted && i.opacity > 0) items.push(i);
+      const start = count;
+      for (let k = 0; k < instances.length; k++) {
+        const i = instances[k];
+        if (i.layer === layer.name && !i.hidden && !i.deleted && i.opacity > 0) items[count++] = i;
       }
-      sortByDrawOrder(items, start);
-      for (let n = start; n < items.length; n++) {
-        this.shiftX.push(shiftX);
-        this.shiftY.push(shiftY);
+      sortByDrawOrder(items, start, count);
+      for (let n = start; n < count; n++) {
+        this.shiftX[n] = shiftX;
+        this.shiftY[n] = shiftY;
       }
     }
-    if (this.numbers.length < items.length * STRIDE) {
-      this.numbers = new Float64Array(items.length * 2 * STRIDE);
-      this.previous = new Float64Array(items.length * 2 * STRIDE);
+    // What lies past this frame's items is let go of.
+    for (let n = count; n < items.length && items[n] !== undefined; n++) items[n] = undefined as unknown as Instance;
+    this.count = count;
+    if (this.numbers.length < count * STRIDE) {
+      this.numbers = new Float64Array(count * 2 * STRIDE);
+      this.previous = new Float64Array(count * 2 * STRIDE);
       this.previousCount = 0;
     }
     let still = 0;
     let counting = true;
-    for (let n = 0; n < items.length; n++) {
+    for (let n = 0; n < count; n++) {
       const same = this.record(n, items[n], ready(items[n]));
       this.runs[n] = same ? this.previousRuns[n] + 1 : 0;
       if (counting && same) still++;
       else counting = false;
     }
     this.stillCount = still;
-    this.unchanged = still === items.length && items.length === this.previousCount;
+    this.unchanged = still === count && count === this.previousCount;
   }
 
   /** Leading items that have looked the same for at least `frames` frames running. */
   settledCount(frames: number): number {
     let n = 0;
-    while (n < this.current.length && this.runs[n] >= frames) n++;
+    while (n < this.count && this.runs[n] >= frames) n++;
     return n;
   }
 
   /** Forgets the last frame: the next one counts as all changed. */
   forget(): void {
-    this.previousCount = 0;
-    this.current.length = 0;
-    this.previousItems.length = 0;
+    this.count = 0;
   }
 
   private swap(): void {
@@ -103,7 +110,7 @@ export class DrawList {
     const items = this.previousItems;
     this.previousItems = this.current;
     this.current = items;
-    this.previousCount = this.previousItems.length;
+    this.previousCount = this.count;
   }
 
   /** Notes the item's look at position n; true when it is the same item, looking the same. */
@@ -134,9 +141,9 @@ export class DrawList {
   }
 }
 
-/** Insertion sort of items[start..]: the order barely changes between frames, and it allocates nothing. */
-function sortByDrawOrder(items: Instance[], start: number): void {
-  for (let n = start + 1; n < items.length; n++) {
+/** Insertion sort of items[start..end): the order barely changes between frames, and it allocates nothing. */
+function sortByDrawOrder(items: Instance[], start: number, end: number): void {
+  for (let n = start + 1; n < end; n++) {
     const item = items[n];
     let k = n - 1;
     while (k >= start && (items[k].z > item.z || (items[k].z === item.z && items[k].id > item.id))) {

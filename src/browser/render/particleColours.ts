@@ -15,41 +15,44 @@ function level(step: number, levels: number): number {
   return Math.round((step * 255) / (levels - 1));
 }
 
-/** 64 levels a channel for flat fills: finer steps are not seen on a moving spark. */
-function fillKey(r: number, g: number, b: number): number {
-  return (quantise(r, 64) << 12) | (quantise(g, 64) << 6) | quantise(b, 64);
-}
-
-/** 16 levels a channel for tinted pictures, each of which costs a small canvas. */
-function tintKey(r: number, g: number, b: number): number {
-  return (quantise(r, 16) << 8) | (quantise(g, 16) << 4) | quantise(b, 16);
-}
-
 function channel(value: number): number {
   return Math.max(0, Math.min(255, value | 0));
+}
+
+/**
+ * The key of a flat fill: 64 levels a channel and 32 of opacity (0 to 1), finer steps than a
+ * moving spark shows. A whole number, so that passing it on allocates nothing.
+ */
+export function fillKey(red: number, green: number, blue: number, alpha: number): number {
+  const opacity = ((Math.max(0, Math.min(1, alpha)) * 31 + 0.5) | 0) << 18;
+  return opacity | (quantise(channel(red), 64) << 12) | (quantise(channel(green), 64) << 6) | quantise(channel(blue), 64);
+}
+
+/** The key of a tint: 16 levels a channel, as each one costs a small canvas. */
+export function tintKey(red: number, green: number, blue: number): number {
+  return (quantise(channel(red), 16) << 8) | (quantise(channel(green), 16) << 4) | quantise(channel(blue), 16);
 }
 
 export class ParticleColours {
   private readonly fills = new Map<number, string>();
   private readonly tints = new Map<CanvasImageSource, Map<number, Surface>>();
 
-  /** A CSS colour for a flat particle. */
-  fill(red: number, green: number, blue: number): string {
-    const key = fillKey(channel(red), channel(green), channel(blue));
+  /** The CSS colour of a `fillKey`. */
+  fill(key: number): string {
     let style = this.fills.get(key);
     if (style === undefined) {
-      style = `rgb(${level(key >> 12, 64)}, ${level((key >> 6) & 63, 64)}, ${level(key & 63, 64)})`;
+      const opacity = (key >> 18) / 31;
+      style = `rgba(${level((key >> 12) & 63, 64)}, ${level((key >> 6) & 63, 64)}, ${level(key & 63, 64)}, ${opacity.toFixed(3)})`;
       this.fills.set(key, style);
     }
     return style;
   }
 
   /**
-   * The picture multiplied by the colour, its own transparency kept: white leaves it as it is,
+   * The picture multiplied by the colour of a `tintKey`, its own transparency kept: white leaves it as it is,
    * so a white-to-red particle starts as the plain picture and ends red.
    */
-  tinted(source: CanvasImageSource, width: number, height: number, red: number, green: number, blue: number): CanvasImageSource {
-    const key = tintKey(channel(red), channel(green), channel(blue));
+  tinted(source: CanvasImageSource, width: number, height: number, key: number): CanvasImageSource {
     if (key === 0xfff) return source;
     let byColour = this.tints.get(source);
     if (!byColour) {

@@ -1,6 +1,6 @@
 import type { Instance } from '../../engine/instance.ts';
 import { blend } from '../../engine/particles.ts';
-import type { ParticleColours } from './particleColours.ts';
+import { fillKey, tintKey, type ParticleColours } from './particleColours.ts';
 
 const DEG = Math.PI / 180;
 
@@ -19,10 +19,20 @@ export interface ParticleView {
 }
 
 /**
+ * Opacities in 64 steps, kept as the numbers themselves: setting `globalAlpha` from this table
+ * hands over a number that already exists, where a freshly computed one would be a new object
+ * for every particle on every frame.
+ */
+const alphaSteps: unknown[] = ['generic elements: each step stays the one number object it is'];
+for (let k = 0; k <= 64; k++) alphaSteps.push(k / 64);
+
+/**
  * Draws an emitter's live particles, each in its colour of the moment: flat ones as filled
- * boxes and lines, picture ones as the picture tinted by that colour, added onto what lies
- * beneath when the emitter says so. Nothing is allocated per particle; a particle wholly off
- * the canvas is skipped.
+ * boxes and turned bars, picture ones as the picture tinted by that colour, added onto what lies
+ * beneath when the emitter says so. Corners are rounded to whole canvas pixels (a particle is a
+ * few pixels across, rounding does not show) so that the canvas calls take small integers and
+ * colours come from a cache: nothing is allocated per particle. A particle wholly off the
+ * canvas is skipped.
  */
 export function drawParticles(
   ctx: CanvasRenderingContext2D,
@@ -36,59 +46,63 @@ export function drawParticles(
   const s = pool.settings;
   const p = s.particle;
   if (p.kind === 'quad' && !picture) return;
-  const [birth, death] = s.colour;
-  const { scaleX: kx, scaleY: ky, shiftX, shiftY } = view;
-  ctx.setTransform(kx, 0, 0, ky, shiftX * kx, shiftY * ky);
+  const birth = s.colour[0];
+  const death = s.colour[1];
+  const kx = view.scaleX;
+  const ky = view.scaleY;
+  const offsetX = view.shiftX * kx;
+  const offsetY = view.shiftY * ky;
+  const width = view.canvasWidth;
+  const height = view.canvasHeight;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = s.additive ? 'lighter' : 'source-over';
   const baseAlpha = i.opacity / 255;
-  // Off-canvas test in game units: the canvas's extent seen through the layer's shift.
-  const left = -shiftX;
-  const top = -shiftY;
-  const right = view.canvasWidth / kx - shiftX;
-  const bottom = view.canvasHeight / ky - shiftY;
   for (let n = 0; n < pool.alive; n++) {
     const lived = pool.lived(n);
     const size = blend(s.sizePercent[0], s.sizePercent[1], lived) / 100;
-    const alpha = (blend(s.opacity[0], s.opacity[1], lived) / 255) * baseAlpha;
+    const alpha = Math.min(1, (blend(s.opacity[0], s.opacity[1], lived) / 255) * baseAlpha);
     if (alpha <= 0.004 || size <= 0) continue;
-    const x = pool.x[n];
-    const y = pool.y[n];
-    const reach = (p.kind === 'point' ? p.size : p.kind === 'line' ? p.length : Math.max(p.width, p.height)) * size;
-    if (x + reach < left || x - reach > right || y + reach < top || y - reach > bottom) continue;
-    ctx.globalAlpha = Math.min(1, alpha);
+    // The particle's middle in canvas pixels, and how far it reaches from there.
+    const x = pool.x[n] * kx + offsetX;
+    const y = pool.y[n] * ky + offsetY;
+    const reach = (p.kind === 'point' ? p.size : p.kind === 'line' ? p.length : Math.max(p.width, p.height)) * size * Math.max(kx, ky);
+    if (x + reach < 0 || x - reach > width || y + reach < 0 || y - reach > height) continue;
     const red = blend(birth[0], death[0], lived);
     const green = blend(birth[1], death[1], lived);
     const blue = blend(birth[2], death[2], lived);
-    const turn = s.rotation ? blend(s.rotation[0], s.rotation[1], lived) * DEG : 0;
     if (p.kind === 'quad') {
-      const tinted = colours.tinted(picture!, view.pictureWidth, view.pictureHeight, red, green, blue);
-      const w = p.width * size;
-      const h = p.height * size;
-      if (turn !== 0) {
-        const c = Math.cos(turn);
-        const sn = Math.sin(turn);
-        ctx.setTransform(kx * c, ky * sn, -kx * sn, ky * c, (x + shiftX) * kx, (y + shiftY) * ky);
-        ctx.drawImage(tinted, -w / 2, -h / 2, w, h);
-        ctx.setTransform(kx, 0, 0, ky, shiftX * kx, shiftY * ky);
-      } else {
-        ctx.drawImage(tinted, x - w / 2, y - h / 2, w, h);
-      }
+      const tinted = colours.tinted(picture!, view.pictureWidth, view.pictureHeight, tintKey(red, green, blue));
+      const w = Math.max(1, Math.round(p.width * size * kx));
+      const h = Math.max(1, Math.round(p.height * size * ky));
+      ctx.globalAlpha = alphaSteps[1 + Math.round(alpha * 64)] as number;
+      ctx.drawImage(tinted, Math.round(x - w / 2), Math.round(y - h / 2), w, h);
       continue;
     }
-    ctx.fillStyle = colours.fill(red, green, blue);
+    ctx.fillStyle = colours.fill(fillKey(red, green, blue, alpha));
     if (p.kind === 'point') {
-      const d = p.size * size;
-      ctx.fillRect(x - d / 2, y - d / 2, d, d);
-    } else {
-      // A line lies along the particle's flight, turned further by its own rotation.
-      const along = Math.atan2(pool.vy[n], pool.vx[n]) + turn;
-      const length = p.length * size;
-      const thickness = p.thickness * size;
-      const c = Math.cos(along);
-      const sn = Math.sin(along);
-      ctx.setTransform(kx * c, ky * sn, -kx * sn, ky * c, (x + shiftX) * kx, (y + shiftY) * ky);
-      ctx.fillRect(-length / 2, -thickness / 2, length, thickness);
+      const d = Math.max(1, Math.round(p.size * size * kx));
+      ctx.fillRect(Math.round(x - d / 2), Math.round(y - d / 2), d, d);
+      continue;
     }
+    // A bar along the particle's flight, turned further by its own rotation.
+    const turn = s.rotation ? blend(s.rotation[0], s.rotation[1], lived) * DEG : 0;
+    const along = Math.atan2(pool.vy[n], pool.vx[n]) + turn;
+    const c = Math.cos(along);
+    const sn = Math.sin(along);
+    const halfLength = (p.length * size) / 2;
+    const halfThickness = (p.thickness * size) / 2;
+    // Half the bar's sides, in canvas pixels.
+    const ax = c * halfLength * kx;
+    const ay = sn * halfLength * ky;
+    const bx = -sn * halfThickness * kx;
+    const by = c * halfThickness * ky;
+    ctx.beginPath();
+    ctx.moveTo(Math.round(x - ax - bx), Math.round(y - ay - by));
+    ctx.lineTo(Math.round(x + ax - bx), Math.round(y + ay - by));
+    ctx.lineTo(Math.round(x + ax + bx), Math.round(y + ay + by));
+    ctx.lineTo(Math.round(x - ax + bx), Math.round(y - ay + by));
+    ctx.fill();
   }
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';

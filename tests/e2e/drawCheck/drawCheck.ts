@@ -94,12 +94,12 @@ async function run(check: CheckCase): Promise<CheckResult> {
 
 /** Multiplies a white square by a colour through the particles' tint and reads the middle back. */
 async function tint(colour: [number, number, number]): Promise<number[]> {
-  const { ParticleColours } = await import('../../../src/browser/render/particleColours.ts');
+  const { ParticleColours, tintKey } = await import('../../../src/browser/render/particleColours.ts');
   const white = canvasOf(8, 8);
   const ctx = white.getContext('2d')!;
   ctx.fillStyle = '#fff';
   ctx.fillRect(2, 2, 4, 4);
-  const tinted = new ParticleColours().tinted(white, 8, 8, ...colour) as HTMLCanvasElement;
+  const tinted = new ParticleColours().tinted(white, 8, 8, tintKey(...colour)) as HTMLCanvasElement;
   const read = tinted.getContext('2d')!;
   const inside = Array.from(read.getImageData(4, 4, 1, 1).data);
   const outside = Array.from(read.getImageData(0, 0, 1, 1).data);
