@@ -169,14 +169,30 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       ctx.imageSmoothingQuality = 'high';
       return;
     }
-    ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
-    if (i.angle !== 0) {
-      ctx.translate(centreX, centreY);
-      ctx.rotate(i.angle * DEG);
-      ctx.translate(-centreX, -centreY);
+    if (!copy) {
+      // From scratch (the backdrop, or the reference drawing): the canvas's own turn.
+      ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
+      if (i.angle !== 0) {
+        ctx.translate(centreX, centreY);
+        ctx.rotate(i.angle * DEG);
+        ctx.translate(-centreX, -centreY);
+      }
+      ctx.drawImage(source, left, top, width, height);
+      return;
     }
+    // Turned or mirrored, every frame: one matrix taking the copy's pixels to the canvas, turned
+    // about the centre, so that the copy is drawn at its own origin with whole numbers (a
+    // fractional number handed to the canvas is a new object).
     const turned = copy ? prescaled.get(source, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY)) : null;
-    ctx.drawImage(turned ? turned.canvas : source, left, top, width, height);
+    const drawn = turned ? turned.canvas : source;
+    const unitsX = width / (turned ? turned.canvas.width : picture.width);
+    const unitsY = height / (turned ? turned.canvas.height : picture.height);
+    const cos = Math.cos(i.angle * DEG);
+    const sin = Math.sin(i.angle * DEG);
+    const cornerX = centreX + cos * (left - centreX) - sin * (top - centreY);
+    const cornerY = centreY + sin * (left - centreX) + cos * (top - centreY);
+    ctx.setTransform(scaleX * cos * unitsX, scaleY * sin * unitsX, -scaleX * sin * unitsY, scaleY * cos * unitsY, (cornerX + shiftX) * scaleX, (cornerY + shiftY) * scaleY);
+    ctx.drawImage(drawn, 0, 0);
   }
 
   function drawText(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {

@@ -100,7 +100,7 @@ export class AdaptiveResolution {
 const stepShare = 0.8;
 /** A frame is late past 1.25 display frames at 60 Hz. */
 const lateSeconds = 1.25 / 60;
-const slowShare = 0.25;
+const slowShare = 0.1;
 const roomyShare = 0.05;
 const slowWindowsToDrop = 2;
 const climbAfterWindowsAtFirst = 3;
