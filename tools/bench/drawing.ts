@@ -115,20 +115,20 @@ function spread(values: readonly number[]): string {
 
 function printTable(results: Results, device: Device, rounds: number): void {
   console.log(`\n  ${device.name}: medians of ${rounds} round${rounds === 1 ? '' : 's'}, (lowest–highest)`);
-  const row = (label: string, key: string) => {
+  const row = (label: string, key: string, ownScript: boolean) => {
     const list = results.get(key) ?? [];
     if (list.length === 0) return;
     const of = (pick: (m: FrameMeasure) => number) => list.map(pick);
     const cells = [
       `${median(of((m) => m.fps)).toFixed(1)} fps${spread(of((m) => m.fps))}`,
       `JS ${median(of((m) => m.jsP50)).toFixed(2)} / ${median(of((m) => m.jsP95)).toFixed(2)} ms`,
-      `${median(of((m) => m.allocationKiBps)).toFixed(0)} KiB/s`,
+      `${median(of((m) => m.allocationKiBps)).toFixed(0)} KiB/s${ownScript ? ` (in drawing ${median(of((m) => m.drawingAllocationKiBps)).toFixed(1)})` : ''}`,
       `canvas ${median(of((m) => m.canvasWidth))} px wide`,
     ];
     console.log(`    ${label.padEnd(48)} ${cells.join('   ')}`);
   };
-  for (const peer of peers) row(`closing burst, ${peer.name}`, `${device.name}|${peer.name}`);
-  for (const screen of screens) row(`the game: ${screen.name}`, `${device.name}|${screen.name}`);
+  for (const peer of peers) row(`closing burst, ${peer.name}`, `${device.name}|${peer.name}`, peer.query.startsWith('draw=nailfall'));
+  for (const screen of screens) row(`the game: ${screen.name}`, `${device.name}|${screen.name}`, false);
 }
 
 export async function drawingFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3)): Promise<Figure[]> {
@@ -137,7 +137,7 @@ export async function drawingFigures(rounds = Number(process.env.BENCH_ROUNDS ??
   process.env.NODE_ENV = 'production';
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   process.env.NODE_ENV = nodeEnv;
-  await buildPage(peersDir, join(outDir, 'peers'));
+  await buildPage(peersDir, join(outDir, 'peers'), { separateDrawing: true });
   const server = await serve({ root: outDir, port: 0 });
   // WebGL for the PixiJS page: with the GPU off, Chromium draws it in SwiftShader only when allowed.
   const browser = await launchBrowser(['--enable-unsafe-swiftshader']);
@@ -184,12 +184,7 @@ function targets(results: Results): Figure[] {
   const allocation = (f: FrameMeasure) => f.allocationKiBps;
   figures.push(
     { name: 'allocation, closing burst, 412×915@2.625', value: m(phone, 'Nailfall', allocation), unit: 'KiB/s', target: 50 },
-    {
-      name: 'allocation, closing burst, the drawing alone (less the step)',
-      value: m(phone, 'Nailfall', allocation) - m(phone, 'the step alone, nothing drawn', allocation),
-      unit: 'KiB/s',
-      target: 50,
-    },
+    { name: 'allocation, closing burst, in the drawing code', value: m(phone, 'Nailfall', (f) => f.drawingAllocationKiBps), unit: 'KiB/s', target: 50 },
     { name: 'allocation, idle main menu, 412×915@2.625', value: m(phone, 'main menu', (f) => f.allocationKiBps), unit: 'KiB/s', target: 10 },
   );
   return figures;

@@ -31,6 +31,8 @@ export interface FrameMeasure {
   jsP95: number;
   /** Bytes allocated on the JS heap per second, garbage included, in KiB. */
   allocationKiBps: number;
+  /** The part of it allocated in the drawing code's own script ("drawing-*.js"), if it has one. */
+  drawingAllocationKiBps: number;
   /** The canvas backing store's width at the end of the window. */
   canvasWidth: number;
 }
@@ -70,6 +72,12 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
   }));
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const bytes = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
+  // Bytes allocated while a function of the drawing script was running, itself or through callees.
+  type Node = (typeof profile)['head'];
+  const drawingBytes = (node: Node, inside: boolean): number => {
+    const here = inside || /\/drawing-[^/]*\.js$/.test(node.callFrame.url);
+    return (here ? node.selfSize : 0) + node.children.reduce((sum, child) => sum + drawingBytes(child, here), 0);
+  };
   const starts: number[] = [];
   const js: number[] = [];
   for (let n = 0; n < frames.length; n += 2) {
@@ -82,6 +90,7 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
     jsP50: percentile(js, 50),
     jsP95: percentile(js, 95),
     allocationKiBps: bytes / 1024 / ((endedAt - startedAt) / 1000),
+    drawingAllocationKiBps: drawingBytes(profile.head, false) / 1024 / ((endedAt - startedAt) / 1000),
     canvasWidth,
   };
 }
