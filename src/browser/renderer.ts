@@ -1,19 +1,16 @@
 import type { Game } from '../frame/game.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import type { AssetManifest } from '../frame/manifest.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
-import manifestJson from '../../assets/manifest.json';
 import { DrawList } from './render/drawList.ts';
+import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { drawParticles, type ParticleView } from './render/particleDrawing.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { createSurface, fitSurface, type Surface } from './render/surface.ts';
 import { paintText, TextPictures } from './render/textPictures.ts';
-import { TiledPictures } from './render/tiledPictures.ts';
 import type { Viewport } from './viewport.ts';
 
-const manifest = manifestJson as AssetManifest;
 const DEG = Math.PI / 180;
 const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
@@ -31,13 +28,6 @@ export interface RendererOptions {
    * that the cached drawing is checked against. On by default.
    */
   caching?: boolean;
-}
-
-/** A picture to draw for an item: its source and its size in its own pixels. */
-interface Picture {
-  source: CanvasImageSource | undefined;
-  width: number;
-  height: number;
 }
 
 /**
@@ -59,9 +49,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const list = new DrawList();
   const prescaled = new PrescaledPictures();
   const textPictures = new TextPictures();
-  const tiledPictures = new TiledPictures();
   const colours = new ParticleColours();
-  const picture: Picture = { source: undefined, width: 0, height: 0 };
+  const picture = new ItemPicture(images);
+  const ready = (i: Instance) => picture.ready(i);
   const particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, canvasWidth: 1, canvasHeight: 1, pictureWidth: 1, pictureHeight: 1 };
   let backdrop: Surface | null = null;
   /** Items the backdrop holds; 0: no backdrop. */
@@ -84,39 +74,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     textPictures.clear();
     forgetAll();
   });
-
-  /** Fills `picture` with what the item shows; false when it shows no picture (yet). */
-  function pictureOf(i: Instance): boolean {
-    const object = i.object;
-    if (object.kind === 'sprite') {
-      const file = i.currentFrame()!.image;
-      const size = manifest.images[file];
-      picture.source = images.get(file);
-      picture.width = size?.width ?? 0;
-      picture.height = size?.height ?? 0;
-    } else if (object.kind === 'tiled') {
-      const texture = images.get(object.texture);
-      const size = manifest.images[object.texture];
-      const strip = texture && size ? tiledPictures.get(i, texture, size.width, size.height) : null;
-      picture.source = strip?.canvas;
-      picture.width = strip?.canvas.width ?? 0;
-      picture.height = strip?.canvas.height ?? 0;
-    } else if (object.kind === 'emitter' && object.settings.particle.kind === 'quad') {
-      const file = object.settings.particle.image;
-      const size = manifest.images[file];
-      picture.source = images.get(file);
-      picture.width = size?.width ?? 1;
-      picture.height = size?.height ?? 1;
-    } else {
-      picture.source = undefined;
-      return object.kind === 'text' || object.kind === 'emitter';
-    }
-    return picture.source !== undefined && picture.width > 0 && picture.height > 0;
-  }
-
-  function ready(i: Instance): boolean {
-    return i.object.kind === 'tiled' ? images.has(i.object.texture) : pictureOf(i);
-  }
 
   /**
    * A sprite's or tiled box's picture, turned about its centre and possibly mirrored. `copy`
@@ -225,7 +182,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
    */
   function drawItem(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
     const i = list.items[n];
-    const shown = pictureOf(i);
+    const shown = picture.lookUp(i);
     if (!shown) return;
     ctx.globalAlpha = Math.min(1, i.opacity / 255);
     switch (i.object.kind) {

@@ -5,7 +5,8 @@
  * the game's size and the input's coordinates come from CSS pixels.
  *
  * Judged over windows of one second, so a single slow frame (a scene's first, a collection of
- * garbage) never moves it. Hysteresis keeps it from see-sawing: a step up that soon has to be
+ * garbage) never moves it, and not at all in the first seconds, while pictures decode and the
+ * code warms up. Hysteresis keeps it from see-sawing: a step up that soon has to be
  * undone makes the next one wait twice as long, and steps down that reach the floor without
  * faster frames (a display held at 30 Hz by a battery saver, a cost that is not in the pixels)
  * are all undone and not tried again for minutes.
@@ -43,6 +44,7 @@ export class AdaptiveResolution {
     // A gap this long is a pause or a hidden page, not a slow frame.
     if (!(elapsedSeconds > 0) || elapsedSeconds > 0.5) return false;
     this.clock += elapsedSeconds;
+    if (this.clock < warmUpSeconds) return false;
     this.windowSeconds += elapsedSeconds;
     this.windowFrames++;
     if (elapsedSeconds > lateSeconds) this.lateFrames++;
@@ -98,6 +100,7 @@ export class AdaptiveResolution {
 }
 
 const stepShare = 0.8;
+const warmUpSeconds = 3;
 /** A frame is late past 1.25 display frames at 60 Hz. */
 const lateSeconds = 1.25 / 60;
 const slowShare = 0.1;

@@ -58,8 +58,10 @@ describe('adaptive resolution', () => {
     expect(changes).toHaveLength(back + 1);
   });
 
-  it('ignores a long gap (a paused or hidden page) and a device whose ratio is 1 already', () => {
+  it('ignores the first seconds, a long gap (a paused or hidden page), and a device whose ratio is 1 already', () => {
     const resolution = new AdaptiveResolution(2);
+    // Slow frames while the game starts up.
+    for (let n = 0; n < 29; n++) expect(resolution.note(0.1)).toBe(false);
     for (let n = 0; n < 20; n++) expect(resolution.note(3)).toBe(false);
     expect(resolution.ratio).toBe(2);
     const plain = simulate(1, 60, () => 0.1);
