@@ -160,7 +160,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const object = i.object;
     const originX = (i.x + shiftX) * scaleX;
     const originY = (i.y + shiftY) * scaleY;
-    const kept = copy ? textPictures.get(i, object, scaleX, scaleY, originX, originY) : null;
+    const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4), Math.round((originY - Math.floor(originY)) * 4)) : null;
     if (kept) {
       const x = Math.floor(originX) - kept.originX;
       const y = Math.floor(originY) - kept.originY;
@@ -251,6 +251,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         lastWidth = canvas.width;
         lastHeight = canvas.height;
       }
+      textPictures.setScale(scaleX, scaleY);
       screen.imageSmoothingEnabled = true;
       screen.imageSmoothingQuality = 'high';
       list.collect(scene, ready);

@@ -77,10 +77,6 @@ interface TextPicture {
   originY: number;
 }
 
-/** Quarter pixels: a text drawn into its picture at the fraction of a pixel where it will land. */
-function quarter(value: number): number {
-  return Math.round((value - Math.floor(value)) * 4) / 4;
-}
 
 /**
  * Texts rendered once into a picture of their own and copied every frame, made again only when
@@ -95,17 +91,27 @@ export class TextPictures {
     this.pictures = new WeakMap();
   }
 
+  private scaleX = 1;
+  private scaleY = 1;
+
+  /** Canvas pixels per game unit, for every text picture of this frame. */
+  setScale(scaleX: number, scaleY: number): void {
+    this.scaleX = scaleX;
+    this.scaleY = scaleY;
+  }
+
   /**
-   * The picture of a text at `scaleX` × `scaleY` canvas pixels per game unit, for a text origin
-   * that lands at canvas point (x, y); it is to be copied at whole pixels, at (floor(x) - originX,
-   * floor(y) - originY). Null when too big to keep.
+   * The picture of a text whose origin lands `quarterX` and `quarterY` quarters of a pixel past
+   * a whole canvas pixel (0 to 4): the text is drawn into its picture at that fraction, and the
+   * picture copied at whole pixels, at (floor(x) - originX, floor(y) - originY). Whole numbers
+   * in, as a fractional number handed to a function is a new object. Null when too big to keep.
    */
-  get(i: Instance, object: TextObject, scaleX: number, scaleY: number, x: number, y: number): TextPicture | null {
-    const kx = scaleX * i.scaleX;
-    const ky = scaleY * i.scaleY;
+  get(i: Instance, object: TextObject, quarterX: number, quarterY: number): TextPicture | null {
+    const kx = this.scaleX * i.scaleX;
+    const ky = this.scaleY * i.scaleY;
     if (!(kx > 0 && ky > 0)) return null;
-    const fractionX = quarter(x);
-    const fractionY = quarter(y);
+    const fractionX = quarterX / 4;
+    const fractionY = quarterY / 4;
     let picture = this.pictures.get(i);
     if (
       picture &&
