@@ -17,9 +17,10 @@ import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { guardedStorage } from './localStore.ts';
+import { AdaptiveResolution } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
-import { fitCanvas } from './viewport.ts';
+import { fitCanvas, maxPixelRatio } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
 
@@ -103,11 +104,15 @@ async function start(): Promise<void> {
       installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
     }
 
+    // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).
+    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(Math.min(maxPixelRatio, window.devicePixelRatio || 1));
+
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
     const showEdges = followSceneEdges(document.documentElement);
     startFrameLoop({
       frame(elapsedSeconds) {
+        if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         access.beforeFrame();
         game.step(elapsedSeconds, () => renderer.render(game));
         showEdges(game.scene.name, game.height);

@@ -1,231 +1,283 @@
 import type { Game } from '../frame/game.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { fontTables, type AssetManifest } from '../frame/manifest.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
-import type { TextObject } from '../engine/objects.ts';
-import { blend } from '../engine/particles.ts';
-import { approximateFont, lineHeightFactor, type FontTable } from '../engine/textMetrics.ts';
-import manifestJson from '../../assets/manifest.json';
+import { DrawList } from './render/drawList.ts';
+import { ItemPicture } from './render/itemPicture.ts';
+import { ParticleColours } from './render/particleColours.ts';
+import { drawParticles, type ParticleView } from './render/particleDrawing.ts';
+import { PrescaledPictures } from './render/prescaledPictures.ts';
+import { createSurface, fitSurface, type Surface } from './render/surface.ts';
+import { paintText, TextPictures } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
 
-const manifest = manifestJson as AssetManifest;
 const DEG = Math.PI / 180;
 const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
-const displayTables = fontTables(manifest.font);
-const fallbackTables = approximateFont();
-const DISPLAY_FAMILY = manifest.font ? `"${manifest.font.family}"` : 'sans-serif';
+/** Frames an item must stay unchanged before it joins the cached backdrop. */
+const SETTLE_FRAMES = 10;
 
 export interface Renderer {
   render(game: Game): void;
   resize(viewport: Viewport): void;
 }
 
-function rgb(c: readonly number[]): string {
-  return `rgb(${c[0] | 0}, ${c[1] | 0}, ${c[2] | 0})`;
-}
-
-function byDrawOrder(a: Instance, b: Instance): number {
-  return a.z - b.z || a.id - b.id;
+export interface RendererOptions {
+  /**
+   * false draws every frame from scratch, every picture scaled as it is drawn: the reference
+   * that the cached drawing is checked against. On by default.
+   */
+  caching?: boolean;
 }
 
 /**
  * Draws the running scene on the canvas: layer by layer, each through its camera, instances by
  * rising z-order. The core owns every position and size; this only paints them.
+ *
+ * Where the canvas is rasterised in software every pixel drawn costs, so: the items at the
+ * bottom that have stayed still (the backdrop, the plank) are drawn once into a cached surface
+ * that each frame copies; pictures are kept pre-scaled to their device size and copied without
+ * scaling; texts are drawn once into a picture of their own; a frame in which nothing changed
+ * draws nothing. The picture map may still be filling while the game runs: whatever is missing
+ * is skipped and drawn once it arrives.
  */
-export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<string, CanvasImageSource>): Renderer {
+export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<string, CanvasImageSource>, options: RendererOptions = {}): Renderer {
+  const caching = options.caching ?? true;
   const context = canvas.getContext('2d', { alpha: false });
   if (!context) throw new Error('This browser cannot draw on a canvas');
-  const ctx: CanvasRenderingContext2D = context;
-  const patterns = new Map<string, CanvasPattern | null>();
-  const layerInstances: Instance[] = [];
+  const screen: CanvasRenderingContext2D = context;
+  const list = new DrawList();
+  const prescaled = new PrescaledPictures();
+  const textPictures = new TextPictures();
+  const colours = new ParticleColours();
+  const picture = new ItemPicture(images);
+  const ready = (i: Instance) => picture.ready(i);
+  const particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, canvasWidth: 1, canvasHeight: 1, pictureWidth: 1, pictureHeight: 1 };
+  let backdrop: Surface | null = null;
+  /** Items the backdrop holds; 0: no backdrop. */
+  let backdropCount = 0;
+  let scaleX = 1;
+  let scaleY = 1;
+  let lastScene: GameScene | null = null;
+  let lastWidth = 0;
+  let lastHeight = 0;
+  /** The canvas may not show the scene as the draw list last saw it. */
+  let stale = true;
 
-  function image(file: string): CanvasImageSource | undefined {
-    return images.get(file);
-  }
+  const forgetAll = () => {
+    list.forget();
+    backdropCount = 0;
+    stale = true;
+  };
+  // A font that arrives after the first texts were drawn: draw them again in it.
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    textPictures.clear();
+    forgetAll();
+  });
 
-  function pattern(file: string): CanvasPattern | null {
-    let p = patterns.get(file);
-    if (p === undefined) {
-      const source = image(file);
-      p = source ? ctx.createPattern(source, 'repeat') : null;
-      patterns.set(file, p);
-    }
-    return p;
-  }
-
-  function turnAbout(i: Instance): void {
-    if (i.angle === 0) return;
-    const c = i.centre();
-    ctx.translate(c.x, c.y);
-    ctx.rotate(i.angle * DEG);
-    ctx.translate(-c.x, -c.y);
-  }
-
-  function drawSprite(i: Instance): void {
+  /**
+   * A sprite's or tiled box's picture, turned about its centre and possibly mirrored. `copy`
+   * picks a pre-scaled copy over the picture itself.
+   */
+  function drawPicture(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
+    const i = list.items[n];
+    const shiftX = list.shiftX[n];
+    const shiftY = list.shiftY[n];
+    const source = picture.source!;
+    let left: number, top: number, width: number, height: number, centreX: number, centreY: number;
     const frame = i.currentFrame();
-    if (!frame) return;
-    const source = image(frame.image);
-    if (!source) return;
-    const tl = i.topLeft();
-    turnAbout(i);
-    ctx.drawImage(source, tl.x, tl.y, i.width * Math.sign(i.scaleX || 1), i.height * Math.sign(i.scaleY || 1));
+    if (frame) {
+      width = picture.width * i.scaleX;
+      height = picture.height * i.scaleY;
+      left = i.x - frame.origin.x * i.scaleX;
+      top = i.y - frame.origin.y * i.scaleY;
+      centreX = i.x + ((frame.centre ? frame.centre.x : picture.width / 2) - frame.origin.x) * i.scaleX;
+      centreY = i.y + ((frame.centre ? frame.centre.y : picture.height / 2) - frame.origin.y) * i.scaleY;
+    } else {
+      width = i.boxWidth;
+      height = i.boxHeight;
+      left = i.x;
+      top = i.y;
+      centreX = i.x + width / 2;
+      centreY = i.y + height / 2;
+    }
+    // Off the canvas altogether: a circle about the centre that holds the whole box.
+    const reach = (Math.abs(width) + Math.abs(height)) * Math.max(scaleX, scaleY);
+    const deviceCentreX = (centreX + shiftX) * scaleX;
+    const deviceCentreY = (centreY + shiftY) * scaleY;
+    if (deviceCentreX + reach < 0 || deviceCentreY + reach < 0 || deviceCentreX - reach > canvas.width || deviceCentreY - reach > canvas.height) return;
+
+    if (copy && i.angle === 0 && width > 0 && height > 0) {
+      // The common case: an upright picture copied pixel for pixel onto whole device pixels.
+      const x0 = Math.round((left + shiftX) * scaleX);
+      const y0 = Math.round((top + shiftY) * scaleY);
+      const w = Math.round((left + width + shiftX) * scaleX) - x0;
+      const h = Math.round((top + height + shiftY) * scaleY) - y0;
+      const exact = prescaled.get(source, w, h);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (exact) {
+        ctx.drawImage(exact.canvas, x0, y0);
+        return;
+      }
+      // Changing size (a tween): the nearest copy, scaled cheaply.
+      const near = prescaled.nearest(source, w);
+      ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(near ? near.canvas : source, x0, y0, w, h);
+      ctx.imageSmoothingQuality = 'high';
+      return;
+    }
+    if (!copy) {
+      // From scratch (the backdrop, or the reference drawing): the canvas's own turn.
+      ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
+      if (i.angle !== 0) {
+        ctx.translate(centreX, centreY);
+        ctx.rotate(i.angle * DEG);
+        ctx.translate(-centreX, -centreY);
+      }
+      ctx.drawImage(source, left, top, width, height);
+      return;
+    }
+    // Turned or mirrored, every frame: one matrix taking the copy's pixels to the canvas, turned
+    // about the centre, so that the copy is drawn at its own origin with whole numbers (a
+    // fractional number handed to the canvas is a new object).
+    const turned = copy ? prescaled.get(source, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY)) : null;
+    const drawn = turned ? turned.canvas : source;
+    const unitsX = width / (turned ? turned.canvas.width : picture.width);
+    const unitsY = height / (turned ? turned.canvas.height : picture.height);
+    const cos = Math.cos(i.angle * DEG);
+    const sin = Math.sin(i.angle * DEG);
+    const cornerX = centreX + cos * (left - centreX) - sin * (top - centreY);
+    const cornerY = centreY + sin * (left - centreX) + cos * (top - centreY);
+    ctx.setTransform(scaleX * cos * unitsX, scaleY * sin * unitsX, -scaleX * sin * unitsY, scaleY * cos * unitsY, (cornerX + shiftX) * scaleX, (cornerY + shiftY) * scaleY);
+    ctx.drawImage(drawn, 0, 0);
   }
 
-  function drawTiled(i: Instance): void {
-    if (i.object.kind !== 'tiled') return;
-    const fill = pattern(i.object.texture);
-    if (!fill) return;
-    turnAbout(i);
-    ctx.translate(i.x, i.y);
-    ctx.fillStyle = fill;
-    ctx.fillRect(0, 0, i.boxWidth, i.boxHeight);
-  }
-
-  function drawText(i: Instance, object: TextObject): void {
-    const tables = object.font === 'display' && displayTables ? displayTables : fallbackTables;
-    const table: FontTable = object.bold ? tables.bold : tables.regular;
-    const family = object.font === 'display' ? DISPLAY_FAMILY : 'sans-serif';
+  function drawText(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
+    const i = list.items[n];
+    const shiftX = list.shiftX[n];
+    const shiftY = list.shiftY[n];
+    if (i.object.kind !== 'text') return;
+    const object = i.object;
+    const originX = (i.x + shiftX) * scaleX;
+    const originY = (i.y + shiftY) * scaleY;
+    const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4), Math.round((originY - Math.floor(originY)) * 4)) : null;
+    if (kept) {
+      const x = Math.floor(originX) - kept.originX;
+      const y = Math.floor(originY) - kept.originY;
+      const { width, height } = kept.surface.canvas;
+      if (x > canvas.width || y > canvas.height || x + width < 0 || y + height < 0) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(kept.surface.canvas, x, y);
+      return;
+    }
+    ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
     ctx.translate(i.x, i.y);
     ctx.scale(i.scaleX, i.scaleY);
-    ctx.font = `${object.italic ? 'italic ' : ''}${object.bold ? 'bold ' : ''}${object.size}px ${family}`;
-    ctx.textBaseline = 'alphabetic';
-    ctx.textAlign = 'left';
-    if ('fontKerning' in ctx) ctx.fontKerning = 'none';
-    const lineHeight = lineHeightFactor(table) * object.size;
-    const ascent = (table.ascender / table.unitsPerEm) * object.size;
-    const lines = i.text.split('\n');
-    if (i.gradient) {
-      const g = ctx.createLinearGradient(0, 0, 0, lineHeight * lines.length);
-      i.gradient.forEach((c, k) => g.addColorStop(k / 3, rgb(c)));
-      ctx.fillStyle = g;
-    } else {
-      ctx.fillStyle = rgb(object.colour);
-    }
-    if (i.shadow) {
-      // Shadow offsets are in canvas pixels, whatever the transform.
-      const k = baseScale.x * Math.abs(i.scaleX);
-      ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
-      ctx.shadowOffsetX = 2 * k;
-      ctx.shadowOffsetY = 3 * k;
-      ctx.shadowBlur = 3 * k;
-    }
-    lines.forEach((line, n) => ctx.fillText(line, 0, n * lineHeight + ascent));
-    if (object.underline) {
-      ctx.shadowColor = 'transparent';
-      lines.forEach((line, n) => {
-        const width = i.width / Math.abs(i.scaleX || 1);
-        ctx.fillRect(0, n * lineHeight + ascent + object.size * 0.08, width * (line.length / Math.max(1, i.text.length)), Math.max(1, object.size / 16));
-      });
-    }
+    paintText(ctx, i, object, scaleX * Math.abs(i.scaleX));
   }
 
-  function drawParticles(i: Instance): void {
-    const pool = i.particles;
-    if (!pool || pool.alive === 0) return;
-    const s = pool.settings;
-    const [birth, death] = s.colour;
-    if (s.additive) ctx.globalCompositeOperation = 'lighter';
-    const baseAlpha = i.opacity / 255;
-    const quad = s.particle.kind === 'quad' ? image(s.particle.image) : undefined;
-    for (let n = 0; n < pool.alive; n++) {
-      const lived = pool.lived(n);
-      const size = blend(s.sizePercent[0], s.sizePercent[1], lived) / 100;
-      const alpha = (blend(s.opacity[0], s.opacity[1], lived) / 255) * baseAlpha;
-      if (alpha <= 0.004 || size <= 0) continue;
-      ctx.globalAlpha = Math.min(1, alpha);
-      const x = pool.x[n];
-      const y = pool.y[n];
-      const turn = s.rotation ? blend(s.rotation[0], s.rotation[1], lived) * DEG : 0;
-      const p = s.particle;
-      if (p.kind === 'quad') {
-        if (!quad) continue;
-        const w = p.width * size;
-        const h = p.height * size;
-        if (turn !== 0) {
-          ctx.save();
-          ctx.translate(x, y);
-          ctx.rotate(turn);
-          ctx.drawImage(quad, -w / 2, -h / 2, w, h);
-          ctx.restore();
-        } else {
-          ctx.drawImage(quad, x - w / 2, y - h / 2, w, h);
-        }
-        continue;
-      }
-      ctx.fillStyle = `rgb(${blend(birth[0], death[0], lived) | 0}, ${blend(birth[1], death[1], lived) | 0}, ${blend(birth[2], death[2], lived) | 0})`;
-      if (p.kind === 'point') {
-        const d = p.size * size;
-        ctx.fillRect(x - d / 2, y - d / 2, d, d);
-      } else {
-        // A line lies along the particle's flight, turned further by its own rotation.
-        const along = Math.atan2(pool.vy[n], pool.vx[n]) + turn;
-        const length = p.length * size;
-        const thickness = p.thickness * size;
-        const c = Math.cos(along);
-        const sn = Math.sin(along);
-        ctx.setTransform(baseScale.x * c, baseScale.y * sn, -baseScale.x * sn, baseScale.y * c, 0, 0);
-        const cx = (x + cameraShift.x) * c + (y + cameraShift.y) * sn;
-        const cy = -(x + cameraShift.x) * sn + (y + cameraShift.y) * c;
-        ctx.fillRect(cx - length / 2, cy - thickness / 2, length, thickness);
-      }
+  /**
+   * Draws item n of the list; `copy` uses pre-scaled copies and text pictures. Items go by their
+   * index, not their numbers: a fractional number handed to a function is a new object.
+   */
+  function drawItem(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
+    const i = list.items[n];
+    const shown = picture.lookUp(i);
+    if (!shown) return;
+    ctx.globalAlpha = Math.min(1, i.opacity / 255);
+    switch (i.object.kind) {
+      case 'sprite':
+      case 'tiled':
+        drawPicture(ctx, n, copy);
+        break;
+      case 'text':
+        drawText(ctx, n, copy);
+        break;
+      case 'emitter':
+        particleView.scaleX = scaleX;
+        particleView.scaleY = scaleY;
+        particleView.shiftX = list.shiftX[n];
+        particleView.shiftY = list.shiftY[n];
+        particleView.canvasWidth = canvas.width;
+        particleView.canvasHeight = canvas.height;
+        particleView.pictureWidth = picture.width;
+        particleView.pictureHeight = picture.height;
+        drawParticles(ctx, i, picture.source, colours, particleView);
+        break;
     }
     ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
   }
 
-  const baseScale = { x: 1, y: 1 };
-  const cameraShift = { x: 0, y: 0 };
+  function clear(ctx: CanvasRenderingContext2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.fillStyle = BACKGROUND;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+  }
 
-  function drawLayer(scene: GameScene, layerIndex: number): void {
-    const layer = scene.layers[layerIndex];
-    if (layer.hidden) return;
-    cameraShift.x = scene.W / 2 - (layer.cameraX ?? scene.W / 2);
-    cameraShift.y = scene.H / 2 - (layer.cameraY ?? scene.H / 2);
-    layerInstances.length = 0;
-    for (const i of scene.instances) if (i.layer === layer.name && !i.hidden && !i.deleted) layerInstances.push(i);
-    layerInstances.sort(byDrawOrder);
-    for (const i of layerInstances) {
-      if (i.opacity <= 0) continue;
-      ctx.setTransform(baseScale.x, 0, 0, baseScale.y, cameraShift.x * baseScale.x, cameraShift.y * baseScale.y);
-      ctx.globalAlpha = Math.min(1, i.opacity / 255);
-      ctx.save();
-      switch (i.object.kind) {
-        case 'sprite':
-          drawSprite(i);
-          break;
-        case 'tiled':
-          drawTiled(i);
-          break;
-        case 'text':
-          drawText(i, i.object);
-          break;
-        case 'emitter':
-          drawParticles(i);
-          break;
-      }
-      ctx.restore();
-    }
+  /** Draws the first `count` items into the backdrop, each picture scaled from its source. */
+  function buildBackdrop(count: number): void {
+    if (!backdrop) backdrop = createSurface(canvas.width, canvas.height, true);
+    else fitSurface(backdrop, canvas.width, canvas.height);
+    clear(backdrop.ctx);
+    for (let n = 0; n < count; n++) drawItem(backdrop.ctx, n, false);
+    backdropCount = count;
+  }
+
+  /** How many items the backdrop should hold this frame: 0 for none. */
+  function backdropItems(): number {
+    const settled = list.settledCount(SETTLE_FRAMES);
+    // The backdrop stays good while everything in it looks as on the last frame.
+    const valid = backdropCount > 0 && backdropCount <= list.stillCount;
+    if (valid && settled <= backdropCount) return backdropCount;
+    return settled;
   }
 
   return {
     resize() {
-      // The backing store follows the viewport; every frame reads the canvas size afresh.
-      patterns.clear();
+      // Pre-scaled copies follow the canvas's size; render() notices the new size itself.
+      prescaled.clear();
+      forgetAll();
     },
     render(game) {
       const scene = game.scene;
-      baseScale.x = canvas.width / scene.W;
-      baseScale.y = canvas.height / scene.H;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.fillStyle = BACKGROUND;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'high';
-      for (let n = 0; n < scene.layers.length; n++) drawLayer(scene, n);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      scaleX = canvas.width / scene.W;
+      scaleY = canvas.height / scene.H;
+      if (scene !== lastScene || canvas.width !== lastWidth || canvas.height !== lastHeight) {
+        if (canvas.width !== lastWidth || canvas.height !== lastHeight) prescaled.clear();
+        forgetAll();
+        lastScene = scene;
+        lastWidth = canvas.width;
+        lastHeight = canvas.height;
+      }
+      textPictures.setScale(scaleX, scaleY);
+      screen.imageSmoothingEnabled = true;
+      screen.imageSmoothingQuality = 'high';
+      list.collect(scene, ready);
+      if (!caching) {
+        clear(screen);
+        for (let n = 0; n < list.count; n++) drawItem(screen, n, false);
+        screen.setTransform(1, 0, 0, 1, 0, 0);
+        return;
+      }
+      // Nothing moved: the canvas still shows this very frame.
+      if (list.unchanged && !stale) return;
+      stale = false;
+      const count = backdropItems();
+      if (count !== backdropCount || count === 0) {
+        if (count > 0) buildBackdrop(count);
+        else backdropCount = 0;
+      }
+      if (backdropCount > 0 && backdrop) {
+        screen.setTransform(1, 0, 0, 1, 0, 0);
+        screen.globalAlpha = 1;
+        screen.drawImage(backdrop.canvas, 0, 0);
+      } else {
+        clear(screen);
+      }
+      for (let n = backdropCount; n < list.count; n++) drawItem(screen, n, true);
+      screen.setTransform(1, 0, 0, 1, 0, 0);
     },
   };
 }

@@ -75,6 +75,8 @@ export interface ScreenFit {
   onChange(listener: (viewport: Viewport) => void): void;
   clientToGame(clientX: number, clientY: number): { x: number; y: number };
   gameToClient(x: number, y: number): { x: number; y: number };
+  /** Backing-store pixels per CSS pixel in place of the device's (null: the device's again). */
+  setPixelRatio(ratio: number | null): void;
 }
 
 /** Keeps the canvas fitted to its container, at start and on every resize and rotation. */
@@ -83,8 +85,9 @@ export function fitCanvas(container: HTMLElement, canvas: HTMLCanvasElement): Sc
   // Until the container has a size, the game takes the shape of a 3:5 phone.
   let viewport = measureViewport({ left: 0, top: 0, width: gameWidth, height: 800 }, 1)!;
   let measuredOnce = false;
+  let pixelRatio: number | null = null;
   const update = () => {
-    const measured = measureViewport(container.getBoundingClientRect(), window.devicePixelRatio);
+    const measured = measureViewport(container.getBoundingClientRect(), pixelRatio ?? window.devicePixelRatio);
     if (!measured) return;
     if (canvas.width !== measured.canvasWidth) canvas.width = measured.canvasWidth;
     if (canvas.height !== measured.canvasHeight) canvas.height = measured.canvasHeight;
@@ -106,5 +109,9 @@ export function fitCanvas(container: HTMLElement, canvas: HTMLCanvasElement): Sc
     onChange: (listener) => void listeners.push(listener),
     clientToGame: (clientX, clientY) => clientToGame(viewport, clientX, clientY),
     gameToClient: (x, y) => gameToClient(viewport, x, y),
+    setPixelRatio(ratio) {
+      pixelRatio = ratio;
+      update();
+    },
   };
 }

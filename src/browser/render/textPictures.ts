@@ -1,0 +1,142 @@
+import type { Instance } from '../../engine/instance.ts';
+import type { TextObject } from '../../engine/objects.ts';
+import { approximateFont, lineHeightFactor, type FontTable } from '../../engine/textMetrics.ts';
+import { fontTables, type AssetManifest } from '../../frame/manifest.ts';
+import manifestJson from '../../../assets/manifest.json';
+import { createSurface, fitSurface, type Surface } from './surface.ts';
+
+const manifest = manifestJson as AssetManifest;
+const displayTables = fontTables(manifest.font);
+const fallbackTables = approximateFont();
+const DISPLAY_FAMILY = manifest.font ? `"${manifest.font.family}"` : 'sans-serif';
+
+function rgb(c: readonly number[]): string {
+  return `rgb(${c[0] | 0}, ${c[1] | 0}, ${c[2] | 0})`;
+}
+
+function tableOf(object: TextObject): FontTable {
+  const tables = object.font === 'display' && displayTables ? displayTables : fallbackTables;
+  return object.bold ? tables.bold : tables.regular;
+}
+
+/**
+ * Paints a text with its top-left at the context's origin, in the text's own units (the caller
+ * has applied its position and scale). `pixelsPerUnit` is canvas pixels per unit, which the
+ * shadow needs: shadow offsets are in canvas pixels, whatever the transform.
+ */
+export function paintText(ctx: CanvasRenderingContext2D, i: Instance, object: TextObject, pixelsPerUnit: number): void {
+  const table = tableOf(object);
+  const family = object.font === 'display' ? DISPLAY_FAMILY : 'sans-serif';
+  ctx.font = `${object.italic ? 'italic ' : ''}${object.bold ? 'bold ' : ''}${object.size}px ${family}`;
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  if ('fontKerning' in ctx) ctx.fontKerning = 'none';
+  const lineHeight = lineHeightFactor(table) * object.size;
+  const ascent = (table.ascender / table.unitsPerEm) * object.size;
+  const lines = i.text.split('\n');
+  if (i.gradient) {
+    const g = ctx.createLinearGradient(0, 0, 0, lineHeight * lines.length);
+    i.gradient.forEach((c, k) => g.addColorStop(k / 3, rgb(c)));
+    ctx.fillStyle = g;
+  } else {
+    ctx.fillStyle = rgb(object.colour);
+  }
+  if (i.shadow) {
+    ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
+    ctx.shadowOffsetX = 2 * pixelsPerUnit;
+    ctx.shadowOffsetY = 3 * pixelsPerUnit;
+    ctx.shadowBlur = 3 * pixelsPerUnit;
+  }
+  lines.forEach((line, n) => ctx.fillText(line, 0, n * lineHeight + ascent));
+  if (object.underline) {
+    ctx.shadowColor = 'transparent';
+    lines.forEach((line, n) => {
+      const width = i.width / Math.abs(i.scaleX || 1);
+      ctx.fillRect(0, n * lineHeight + ascent + object.size * 0.08, width * (line.length / Math.max(1, i.text.length)), Math.max(1, object.size / 16));
+    });
+  }
+  ctx.shadowColor = 'transparent';
+}
+
+/** Room around the measured box for what spills out of it: italics, descenders, the shadow. */
+function margin(object: TextObject): number {
+  return Math.ceil(object.size * 0.5) + 8;
+}
+
+interface TextPicture {
+  surface: Surface;
+  text: string;
+  gradient: Instance['gradient'];
+  shadow: boolean;
+  scaleX: number;
+  scaleY: number;
+  fractionX: number;
+  fractionY: number;
+  /** Where the text's origin lies in the picture, in canvas pixels. */
+  originX: number;
+  originY: number;
+}
+
+
+/**
+ * Texts rendered once into a picture of their own and copied every frame, made again only when
+ * their text, scale, colours or shadow change: a shadowed, gradient-filled text is the costliest
+ * thing to rasterise per pixel, and the score stays the same for many frames.
+ */
+export class TextPictures {
+  private pictures = new WeakMap<Instance, TextPicture>();
+
+  /** Forgets every picture: a font that arrived late makes them all anew. */
+  clear(): void {
+    this.pictures = new WeakMap();
+  }
+
+  private scaleX = 1;
+  private scaleY = 1;
+
+  /** Canvas pixels per game unit, for every text picture of this frame. */
+  setScale(scaleX: number, scaleY: number): void {
+    this.scaleX = scaleX;
+    this.scaleY = scaleY;
+  }
+
+  /**
+   * The picture of a text whose origin lands `quarterX` and `quarterY` quarters of a pixel past
+   * a whole canvas pixel (0 to 4): the text is drawn into its picture at that fraction, and the
+   * picture copied at whole pixels, at (floor(x) - originX, floor(y) - originY). Whole numbers
+   * in, as a fractional number handed to a function is a new object. Null when too big to keep.
+   */
+  get(i: Instance, object: TextObject, quarterX: number, quarterY: number): TextPicture | null {
+    const kx = this.scaleX * i.scaleX;
+    const ky = this.scaleY * i.scaleY;
+    if (!(kx > 0 && ky > 0)) return null;
+    const fractionX = quarterX / 4;
+    const fractionY = quarterY / 4;
+    let picture = this.pictures.get(i);
+    if (
+      picture &&
+      picture.text === i.text &&
+      picture.gradient === i.gradient &&
+      picture.shadow === i.shadow &&
+      picture.scaleX === kx &&
+      picture.scaleY === ky &&
+      picture.fractionX === fractionX &&
+      picture.fractionY === fractionY
+    ) {
+      return picture;
+    }
+    const m = margin(object);
+    const width = (i.width / i.scaleX + 2 * m) * kx + 1;
+    const height = (i.height / i.scaleY + 2 * m) * ky + 1;
+    if (width > 4096 || height > 4096) return null;
+    if (picture) fitSurface(picture.surface, width, height);
+    const surface = picture?.surface ?? createSurface(width, height);
+    const originX = Math.ceil(m * kx);
+    const originY = Math.ceil(m * ky);
+    picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY };
+    surface.ctx.setTransform(kx, 0, 0, ky, originX + fractionX, originY + fractionY);
+    paintText(surface.ctx, i, object, kx);
+    this.pictures.set(i, picture);
+    return picture;
+  }
+}

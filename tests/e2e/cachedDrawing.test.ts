@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPage } from '../../tools/bench/pageBuild.ts';
+import { serve, type StaticServer } from '../../tools/serve.ts';
+import type { CheckCase, CheckResult } from './drawCheck/drawCheck.ts';
+import { launchBrowser } from './harness.ts';
+
+// The renderer's caches (the still backdrop, pre-scaled pictures, text pictures, skipped idle
+// frames) must not change what a player sees: the same frame drawn with them and from scratch
+// agree pixel for pixel, within the antialiasing of pictures scaled in one step or two.
+
+const outDir = mkdtempSync(join(tmpdir(), 'nailfall-draw-check-'));
+let server: StaticServer;
+let page: Page;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  await buildPage(fileURLToPath(new URL('./drawCheck/', import.meta.url)), outDir);
+  server = await serve({ root: outDir, port: 0 });
+  const browser = await launchBrowser();
+  page = await browser.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as unknown as { drawCheck?: { ready: Promise<boolean> } }).drawCheck?.ready);
+  close = async () => {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+});
+
+afterAll(async () => {
+  await close?.();
+});
+
+function check(options: CheckCase): Promise<CheckResult> {
+  return page.evaluate((c) => (window as unknown as { drawCheck: { run(c: CheckCase): Promise<CheckResult> } }).drawCheck.run(c), options);
+}
+
+describe('drawing with caches', () => {
+  // Phone canvases at DPR 2.625 and 2; the frames counts leave the backdrop time to settle.
+  it.each<[string, CheckCase]>([
+    ['the main menu, flies over a cached backdrop', { scene: 'Main Screen', frames: 90, width: 1082, height: 2402 }],
+    ['the hammer selection, its layer seen through a moved camera', { scene: 'Hammers', frames: 90, width: 720, height: 1280, cameraX: 180 }],
+    ['play with twenty nails and the closing burst', { scene: 'Game Screen', frames: 70, width: 1082, height: 2402, burst: true }],
+    ['the pause screen', { scene: 'Paused Screen', frames: 60, width: 720, height: 1280 }],
+    ['pictures that arrive after the first frames', { scene: 'Main Screen', frames: 60, width: 720, height: 1280, picturesAfter: 20 }],
+    ['the backdrop itself moved after it was cached', { scene: 'Game Screen', frames: 60, width: 720, height: 1280, nudgeBottom: 7 }],
+  ])('%s: the same picture as drawn from scratch', async (_, options) => {
+    const result = await check(options);
+    // Something was drawn at all: a blank pair of canvases would agree too.
+    expect(result.drawnShare).toBeGreaterThan(0.5);
+    expect(result.meanDifference).toBeLessThan(1.5);
+    expect(result.differing / result.pixels).toBeLessThan(0.002);
+  });
+});
+
+describe('picture particles', () => {
+  it.each<[[number, number, number], number[]]>([
+    [[255, 0, 0], [255, 0, 0, 255]],
+    [[0, 128, 255], [0, 136, 255, 255]],
+    [[255, 255, 255], [255, 255, 255, 255]],
+  ])('are tinted by their colour %j, their transparent parts left clear', async (colour, inside) => {
+    const read = await page.evaluate((c) => (window as unknown as { drawCheck: { tint(c: number[]): Promise<number[]> } }).drawCheck.tint(c), colour);
+    expect(read.slice(0, 4)).toEqual(inside);
+    expect(read[7]).toBe(0);
+  });
+});

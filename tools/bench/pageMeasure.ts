@@ -1,0 +1,100 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/**
+ * Installed before a page's scripts: times every animation-frame callback (the page's whole
+ * frame, step and draw, on the main thread) and notes when it ran.
+ */
+export const frameProbe = `
+  window.__frames = [];
+  const native = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => native((time) => {
+    const start = performance.now();
+    callback(time);
+    window.__frames.push(start, performance.now() - start);
+  });
+`;
+
+export interface Device {
+  name: string;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** CPU slow-down, as Chrome's devtools apply it; 1 is the machine's own speed. */
+  cpuSlowdown: number;
+}
+
+export interface FrameMeasure {
+  /** Animation frames per second, from the first to the last frame of the window. */
+  fps: number;
+  /** JS per frame, ms. */
+  jsP50: number;
+  jsP95: number;
+  /** Bytes allocated on the JS heap per second, garbage included, in KiB. */
+  allocationKiBps: number;
+  /** The part of it allocated in the drawing code's own script ("drawing-*.js"), if it has one. */
+  drawingAllocationKiBps: number;
+  /** The canvas backing store's width at the end of the window. */
+  canvasWidth: number;
+}
+
+export async function openDevice(context: BrowserContext, device: Device): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: device.cpuSlowdown });
+  return { page, cdp };
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * Measures the page's frames over `ms` of real time. Allocation comes from the sampling heap
+ * profiler with collected objects kept in its count, so garbage counts as allocated.
+ */
+export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Promise<FrameMeasure> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  // The two "include" options are newer than the protocol types playwright-core ships.
+  const sampling = { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true };
+  await cdp.send('HeapProfiler.startSampling', sampling as { samplingInterval: number });
+  const startedAt = await page.evaluate(() => {
+    (window as unknown as { __frames: number[] }).__frames.length = 0;
+    return performance.now();
+  });
+  await page.waitForTimeout(ms);
+  const { frames, endedAt, canvasWidth } = await page.evaluate(() => ({
+    frames: (window as unknown as { __frames: number[] }).__frames.slice(),
+    endedAt: performance.now(),
+    canvasWidth: document.querySelector('canvas')?.width ?? 0,
+  }));
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  const bytes = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
+  // Bytes allocated while a function of the drawing script was running, itself or through callees.
+  type Node = (typeof profile)['head'];
+  const drawingBytes = (node: Node, inside: boolean): number => {
+    const here = inside || /\/drawing-[^/]*\.js$/.test(node.callFrame.url);
+    return (here ? node.selfSize : 0) + node.children.reduce((sum, child) => sum + drawingBytes(child, here), 0);
+  };
+  const starts: number[] = [];
+  const js: number[] = [];
+  for (let n = 0; n < frames.length; n += 2) {
+    starts.push(frames[n]);
+    js.push(frames[n + 1]);
+  }
+  const span = (starts[starts.length - 1] - starts[0]) / 1000;
+  return {
+    fps: starts.length > 1 ? (starts.length - 1) / span : 0,
+    jsP50: percentile(js, 50),
+    jsP95: percentile(js, 95),
+    allocationKiBps: bytes / 1024 / ((endedAt - startedAt) / 1000),
+    drawingAllocationKiBps: drawingBytes(profile.head, false) / 1024 / ((endedAt - startedAt) / 1000),
+    canvasWidth,
+  };
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
