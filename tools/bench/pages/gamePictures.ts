@@ -5,13 +5,15 @@ import type { AssetManifest } from '../../../src/frame/manifest.ts';
 // game: the peer pages of the drawing benchmark and the cached-drawing check.
 
 export const manifest = manifestJson as AssetManifest;
+/** The file in assets/ behind each picture name (WebP mostly; the launcher icons stay PNG). */
+const shippedFiles: Readonly<Record<string, string>> = manifestJson.files;
 
 /** Every picture of the manifest, decoded, by file name. `base` is the assets folder's URL. */
 export async function loadPictures(base: URL): Promise<Map<string, ImageBitmap>> {
   const pictures = new Map<string, ImageBitmap>();
   await Promise.all(
     Object.keys(manifest.images).map(async (file) => {
-      const response = await fetch(new URL(encodeURIComponent(file), base));
+      const response = await fetch(new URL(encodeURIComponent(shippedFiles[file] ?? file), base));
       if (!response.ok) throw new Error(`${file}: ${response.status}`);
       pictures.set(file, await createImageBitmap(await response.blob()));
     }),
