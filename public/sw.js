@@ -31,14 +31,8 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  // Sent to a waiting build by the running one, when the game starts.
+  // Sent to a waiting build by a page of the game as it starts.
   if (event.data === 'take-over') self.skipWaiting();
-  // Sent by a page as it starts: a build waiting behind this one takes over now.
-  if (event.data === 'take-over-if-waiting') {
-    const waiting = self.registration.waiting;
-    if (waiting && waiting !== self.serviceWorker) waiting.postMessage('take-over');
-    event.ports[0]?.postMessage(waiting && waiting !== self.serviceWorker ? 'taking over' : 'nothing new');
-  }
 });
 
 self.addEventListener('activate', (event) => {

@@ -45,7 +45,7 @@ function byId<T extends HTMLElement>(id: string): T {
 async function start(): Promise<void> {
   const loading = loadingScreen(byId('loading'));
   try {
-    void takeOverByWaitingBuild();
+    if (await takeOverByWaitingBuild()) return;
     const container = byId('stage');
     const canvas = byId<HTMLCanvasElement>('screen');
     // Created before loading so the sounds decode once, and so that a tap on the loading

@@ -1,33 +1,53 @@
 // Offline play and updates. A first visit registers the worker once everything is loaded, so its
 // install finds every file in the browser's cache. The page asks for a new build at start and
 // whenever it becomes visible again; a new build installs in the background and, at the next
-// start of the game, takes over during the splash's first moment, and the page reloads onto it,
+// start of the game, takes over before the page loads anything, and the page reloads onto it,
 // so no page runs files of two builds.
 
 const WORKER = 'sw.js';
 
-/** How long the running worker may take to answer whether a new build waits. */
-const ANSWER_MS = 1500;
+/** How long a waiting build may take to become the page's worker once told to take over. */
+const TAKE_OVER_MS = 5000;
+/** A tab that reloaded for a new build lately does not try again, so a stuck build cannot loop. */
+const TRIED_KEY = 'nailfall:took-over-at';
+const RETRY_AFTER_MS = 60_000;
 
 /**
- * At start: asks the worker that runs the page whether a new build is waiting behind it; if so,
- * that build takes over and the page reloads onto it, while the splash has only just begun. The
- * worker is asked, as it sees its registration first-hand.
+ * At start, before anything of this build is loaded: when a new build is installed and waiting,
+ * it takes over and the page reloads onto it. Resolves true when the page is about to reload.
  */
-export async function takeOverByWaitingBuild(): Promise<void> {
-  const controller = import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
-  if (!controller) return;
-  const channel = new MessageChannel();
-  const answer = new Promise<unknown>((done) => {
-    channel.port1.onmessage = (event) => done(event.data);
-    setTimeout(() => done('no answer'), ANSWER_MS);
+export async function takeOverByWaitingBuild(): Promise<boolean> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting || triedLately()) return false;
+  const changed = new Promise<boolean>((done) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => done(true), { once: true });
+    setTimeout(() => done(false), TAKE_OVER_MS);
   });
-  const changed = new Promise<void>((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }));
-  controller.postMessage('take-over-if-waiting', [channel.port2]);
-  if ((await answer) !== 'taking over') return;
-  // A build that does not take over must not leave the page half-way.
-  await Promise.race([changed, new Promise((wake) => setTimeout(wake, 3000))]);
+  waiting.postMessage('take-over');
+  rememberTry();
+  // A build that does not take over in time leaves this start to the running one.
+  if (!(await changed)) return false;
   location.reload();
+  return true;
+}
+
+function triedLately(): boolean {
+  try {
+    const at = Number(sessionStorage.getItem(TRIED_KEY));
+    return Number.isFinite(at) && at > 0 && Date.now() - at < RETRY_AFTER_MS;
+  } catch {
+    return false;
+  }
+}
+
+function rememberTry(): void {
+  try {
+    sessionStorage.setItem(TRIED_KEY, String(Date.now()));
+  } catch {
+    // A tab without session storage simply may try again at its next start.
+  }
 }
 
 /** Registers the worker, and looks for a new build now and each time the page is shown again. */
