@@ -46,10 +46,10 @@ describe('the files the game loads', () => {
     });
   });
 
-  it('stay within the download budget: all of assets/ under 2.5 MB, the music under 512 KiB', () => {
+  it('stay within the download budget: all of assets/ under 2.5 MB, the music under 256 KiB', () => {
     const total = readdirSync(assets).reduce((sum, file) => sum + statSync(join(assets, file)).size, 0);
     expect(total).toBeLessThan(2.5e6);
-    expect(asset('paperplanemusic.mp3').length).toBeLessThan(512 * 1024);
+    expect(asset('paperplanemusic.mp3').length).toBeLessThan(256 * 1024);
   });
 });
 
@@ -126,32 +126,44 @@ describe('the sounds', () => {
     'paperplanemusic.mp3': [30, 60],
   };
 
-  it.each(soundFiles)('%s is mono 44.1 kHz MP3 of the length the manifest gives', (file) => {
+  // The effects stay at 44.1 kHz; the music is resampled to 32 kHz before it is encoded.
+  const rates: Record<string, [number, number]> = {
+    'click.mp3': [44100, 0],
+    'Hammer_strick.mp3': [44100, 0],
+    'not_touched.mp3': [44100, 0],
+    'explosion.mp3': [44100, 0],
+    'paperplanemusic.mp3': [32000, 2],
+  };
+
+  it.each(soundFiles)('%s is mono MPEG-1 MP3 at its own rate, of the length the manifest gives', (file) => {
     const mp3 = asset(file);
-    // MPEG-1 Layer III frame sync, then 44.1 kHz (sample-rate index 0) and the mono channel mode.
+    const [rate, rateIndex] = rates[file];
+    // MPEG-1 Layer III frame sync, then the sample-rate index and the mono channel mode.
     expect(mp3[0]).toBe(0xff);
     expect(mp3[1] & 0xfe).toBe(0xfa);
-    expect((mp3[2] >> 2) & 3).toBe(0);
+    expect((mp3[2] >> 2) & 3).toBe(rateIndex);
     expect(mp3[3] >> 6).toBe(3);
     const summary = summariseMp3(mp3);
+    expect(summary.sampleRate).toBe(rate);
+    expect(soundDefinitions.find((d) => d.file === file)?.sampleRate).toBe(rate);
     const { seconds } = manifest.sounds[file];
     expect(seconds).toBeCloseTo(summary.seconds, 5);
     expect(seconds).toBeGreaterThanOrEqual(ranges[file][0]);
     expect(seconds).toBeLessThanOrEqual(ranges[file][1]);
-    expect(summary.kbps).toBeGreaterThanOrEqual(file === 'paperplanemusic.mp3' ? 64 : 96);
-    expect(summary.kbps).toBeLessThanOrEqual(file === 'paperplanemusic.mp3' ? 96 : 128);
+    expect(summary.kbps).toBeGreaterThanOrEqual(file === 'paperplanemusic.mp3' ? 48 : 96);
+    expect(summary.kbps).toBeLessThanOrEqual(file === 'paperplanemusic.mp3' ? 64 : 128);
   });
 
   it.each(soundFiles)('%s starts its first real sample past the encoder and decoder delay', (file) => {
     const { seconds, startSeconds, loopStart } = manifest.sounds[file];
-    expect(startSeconds).toBeCloseTo(1105 / 44100, 6);
+    expect(startSeconds).toBeCloseTo(1105 / rates[file][0], 6);
     expect(startSeconds).toBeLessThan(seconds);
     if (loopStart !== undefined) expect(loopStart).toBeGreaterThanOrEqual(startSeconds);
   });
 
   it('give the music loop points past the lead-in, a whole number of 2-second bars apart, inside the file', () => {
     const { seconds, loopStart, loopEnd } = manifest.sounds['paperplanemusic.mp3'];
-    expect(loopStart).toBeGreaterThanOrEqual(1105 / 44100); // LAME's delay plus the decoder's
+    expect(loopStart).toBeGreaterThanOrEqual(1105 / 32000); // LAME's delay plus the decoder's, at the music's rate
     const bars = (loopEnd - loopStart) / 2;
     expect(Math.abs(bars - Math.round(bars))).toBeLessThan(1e-5);
     expect(loopEnd).toBeLessThanOrEqual(seconds);

@@ -3,26 +3,32 @@ import { click, explosion, hammerStrike, missThud } from '../sound/effects.ts';
 import { DECODER_DELAY_SAMPLES, encodeLoop, loopPoints } from '../sound/loopMp3.ts';
 import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
 import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
+import { resampleLoop } from '../sound/resample.ts';
 
-// The five sounds of the game, by file name: how each is made and at which bit rate it is encoded.
-// The music is at 64 kbit/s, the lowest rate at which the encoder keeps the 44.1 kHz mono signal
-// as it is: below it, it resamples, and the decoder's delay that the loop points are counted
-// from moves.
+// The five sounds of the game, by file name: how each is made and at which sample and bit rate it
+// is encoded. The music is resampled here, before the encoder, to a rate the encoder keeps at its
+// bit rate: left to itself the encoder resamples below 64 kbit/s, and the decoder delay that the
+// loop points are counted from would move under us.
 
 export interface SoundDefinition {
   file: string;
   kbps: number;
+  /** The rate the MP3 is written at; sounds are rendered at 44.1 kHz and resampled to it. */
+  sampleRate: number;
   render(): Signal;
   loops: boolean; // the music: encoded with loop points
 }
 
 export const soundDefinitions: readonly SoundDefinition[] = [
-  { file: 'click.mp3', kbps: 128, render: click, loops: false },
-  { file: 'Hammer_strick.mp3', kbps: 128, render: hammerStrike, loops: false },
-  { file: 'not_touched.mp3', kbps: 128, render: missThud, loops: false },
-  { file: 'explosion.mp3', kbps: 128, render: explosion, loops: false },
-  // The loop is 313 KiB at this rate, against 392 KiB at the 80 kbit/s it shipped at before.
-  { file: 'paperplanemusic.mp3', kbps: 64, render: musicLoop, loops: true },
+  { file: 'click.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: click, loops: false },
+  { file: 'Hammer_strick.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
+  { file: 'not_touched.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
+  { file: 'explosion.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
+  // 235 KiB, against 313 KiB at 44.1 kHz and 64 kbit/s. At this bit rate the encoder cuts
+  // everything above about 11 kHz whatever the sample rate; below that the decoded music is as
+  // close to the rendered one as it was at 64 kbit/s. 40 kbit/s (at 24 kHz) loses more in the
+  // middle of the range, where the tune and the chords are.
+  { file: 'paperplanemusic.mp3', kbps: 48, sampleRate: 32000, render: musicLoop, loops: true },
 ];
 
 /** What the manifest says of a sound: its decoded length, and for the music where one period lies. */
@@ -31,7 +37,7 @@ export interface SoundEntry {
   seconds: number;
   /**
    * Where the first encoded sample lies in the decoded audio: the encoder's and the decoder's
-   * delay (1105 samples), which no decoder trims since the files carry no gapless tag. Playing
+   * delay (1105 samples at the file's rate), which no decoder trims since the files carry no gapless tag. Playing
    * from here starts an effect on its first real sample instead of 25 ms late.
    */
   startSeconds: number;
@@ -46,29 +52,44 @@ export interface BuiltSound {
   entry: SoundEntry;
 }
 
-/** Times in the manifest are rounded to the microsecond, far below one sample (22.7 µs). */
+/** Times in the manifest are rounded to the microsecond, far below one sample (22.7 µs at 44.1 kHz). */
 const microseconds = (seconds: number): number => Math.round(seconds * 1e6) / 1e6;
 
 export function buildSound(definition: SoundDefinition): BuiltSound {
-  const signal = definition.render();
+  const { kbps, sampleRate } = definition;
+  const rendered = definition.render();
   if (!definition.loops) {
-    const mp3 = encodeMp3(signal, definition.kbps);
-    return { mp3, signal, entry: soundEntry(mp3) };
+    if (sampleRate !== SAMPLE_RATE) throw new Error(`${definition.file}: only a loop is resampled`);
+    const mp3 = encodeMp3(rendered, kbps);
+    return checkedSound(definition, { mp3, signal: rendered, entry: soundEntry(mp3) });
   }
-  const { mp3, loopStart, loopEnd } = encodeLoop(signal, definition.kbps);
-  return { mp3, signal, entry: soundEntry(mp3, { loopStart, loopEnd }) };
+  const signal = sampleRate === SAMPLE_RATE ? rendered : resampleLoop(rendered, sampleRate);
+  const { mp3, loopStart, loopEnd } = encodeLoop(signal, kbps, sampleRate);
+  return checkedSound(definition, { mp3, signal, entry: soundEntry(mp3, { loopStart, loopEnd }) });
+}
+
+/** The encoder chooses its own rate when it does not like ours; the loop points would be wrong. */
+function checkedSound(definition: SoundDefinition, built: BuiltSound): BuiltSound {
+  const written = summariseMp3(built.mp3).sampleRate;
+  if (written !== definition.sampleRate) {
+    throw new Error(`${definition.file}: the encoder wrote ${written} Hz instead of ${definition.sampleRate} Hz at ${definition.kbps} kbit/s`);
+  }
+  return built;
 }
 
 /** The manifest entry of a sound already in assets/, as the pipeline made it before. */
 export function existingSoundEntry(definition: SoundDefinition, mp3: Buffer): SoundEntry {
-  return soundEntry(mp3, definition.loops ? loopPoints(LOOP_SAMPLES) : undefined);
+  const loopLength = Math.round((LOOP_SAMPLES * definition.sampleRate) / SAMPLE_RATE);
+  return soundEntry(mp3, definition.loops ? loopPoints(loopLength, definition.sampleRate) : undefined);
 }
 
 /** The manifest entry of an encoded sound, its length read from its frames. */
 export function soundEntry(mp3: Buffer, loop?: { loopStart: number; loopEnd: number }): SoundEntry {
+  const { seconds, sampleRate } = summariseMp3(mp3);
   const entry: SoundEntry = {
-    seconds: microseconds(summariseMp3(mp3).seconds),
-    startSeconds: microseconds(DECODER_DELAY_SAMPLES / SAMPLE_RATE),
+    seconds: microseconds(seconds),
+    // The delays are whole samples of the file's own rate.
+    startSeconds: microseconds(DECODER_DELAY_SAMPLES / sampleRate),
   };
   if (loop) {
     entry.loopStart = microseconds(loop.loopStart);

@@ -37,12 +37,17 @@ export function withRolls(loop: Signal): Signal {
   return out;
 }
 
-/** Where a loop of `length` samples lies in the decoded audio of its MP3, in seconds. */
-export function loopPoints(length: number): { loopStart: number; loopEnd: number } {
+/**
+ * Where a loop of `length` samples at `sampleRate` lies in the decoded audio of its MP3, in
+ * seconds. The delays are counted in samples of the file's own rate, so a loop encoded at a lower
+ * rate starts later in samples' terms but not by more than a few milliseconds.
+ */
+export function loopPoints(length: number, sampleRate = SAMPLE_RATE): { loopStart: number; loopEnd: number } {
   const start = DECODER_DELAY_SAMPLES + PRE_ROLL_SAMPLES;
-  return { loopStart: start / SAMPLE_RATE, loopEnd: (start + length) / SAMPLE_RATE };
+  return { loopStart: start / sampleRate, loopEnd: (start + length) / sampleRate };
 }
 
-export function encodeLoop(loop: Signal, kbps: number): LoopMp3 {
-  return { mp3: encodeMp3(withRolls(loop), kbps), ...loopPoints(loop.length) };
+/** `loop` must already be at `sampleRate`; the encoder is given that rate and keeps it. */
+export function encodeLoop(loop: Signal, kbps: number, sampleRate = SAMPLE_RATE): LoopMp3 {
+  return { mp3: encodeMp3(withRolls(loop), kbps, sampleRate), ...loopPoints(loop.length, sampleRate) };
 }

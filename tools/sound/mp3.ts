@@ -6,13 +6,17 @@ import { SAMPLE_RATE, type Signal } from './dsp.ts';
 
 const ENCODE_BLOCK = 1152;
 
-/** Encodes a mono 44.1 kHz signal at a constant bit rate (kbit/s). Samples are clamped to 16 bits. */
-export function encodeMp3(signal: Signal, kbps: number): Buffer {
+/**
+ * Encodes a mono signal at a constant bit rate (kbit/s). Samples are clamped to 16 bits. The rate
+ * must be one the encoder keeps at that bit rate (it resamples otherwise); the caller checks the
+ * frames it gets back.
+ */
+export function encodeMp3(signal: Signal, kbps: number, sampleRate = SAMPLE_RATE): Buffer {
   const pcm = new Int16Array(signal.length);
   for (let i = 0; i < signal.length; i++) {
     pcm[i] = Math.max(-32768, Math.min(32767, Math.round(signal[i] * 32767)));
   }
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += ENCODE_BLOCK) {
     parts.push(encoder.encodeBuffer(pcm.subarray(i, i + ENCODE_BLOCK)));
