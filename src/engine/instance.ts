@@ -1,9 +1,11 @@
-import { polygonContains, rotateAbout, turnedBox, type Point, type Polygon } from './geometry.ts';
+import { polygonContains, rotateInto, type Point, type Polygon } from './geometry.ts';
+import { KeptMask } from './keptMask.ts';
 import type { EasingName } from './easing.ts';
 import type { GameObject, Rgb, SpriteFrame } from './objects.ts';
 import { ParticlePool } from './particles.ts';
 import { TimerSet } from './timers.ts';
-import { tweenValue, type Tween } from './tween.ts';
+import { tweenShare, type Tween } from './tween.ts';
+import { easings } from './easing.ts';
 import { fewerParticles } from './reducedMotion.ts';
 import type { TextMetrics, TextSize } from './textMetrics.ts';
 
@@ -26,6 +28,9 @@ interface Force {
   permanent: boolean;
 }
 
+const NO_SIZE: TextSize = Object.freeze({ width: 0, height: 0 });
+const NO_MASK: readonly Polygon[] = Object.freeze([]);
+
 export type Gradient = readonly [Rgb, Rgb, Rgb, Rgb];
 
 /** A placed copy of an object, with every property the rules may read or change. */
@@ -46,8 +51,15 @@ export class Instance {
   frame = 0;
   private frameClock = 0;
   readonly timers = new TimerSet();
-  private forces: Force[] = [];
-  private tweens: Tween[] = [];
+  /**
+   * The forces acting now are the first `forceCount`; the records past them are spent instant
+   * forces, taken again by the next ones, so a push given in every frame allocates nothing.
+   */
+  private readonly forces: Force[] = [];
+  private forceCount = 0;
+  private readonly tweens: Tween[] = [];
+  private readonly keptMask = new KeptMask();
+  private readonly turnCentre: Point = { x: 0, y: 0 };
   deleted = false;
   // Texts.
   text = '';
@@ -87,21 +99,13 @@ export class Instance {
     return animation.frames[Math.min(this.frame, animation.frames.length - 1)];
   }
 
+  /** Sprites and texts only: the picture's or the text's own size, before scale. */
   private ownSize(): ImageSize {
-    switch (this.object.kind) {
-      case 'sprite':
-        return this.world.imageSize(this.currentFrame()!.image);
-      case 'text':
-        return this.textSize();
-      case 'tiled':
-        return { width: this.boxWidth, height: this.boxHeight };
-      case 'emitter':
-        return { width: 0, height: 0 };
-    }
+    return this.object.kind === 'sprite' ? this.world.imageSize(this.currentFrame()!.image) : this.textSize();
   }
 
   private textSize(): TextSize {
-    if (this.object.kind !== 'text') return { width: 0, height: 0 };
+    if (this.object.kind !== 'text') return NO_SIZE;
     if (!this.measured || this.measured.text !== this.text) {
       this.measured = { text: this.text, size: this.world.metrics.measure(this.text, this.object) };
     }
@@ -110,13 +114,15 @@ export class Instance {
 
   /** The drawn width, after scale. */
   get width(): number {
-    const own = this.ownSize();
-    return this.object.kind === 'tiled' ? own.width : own.width * Math.abs(this.scaleX);
+    if (this.object.kind === 'tiled') return this.boxWidth;
+    if (this.object.kind === 'emitter') return 0;
+    return this.ownSize().width * Math.abs(this.scaleX);
   }
 
   get height(): number {
-    const own = this.ownSize();
-    return this.object.kind === 'tiled' ? own.height : own.height * Math.abs(this.scaleY);
+    if (this.object.kind === 'tiled') return this.boxHeight;
+    if (this.object.kind === 'emitter') return 0;
+    return this.ownSize().height * Math.abs(this.scaleY);
   }
 
   /** Stretches the instance to a size: the scale for sprites and texts, the box for tiled ones. */
@@ -126,6 +132,7 @@ export class Instance {
       this.boxHeight = height;
       return;
     }
+    if (this.object.kind === 'emitter') return;
     const own = this.ownSize();
     if (own.width > 0) this.scaleX = width / own.width;
     if (own.height > 0) this.scaleY = height / own.height;
@@ -142,22 +149,23 @@ export class Instance {
 
   // ---- Geometry -----------------------------------------------------------------------------
 
-  /** Image point → world point, through stretch and turn. */
-  private fromImage(p: Point, frame: SpriteFrame): Point {
-    const stretched = { x: this.x + (p.x - frame.origin.x) * this.scaleX, y: this.y + (p.y - frame.origin.y) * this.scaleY };
-    return rotateAbout(stretched, this.centre(), this.angle);
-  }
-
-  /** The point the instance turns about, in world coordinates. */
-  centre(): Point {
+  /** The point the instance turns about, in world coordinates, written into `out` when given. */
+  centre(out: Point = { x: 0, y: 0 }): Point {
     const frame = this.currentFrame();
     if (frame) {
       const size = this.world.imageSize(frame.image);
-      const c = frame.centre ?? { x: size.width / 2, y: size.height / 2 };
-      return { x: this.x + (c.x - frame.origin.x) * this.scaleX, y: this.y + (c.y - frame.origin.y) * this.scaleY };
+      const cx = frame.centre ? frame.centre.x : size.width / 2;
+      const cy = frame.centre ? frame.centre.y : size.height / 2;
+      out.x = this.x + (cx - frame.origin.x) * this.scaleX;
+      out.y = this.y + (cy - frame.origin.y) * this.scaleY;
+    } else if (this.object.kind === 'emitter') {
+      out.x = this.x;
+      out.y = this.y;
+    } else {
+      out.x = this.x + this.width / 2;
+      out.y = this.y + this.height / 2;
     }
-    if (this.object.kind === 'emitter') return { x: this.x, y: this.y };
-    return { x: this.x + this.width / 2, y: this.y + this.height / 2 };
+    return out;
   }
 
   /** A named point in world coordinates; the empty name is the position. */
@@ -165,7 +173,10 @@ export class Instance {
     const frame = this.currentFrame();
     const p = frame?.points[name];
     if (name === '' || !frame || !p) return { x: this.x, y: this.y };
-    return this.fromImage(p, frame);
+    const centre = this.centre(this.turnCentre);
+    const out = { x: 0, y: 0 };
+    rotateInto(out, this.x + (p.x - frame.origin.x) * this.scaleX, this.y + (p.y - frame.origin.y) * this.scaleY, centre.x, centre.y, this.angle);
+    return out;
   }
 
   /** Top-left corner of the unturned drawn box. */
@@ -175,27 +186,22 @@ export class Instance {
     return { x: this.x, y: this.y };
   }
 
-  /** The collision mask in world coordinates: one or more convex polygons. */
-  mask(): Polygon[] {
+  /**
+   * The collision mask in world coordinates: one or more convex polygons. The instance keeps
+   * these points and rewrites them when it moves, turns or changes size, so read them at once.
+   */
+  mask(): readonly Polygon[] {
     const frame = this.currentFrame();
-    if (frame) {
-      if (frame.mask) return frame.mask.map((polygon) => polygon.map((p) => this.fromImage(p, frame)));
-      const size = this.world.imageSize(frame.image);
-      const box = [
-        { x: 0, y: 0 },
-        { x: size.width, y: 0 },
-        { x: size.width, y: size.height },
-        { x: 0, y: size.height },
-      ];
-      return [box.map((p) => this.fromImage(p, frame))];
-    }
-    if (this.object.kind === 'emitter') return [];
-    return [turnedBox(this.x, this.y, this.width, this.height, this.angle)];
+    if (frame) return this.keptMask.ofSprite(this.x, this.y, this.angle, this.scaleX, this.scaleY, frame, this.world.imageSize(frame.image));
+    if (this.object.kind === 'emitter') return NO_MASK;
+    return this.keptMask.ofBox(this.x, this.y, this.width, this.height, this.angle);
   }
 
   /** The precise hit-box test for a point in this instance's layer coordinates. */
   contains(p: Point): boolean {
-    return this.mask().some((polygon) => polygonContains(polygon, p));
+    const mask = this.mask();
+    for (let m = 0; m < mask.length; m++) if (polygonContains(mask[m], p)) return true;
+    return false;
   }
 
   // ---- Animation ----------------------------------------------------------------------------
@@ -223,7 +229,13 @@ export class Instance {
   // ---- Forces and tweens --------------------------------------------------------------------
 
   addForce(x: number, y: number, permanent: boolean): void {
-    this.forces.push({ x, y, permanent });
+    const spare = this.forces[this.forceCount];
+    if (spare) {
+      spare.x = x;
+      spare.y = y;
+      spare.permanent = permanent;
+    } else this.forces.push({ x, y, permanent });
+    this.forceCount++;
   }
 
   /** A force by angle (degrees, clockwise) and length in pixels per second. */
@@ -234,7 +246,7 @@ export class Instance {
 
   /** A force of `length` from this instance's centre towards a point, as it stands now. */
   addForceTowards(target: Point, length: number, permanent: boolean): void {
-    const from = this.centre();
+    const from = this.centre(this.turnCentre);
     const dx = target.x - from.x;
     const dy = target.y - from.y;
     const d = Math.hypot(dx, dy);
@@ -244,12 +256,31 @@ export class Instance {
 
   /** Starts a named tween; one already running under that name is replaced from the current value. */
   startTween(name: string, property: Tween['property'], toX: number, toY: number, durationMs: number, easing: EasingName): void {
-    this.tweens = this.tweens.filter((t) => t.name !== name);
-    const from = property === 'position' ? { x: this.x, y: this.y } : { x: this.scaleX, y: this.scaleY };
+    // A tween restarted every frame takes its own record to the end of the list rather than
+    // leaving it behind for a new one.
+    let tween: Tween | undefined;
+    let kept = 0;
+    for (let n = 0; n < this.tweens.length; n++) {
+      const t = this.tweens[n];
+      if (t.name === name) tween = t;
+      else this.tweens[kept++] = t;
+    }
+    if (tween) this.tweens[kept++] = tween;
+    this.tweens.length = kept;
+    const position = property === 'position';
     // With reduced motion a tween of no length lands on its target at the next step, and ends
     // there as any tween ends, so whatever waits for it still sees it finish.
     const length = this.world.reducedMotion ? 0 : durationMs;
-    this.tweens.push({ name, property, fromX: from.x, fromY: from.y, toX, toY, durationMs: length, elapsedMs: 0, easing });
+    tween ??= { name, property, fromX: 0, fromY: 0, toX, toY, durationMs: length, elapsedMs: 0, easing };
+    tween.property = property;
+    tween.fromX = position ? this.x : this.scaleX;
+    tween.fromY = position ? this.y : this.scaleY;
+    tween.toX = toX;
+    tween.toY = toY;
+    tween.durationMs = length;
+    tween.elapsedMs = 0;
+    tween.easing = easing;
+    if (this.tweens[this.tweens.length - 1] !== tween) this.tweens.push(tween);
   }
 
   hasTween(name: string): boolean {
@@ -260,16 +291,24 @@ export class Instance {
 
   /** Moves by the forces, then drops the instant ones. */
   applyForces(elapsedSeconds: number): void {
-    if (this.forces.length === 0) return;
+    if (this.forceCount === 0) return;
     let vx = 0;
     let vy = 0;
-    for (const f of this.forces) {
-      vx += f.x;
-      vy += f.y;
+    for (let n = 0; n < this.forceCount; n++) {
+      vx += this.forces[n].x;
+      vy += this.forces[n].y;
     }
     this.x += vx * elapsedSeconds;
     this.y += vy * elapsedSeconds;
-    this.forces = this.forces.filter((f) => f.permanent);
+    // The permanent ones move to the front in their order; the spent records go behind them.
+    let kept = 0;
+    for (let n = 0; n < this.forceCount; n++) {
+      const f = this.forces[n];
+      if (!f.permanent) continue;
+      this.forces[n] = this.forces[kept];
+      this.forces[kept++] = f;
+    }
+    this.forceCount = kept;
   }
 
   advanceAnimation(elapsedSeconds: number): void {
@@ -290,18 +329,25 @@ export class Instance {
   advanceTweens(elapsedSeconds: number): void {
     if (this.tweens.length === 0) return;
     let finished = false;
-    for (const tween of this.tweens) {
+    for (let n = 0; n < this.tweens.length; n++) {
+      const tween = this.tweens[n];
       tween.elapsedMs += elapsedSeconds * 1000;
-      const v = tweenValue(tween);
-      finished ||= v.done;
+      const share = tweenShare(tween);
+      const e = easings[tween.easing](share);
+      const x = tween.fromX + (tween.toX - tween.fromX) * e;
+      const y = tween.fromY + (tween.toY - tween.fromY) * e;
+      finished ||= share >= 1;
       if (tween.property === 'position') {
-        this.x = v.x;
-        this.y = v.y;
+        this.x = x;
+        this.y = y;
       } else {
-        this.scaleX = v.x;
-        this.scaleY = v.y;
+        this.scaleX = x;
+        this.scaleY = y;
       }
     }
-    if (finished) this.tweens = this.tweens.filter((t) => !tweenValue(t).done);
+    if (!finished) return;
+    let kept = 0;
+    for (let n = 0; n < this.tweens.length; n++) if (tweenShare(this.tweens[n]) < 1) this.tweens[kept++] = this.tweens[n];
+    this.tweens.length = kept;
   }
 }

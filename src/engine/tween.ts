@@ -1,4 +1,4 @@
-import { easings, type EasingName } from './easing.ts';
+import type { EasingName } from './easing.ts';
 
 export interface Tween {
   name: string;
@@ -12,14 +12,8 @@ export interface Tween {
   easing: EasingName;
 }
 
-/** Where a tween stands after `elapsedMs`; `done` once it has reached its target. */
-export function tweenValue(tween: Tween): { x: number; y: number; done: boolean } {
+/** The share of its time a tween has run, 0 to 1; it is done at 1. */
+export function tweenShare(tween: Tween): number {
   // A tiny tolerance, so sixty steps of 1/60 s end a one-second tween on the sixtieth step.
-  const p = tween.durationMs > 0 && tween.elapsedMs < tween.durationMs - 1e-6 ? tween.elapsedMs / tween.durationMs : 1;
-  const e = easings[tween.easing](p);
-  return {
-    x: tween.fromX + (tween.toX - tween.fromX) * e,
-    y: tween.fromY + (tween.toY - tween.fromY) * e,
-    done: p >= 1,
-  };
+  return tween.durationMs > 0 && tween.elapsedMs < tween.durationMs - 1e-6 ? tween.elapsedMs / tween.durationMs : 1;
 }
