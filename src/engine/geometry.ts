@@ -33,6 +33,24 @@ export function rotateInto(out: Point, px: number, py: number, cx: number, cy: n
   out.y = cy + dx * s + dy * c;
 }
 
+/**
+ * The length of (dx, dy), to the last bit as the engines' own `Math.hypot` gives it for two
+ * numbers (scaled by the larger, summed with compensation): the same nail paths everywhere, and
+ * no call into the runtime, which boxes its numbers, for every sliding nail in every frame.
+ */
+export function hypot(dx: number, dy: number): number {
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (Number.isNaN(ax) || Number.isNaN(ay)) return NaN;
+  const max = ax > ay ? ax : ay;
+  if (max === 0) return 0;
+  // With two terms the compensation of the engines' sum is always 0, so it is left out.
+  const nx = ax / max;
+  const ny = ay / max;
+  return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
 /** The four corners of an axis-aligned box turned about its own middle. */
 export function turnedBox(left: number, top: number, width: number, height: number, degrees: number): Polygon {
   const middle = { x: left + width / 2, y: top + height / 2 };

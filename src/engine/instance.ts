@@ -1,4 +1,4 @@
-import { polygonContains, rotateInto, type Point, type Polygon } from './geometry.ts';
+import { hypot, polygonContains, rotateInto, type Point, type Polygon } from './geometry.ts';
 import { KeptMask } from './keptMask.ts';
 import type { EasingName } from './easing.ts';
 import type { GameObject, Rgb, SpriteFrame } from './objects.ts';
@@ -192,9 +192,9 @@ export class Instance {
    */
   mask(): readonly Polygon[] {
     const frame = this.currentFrame();
-    if (frame) return this.keptMask.ofSprite(this.x, this.y, this.angle, this.scaleX, this.scaleY, frame, this.world.imageSize(frame.image));
+    if (frame) return this.keptMask.ofSprite(this, frame, this.world.imageSize(frame.image));
     if (this.object.kind === 'emitter') return NO_MASK;
-    return this.keptMask.ofBox(this.x, this.y, this.width, this.height, this.angle);
+    return this.keptMask.ofBox(this, this.width, this.height);
   }
 
   /** The precise hit-box test for a point in this instance's layer coordinates. */
@@ -249,7 +249,7 @@ export class Instance {
     const from = this.centre(this.turnCentre);
     const dx = target.x - from.x;
     const dy = target.y - from.y;
-    const d = Math.hypot(dx, dy);
+    const d = hypot(dx, dy);
     if (d === 0) return;
     this.addForce((dx / d) * length, (dy / d) * length, permanent);
   }

@@ -8,6 +8,18 @@ interface FrameSize {
 }
 
 /**
+ * Where an instance stands. Passed whole rather than as numbers, so that reading the mask in a
+ * frame does not box five numbers for the call.
+ */
+export interface Pose {
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
+/**
  * An instance's collision mask in world coordinates, kept in its own points and worked out again
  * only when something it depends on changed: the masks are read many times in every frame (taps,
  * strikes, the end of the plank) while most instances stand still.
@@ -27,13 +39,13 @@ export class KeptMask {
   private centreY = 0;
 
   /** A sprite's mask: the frame's own polygons, or its picture's box, stretched and turned. */
-  ofSprite(x: number, y: number, angle: number, scaleX: number, scaleY: number, frame: SpriteFrame, size: FrameSize): readonly Polygon[] {
-    if (this.valid && this.frame === frame && this.same(x, y, angle, scaleX, scaleY, size.width, size.height)) return this.polygons;
-    this.remember(x, y, angle, scaleX, scaleY, size.width, size.height);
+  ofSprite(pose: Pose, frame: SpriteFrame, size: FrameSize): readonly Polygon[] {
+    if (this.valid && this.frame === frame && this.same(pose, size.width, size.height)) return this.polygons;
+    this.remember(pose, size.width, size.height);
     this.frame = frame;
     const c = frame.centre;
-    this.centreX = x + ((c ? c.x : size.width / 2) - frame.origin.x) * scaleX;
-    this.centreY = y + ((c ? c.y : size.height / 2) - frame.origin.y) * scaleY;
+    this.centreX = this.x + ((c ? c.x : size.width / 2) - frame.origin.x) * this.scaleX;
+    this.centreY = this.y + ((c ? c.y : size.height / 2) - frame.origin.y) * this.scaleY;
     if (frame.mask) {
       this.shape(frame.mask.length, frame.mask);
       for (let m = 0; m < frame.mask.length; m++) {
@@ -52,12 +64,18 @@ export class KeptMask {
     return this.polygons;
   }
 
-  /** The mask of a text or tiled box: its drawn box turned about its own middle. */
-  ofBox(left: number, top: number, width: number, height: number, angle: number): readonly Polygon[] {
-    if (this.valid && this.frame === null && this.same(left, top, angle, 1, 1, width, height)) return this.polygons;
-    this.remember(left, top, angle, 1, 1, width, height);
+  /**
+   * The mask of a text or tiled box: its drawn box, `width` by `height` from the pose's position,
+   * turned about its own middle.
+   */
+  ofBox(pose: Pose, width: number, height: number): readonly Polygon[] {
+    if (this.valid && this.frame === null && this.same(pose, width, height)) return this.polygons;
+    this.remember(pose, width, height);
     this.frame = null;
     this.shape(1, null);
+    const left = this.x;
+    const top = this.y;
+    const angle = this.angle;
     const cx = left + width / 2;
     const cy = top + height / 2;
     const box = this.polygons[0];
@@ -74,19 +92,25 @@ export class KeptMask {
     rotateInto(out, this.x + (px - origin.x) * this.scaleX, this.y + (py - origin.y) * this.scaleY, this.centreX, this.centreY, this.angle);
   }
 
-  private same(x: number, y: number, angle: number, scaleX: number, scaleY: number, width: number, height: number): boolean {
+  private same(pose: Pose, width: number, height: number): boolean {
     return (
-      this.x === x && this.y === y && this.angle === angle && this.scaleX === scaleX && this.scaleY === scaleY && this.width === width && this.height === height
+      this.x === pose.x &&
+      this.y === pose.y &&
+      this.angle === pose.angle &&
+      this.scaleX === pose.scaleX &&
+      this.scaleY === pose.scaleY &&
+      this.width === width &&
+      this.height === height
     );
   }
 
-  private remember(x: number, y: number, angle: number, scaleX: number, scaleY: number, width: number, height: number): void {
+  private remember(pose: Pose, width: number, height: number): void {
     this.valid = true;
-    this.x = x;
-    this.y = y;
-    this.angle = angle;
-    this.scaleX = scaleX;
-    this.scaleY = scaleY;
+    this.x = pose.x;
+    this.y = pose.y;
+    this.angle = pose.angle;
+    this.scaleX = pose.scaleX;
+    this.scaleY = pose.scaleY;
     this.width = width;
     this.height = height;
   }
