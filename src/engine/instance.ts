@@ -35,8 +35,10 @@ export type Gradient = readonly [Rgb, Rgb, Rgb, Rgb];
 
 /** A placed copy of an object, with every property the rules may read or change. */
 export class Instance {
-  x: number;
-  y: number;
+  // Numbers from the start: a field that begins undefined keeps every later number boxed, and
+  // the position changes in every frame.
+  x = 0;
+  y = 0;
   angle = 0;
   z = 0;
   opacity = 255;

@@ -88,18 +88,19 @@ export function headlessFigures(): Figure[] {
 }
 
 /**
- * Bytes the frame step allocates per simulated second, once warm: the heap's growth over short
- * runs of frames that start right after a forced collection, so no collection falls inside one
- * (a run in which the heap shrank anyway is left out). Runs of 30 frames keep well under the
- * young generation's size even at a megabyte a second.
+ * Bytes the frame step allocates per simulated second, once warm: the heap's growth over runs
+ * of a second of frames that start right after a forced collection, so none falls inside one
+ * (a run in which the heap shrank anyway is left out). A scene that ends by itself is made
+ * afresh for each of `rounds`, the first few of which warm the JIT up and are not counted.
  */
-function allocatedPerSecond(make: () => { step(): void }, warmFrames: number, frames: number): number {
+function allocatedPerSecond(make: () => { step(): void }, warmFrames: number, frames: number, rounds = 1): number {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) return NaN;
-  const window = 30;
+  const window = 60;
+  const warmRounds = rounds > 1 ? 4 : 0;
   let bytes = 0;
   let counted = 0;
-  for (let round = 0; round < 12; round++) {
+  for (let round = 0; round < warmRounds + rounds; round++) {
     const game = make();
     for (let n = 0; n < warmFrames; n++) game.step();
     for (let done = 0; done + window <= frames; done += window) {
@@ -107,8 +108,7 @@ function allocatedPerSecond(make: () => { step(): void }, warmFrames: number, fr
       const before = process.memoryUsage().heapUsed;
       for (let n = 0; n < window; n++) game.step();
       const grown = process.memoryUsage().heapUsed - before;
-      // The first rounds warm the JIT up; only the later ones count.
-      if (round < 4 || grown < 0) continue;
+      if (round < warmRounds || grown < 0) continue;
       bytes += grown;
       counted += window;
     }
@@ -121,7 +121,7 @@ export function allocationFigures(built: ReadonlySet<string>): Figure[] {
   const note = (globalThis as { gc?: () => void }).gc ? '' : ' (no gc: run with --expose-gc)';
   const figures: Figure[] = [];
   if (built.has('Game Screen')) {
-    const burst = allocatedPerSecond(() => createBurstScene(800), 60, 180);
+    const burst = allocatedPerSecond(() => createBurstScene(800), 3000, 3600);
     figures.push({ name: `allocation, 20 nails and the closing burst${note}`, value: kib(burst), unit: 'KiB/s', target: 50 });
     // The play scene after its last life: the score glides, the burst flies, four seconds long.
     const afterLastLife = () => {
@@ -130,12 +130,12 @@ export function allocationFigures(built: ReadonlySet<string>): Figure[] {
       game.game.globals.Life = 0;
       return game;
     };
-    figures.push({ name: `allocation, the closing sequence${note}`, value: kib(allocatedPerSecond(afterLastLife, 30, 180)), unit: 'KiB/s', target: 50 });
+    figures.push({ name: `allocation, the closing sequence${note}`, value: kib(allocatedPerSecond(afterLastLife, 30, 180, 16)), unit: 'KiB/s', target: 50 });
   }
   if (built.has('Main Screen')) {
-    // Past the buttons' pop-in: nothing moves but the flies.
+    // Long past the buttons' pop-in: nothing moves but the flies.
     const idleMenu = () => createHeadlessGame({ startScene: 'Main Screen', random: seeded(1) });
-    figures.push({ name: `allocation, idle "Main Screen"${note}`, value: kib(allocatedPerSecond(idleMenu, 150, 300)), unit: 'KiB/s', target: 10 });
+    figures.push({ name: `allocation, idle "Main Screen"${note}`, value: kib(allocatedPerSecond(idleMenu, 3000, 3600)), unit: 'KiB/s', target: 10 });
   }
   return figures;
 }
