@@ -108,8 +108,11 @@ export class Scene {
   // ---- Objects and instances ----------------------------------------------------------------
 
   object(name: string): GameObject {
-    const known = this.objectsByName.get(name);
-    if (known) return known;
+    return this.objectsByName.get(name) ?? this.findObject(name);
+  }
+
+  // Apart from `object`, whose every call would otherwise set up room for this search's closure.
+  private findObject(name: string): GameObject {
     const object = this.shape.objects.find((o) => o.name === name) ?? this.services.globalObject(name);
     if (!object) throw new Error(`The scene "${this.name}" has no object named "${name}"`);
     this.objectsByName.set(name, object);
@@ -132,7 +135,12 @@ export class Scene {
   /** The live instances of an object, in creation order. */
   all(objectName: string): Instance[] {
     this.object(objectName);
-    return this.instances.filter((i) => !i.deleted && i.object.name === objectName);
+    const list: Instance[] = [];
+    for (let n = 0; n < this.instances.length; n++) {
+      const i = this.instances[n];
+      if (!i.deleted && i.object.name === objectName) list.push(i);
+    }
+    return list;
   }
 
   /**
@@ -217,7 +225,10 @@ export class Scene {
 
   /** The instances of the object the pointer lies on, each tested in its own layer. */
   pointerOver(objectName: string): Instance[] {
-    return this.all(objectName).filter((i) => this.pointerOn(i));
+    const over: Instance[] = [];
+    const instances = this.live(objectName);
+    for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) over.push(instances[n]);
+    return over;
   }
 
   /** Whether the pointer lies on any instance of the object: `pointerOver` without the list. */
