@@ -35,20 +35,25 @@ export function rotateInto(out: Point, px: number, py: number, cx: number, cy: n
 
 /**
  * The length of (dx, dy), to the last bit as the engines' own `Math.hypot` gives it for two
- * numbers (scaled by the larger, summed with compensation): the same nail paths everywhere, and
- * no call into the runtime, which boxes its numbers, for every sliding nail in every frame.
+ * numbers (scaled by the larger, summed with compensation, which for two terms is always 0): the
+ * same nail paths everywhere, and no call into the runtime, which boxes its numbers, for every
+ * sliding nail in every frame. The usual case is kept short so that it is inlined.
  */
 export function hypot(dx: number, dy: number): number {
   const ax = Math.abs(dx);
   const ay = Math.abs(dy);
-  if (ax === Infinity || ay === Infinity) return Infinity;
-  if (Number.isNaN(ax) || Number.isNaN(ay)) return NaN;
   const max = ax > ay ? ax : ay;
-  if (max === 0) return 0;
-  // With two terms the compensation of the engines' sum is always 0, so it is left out.
+  if (!(max > 0 && max < Infinity)) return unusualHypot(ax, ay);
   const nx = ax / max;
   const ny = ay / max;
   return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
+/** Both zero, or one infinite or NaN (where an infinite one wins, as in the engines'). */
+function unusualHypot(ax: number, ay: number): number {
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (ax !== ax || ay !== ay) return NaN;
+  return 0;
 }
 
 /** The four corners of an axis-aligned box turned about its own middle. */
