@@ -1,11 +1,11 @@
 import { hypot, polygonContains, rotateInto, type Point, type Polygon } from './geometry.ts';
 import { KeptMask } from './keptMask.ts';
+import { ForceSet } from './forces.ts';
 import type { EasingName } from './easing.ts';
 import type { GameObject, Rgb, SpriteFrame } from './objects.ts';
 import { ParticlePool } from './particles.ts';
 import { TimerSet } from './timers.ts';
-import { tweenShare, type Tween } from './tween.ts';
-import { easings } from './easing.ts';
+import { TweenSet, type Tween } from './tween.ts';
 import { fewerParticles } from './reducedMotion.ts';
 import type { TextMetrics, TextSize } from './textMetrics.ts';
 
@@ -20,12 +20,6 @@ export interface InstanceWorld {
   metrics: TextMetrics;
   /** The player asked for less motion: tweens land at once and emitters give fewer particles. */
   readonly reducedMotion?: boolean;
-}
-
-interface Force {
-  x: number;
-  y: number;
-  permanent: boolean;
 }
 
 const NO_SIZE: TextSize = Object.freeze({ width: 0, height: 0 });
@@ -53,13 +47,8 @@ export class Instance {
   frame = 0;
   private frameClock = 0;
   readonly timers = new TimerSet();
-  /**
-   * The forces acting now are the first `forceCount`; the records past them are spent instant
-   * forces, taken again by the next ones, so a push given in every frame allocates nothing.
-   */
-  private readonly forces: Force[] = [];
-  private forceCount = 0;
-  private readonly tweens: Tween[] = [];
+  private readonly forces = new ForceSet();
+  private readonly tweens = new TweenSet();
   private readonly keptMask = new KeptMask();
   private readonly turnCentre: Point = { x: 0, y: 0 };
   deleted = false;
@@ -231,13 +220,7 @@ export class Instance {
   // ---- Forces and tweens --------------------------------------------------------------------
 
   addForce(x: number, y: number, permanent: boolean): void {
-    const spare = this.forces[this.forceCount];
-    if (spare) {
-      spare.x = x;
-      spare.y = y;
-      spare.permanent = permanent;
-    } else this.forces.push({ x, y, permanent });
-    this.forceCount++;
+    this.forces.add(x, y, permanent);
   }
 
   /** A force by angle (degrees, clockwise) and length in pixels per second. */
@@ -258,59 +241,24 @@ export class Instance {
 
   /** Starts a named tween; one already running under that name is replaced from the current value. */
   startTween(name: string, property: Tween['property'], toX: number, toY: number, durationMs: number, easing: EasingName): void {
-    // A tween restarted every frame takes its own record to the end of the list rather than
-    // leaving it behind for a new one.
-    let tween: Tween | undefined;
-    let kept = 0;
-    for (let n = 0; n < this.tweens.length; n++) {
-      const t = this.tweens[n];
-      if (t.name === name) tween = t;
-      else this.tweens[kept++] = t;
-    }
-    if (tween) this.tweens[kept++] = tween;
-    this.tweens.length = kept;
-    const position = property === 'position';
     // With reduced motion a tween of no length lands on its target at the next step, and ends
     // there as any tween ends, so whatever waits for it still sees it finish.
-    const length = this.world.reducedMotion ? 0 : durationMs;
-    tween ??= { name, property, fromX: 0, fromY: 0, toX, toY, durationMs: length, elapsedMs: 0, easing };
-    tween.property = property;
-    tween.fromX = position ? this.x : this.scaleX;
-    tween.fromY = position ? this.y : this.scaleY;
-    tween.toX = toX;
-    tween.toY = toY;
-    tween.durationMs = length;
-    tween.elapsedMs = 0;
-    tween.easing = easing;
-    if (this.tweens[this.tweens.length - 1] !== tween) this.tweens.push(tween);
+    this.tweens.start(this, name, property, toX, toY, this.world.reducedMotion ? 0 : durationMs, easing);
   }
 
   hasTween(name: string): boolean {
-    return this.tweens.some((t) => t.name === name);
+    return this.tweens.has(name);
   }
+
 
   // ---- The frame step -----------------------------------------------------------------------
 
   /** Moves by the forces, then drops the instant ones. */
   applyForces(elapsedSeconds: number): void {
-    if (this.forceCount === 0) return;
-    let vx = 0;
-    let vy = 0;
-    for (let n = 0; n < this.forceCount; n++) {
-      vx += this.forces[n].x;
-      vy += this.forces[n].y;
-    }
-    this.x += vx * elapsedSeconds;
-    this.y += vy * elapsedSeconds;
-    // The permanent ones move to the front in their order; the spent records go behind them.
-    let kept = 0;
-    for (let n = 0; n < this.forceCount; n++) {
-      const f = this.forces[n];
-      if (!f.permanent) continue;
-      this.forces[n] = this.forces[kept];
-      this.forces[kept++] = f;
-    }
-    this.forceCount = kept;
+    if (this.forces.empty) return;
+    this.forces.takeSum();
+    this.x += this.forces.sumX * elapsedSeconds;
+    this.y += this.forces.sumY * elapsedSeconds;
   }
 
   advanceAnimation(elapsedSeconds: number): void {
@@ -329,27 +277,6 @@ export class Instance {
   }
 
   advanceTweens(elapsedSeconds: number): void {
-    if (this.tweens.length === 0) return;
-    let finished = false;
-    for (let n = 0; n < this.tweens.length; n++) {
-      const tween = this.tweens[n];
-      tween.elapsedMs += elapsedSeconds * 1000;
-      const share = tweenShare(tween);
-      const e = easings[tween.easing](share);
-      const x = tween.fromX + (tween.toX - tween.fromX) * e;
-      const y = tween.fromY + (tween.toY - tween.fromY) * e;
-      finished ||= share >= 1;
-      if (tween.property === 'position') {
-        this.x = x;
-        this.y = y;
-      } else {
-        this.scaleX = x;
-        this.scaleY = y;
-      }
-    }
-    if (!finished) return;
-    let kept = 0;
-    for (let n = 0; n < this.tweens.length; n++) if (tweenShare(this.tweens[n]) < 1) this.tweens[kept++] = this.tweens[n];
-    this.tweens.length = kept;
+    this.tweens.advance(this, elapsedSeconds);
   }
 }
