@@ -23,21 +23,24 @@ export class DragBehaviour {
     if (this.objects.length === 0) return;
     const input = scene.services.input;
     if (this.grab && (this.grab.instance.deleted || input.primaryPressed || !input.isDown(this.grab.by))) this.grab = null;
-    if (!this.grab && input.primaryPressed && input.pressedBy !== null) {
-      const press = this.position(scene, input.pressedBy);
-      for (const name of this.objects) {
-        const hit = scene.all(name).find((i) => i.contains(scene.toLayer(press, i.layer)));
-        if (hit) {
-          const p = scene.toLayer(press, hit.layer);
-          this.grab = { instance: hit, by: input.pressedBy, offsetX: p.x - hit.x, offsetY: p.y - hit.y };
-          break;
-        }
-      }
-    }
+    if (!this.grab && input.primaryPressed && input.pressedBy !== null) this.grabAt(scene, input.pressedBy);
     if (this.grab) {
       const p = scene.toLayer(this.position(scene, this.grab.by), this.grab.instance.layer);
       this.grab.instance.x = p.x - this.grab.offsetX;
       this.grab.instance.y = p.y - this.grab.offsetY;
+    }
+  }
+
+  // Apart from `step`: its search's closure would otherwise cost room in every frame, pressed or not.
+  private grabAt(scene: Scene, by: number | 'mouse'): void {
+    const press = this.position(scene, by);
+    for (const name of this.objects) {
+      const hit = scene.all(name).find((i) => i.contains(scene.toLayer(press, i.layer)));
+      if (hit) {
+        const p = scene.toLayer(press, hit.layer);
+        this.grab = { instance: hit, by, offsetX: p.x - hit.x, offsetY: p.y - hit.y };
+        break;
+      }
     }
   }
 

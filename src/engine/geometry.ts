@@ -18,6 +18,44 @@ export function rotateAbout(p: Point, centre: Point, degrees: number): Point {
   return { x: centre.x + dx * c - dy * s, y: centre.y + dx * s + dy * c };
 }
 
+/** Writes `p` turned about (cx, cy) by `degrees` into `out`, as `rotateAbout` does, without allocating. */
+export function rotateInto(out: Point, px: number, py: number, cx: number, cy: number, degrees: number): void {
+  if (degrees === 0) {
+    out.x = px;
+    out.y = py;
+    return;
+  }
+  const c = Math.cos(degrees * DEG);
+  const s = Math.sin(degrees * DEG);
+  const dx = px - cx;
+  const dy = py - cy;
+  out.x = cx + dx * c - dy * s;
+  out.y = cy + dx * s + dy * c;
+}
+
+/**
+ * The length of (dx, dy), to the last bit as the engines' own `Math.hypot` gives it for two
+ * numbers (scaled by the larger, summed with compensation, which for two terms is always 0): the
+ * same nail paths everywhere, and no call into the runtime, which boxes its numbers, for every
+ * sliding nail in every frame. The usual case is kept short so that it is inlined.
+ */
+export function hypot(dx: number, dy: number): number {
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  const max = ax > ay ? ax : ay;
+  if (!(max > 0 && max < Infinity)) return unusualHypot(ax, ay);
+  const nx = ax / max;
+  const ny = ay / max;
+  return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
+/** Both zero, or one infinite or NaN (where an infinite one wins, as in the engines'). */
+function unusualHypot(ax: number, ay: number): number {
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (ax !== ax || ay !== ay) return NaN;
+  return 0;
+}
+
 /** The four corners of an axis-aligned box turned about its own middle. */
 export function turnedBox(left: number, top: number, width: number, height: number, degrees: number): Polygon {
   const middle = { x: left + width / 2, y: top + height / 2 };
@@ -29,17 +67,10 @@ export function turnedBox(left: number, top: number, width: number, height: numb
   ].map((p) => rotateAbout(p, middle, degrees));
 }
 
-function project(polygon: Polygon, ax: number, ay: number): [number, number] {
-  let min = Infinity;
-  let max = -Infinity;
-  for (const p of polygon) {
-    const d = p.x * ax + p.y * ay;
-    if (d < min) min = d;
-    if (d > max) max = d;
-  }
-  return [min, max];
-}
-
+/**
+ * Whether some edge normal of `a` separates the two shapes. The projections are worked out in
+ * place: this runs for every pair of masks in every frame, so it allocates nothing.
+ */
 function separatedOnAxesOf(a: Polygon, b: Polygon): boolean {
   for (let i = 0; i < a.length; i++) {
     const p = a[i];
@@ -47,8 +78,20 @@ function separatedOnAxesOf(a: Polygon, b: Polygon): boolean {
     const ax = q.y - p.y;
     const ay = p.x - q.x;
     if (ax === 0 && ay === 0) continue;
-    const [aMin, aMax] = project(a, ax, ay);
-    const [bMin, bMax] = project(b, ax, ay);
+    let aMin = Infinity;
+    let aMax = -Infinity;
+    for (let k = 0; k < a.length; k++) {
+      const d = a[k].x * ax + a[k].y * ay;
+      if (d < aMin) aMin = d;
+      if (d > aMax) aMax = d;
+    }
+    let bMin = Infinity;
+    let bMax = -Infinity;
+    for (let k = 0; k < b.length; k++) {
+      const d = b[k].x * ax + b[k].y * ay;
+      if (d < bMin) bMin = d;
+      if (d > bMax) bMax = d;
+    }
     // Shapes that only touch along an edge do not overlap.
     if (aMax <= bMin || bMax <= aMin) return true;
   }

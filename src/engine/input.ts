@@ -19,6 +19,8 @@ export interface TouchPoint {
  */
 export class InputState {
   private queue: InputEvent[] = [];
+  /** The list the last frame's events were taken from, emptied; the next frame's queue. */
+  private spareQueue: InputEvent[] = [];
 
   pointerX = 0;
   pointerY = 0;
@@ -74,11 +76,14 @@ export class InputState {
     this.pressedBy = null;
     this.spaceReleased = false;
     this.spacePressed = false;
-    this.touchStarts = [];
-    this.touchEnds = [];
+    // The lists are emptied rather than made anew, so a frame without input allocates nothing.
+    this.touchStarts.length = 0;
+    this.touchEnds.length = 0;
     const events = this.queue;
-    this.queue = [];
-    for (const event of events) this.apply(event);
+    this.queue = this.spareQueue;
+    for (let n = 0; n < events.length; n++) this.apply(events[n]);
+    events.length = 0;
+    this.spareQueue = events;
     this.primaryHeld = this.isPrimaryDown() || this.primaryPressed;
     // Like the primary button, a key pressed and let go between two frames was held in this one.
     this.spaceHeld = this.spaceDown || this.spacePressed;

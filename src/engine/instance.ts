@@ -1,9 +1,11 @@
-import { polygonContains, rotateAbout, turnedBox, type Point, type Polygon } from './geometry.ts';
+import { hypot, polygonContains, rotateInto, type Point, type Polygon } from './geometry.ts';
+import { KeptMask } from './keptMask.ts';
+import { ForceSet } from './forces.ts';
 import type { EasingName } from './easing.ts';
 import type { GameObject, Rgb, SpriteFrame } from './objects.ts';
 import { ParticlePool } from './particles.ts';
 import { TimerSet } from './timers.ts';
-import { tweenValue, type Tween } from './tween.ts';
+import { TweenSet, type Tween } from './tween.ts';
 import { fewerParticles } from './reducedMotion.ts';
 import type { TextMetrics, TextSize } from './textMetrics.ts';
 
@@ -20,18 +22,17 @@ export interface InstanceWorld {
   readonly reducedMotion?: boolean;
 }
 
-interface Force {
-  x: number;
-  y: number;
-  permanent: boolean;
-}
+const NO_SIZE: TextSize = Object.freeze({ width: 0, height: 0 });
+const NO_MASK: readonly Polygon[] = Object.freeze([]);
 
 export type Gradient = readonly [Rgb, Rgb, Rgb, Rgb];
 
 /** A placed copy of an object, with every property the rules may read or change. */
 export class Instance {
-  x: number;
-  y: number;
+  // Numbers from the start: a field that begins undefined keeps every later number boxed, and
+  // the position changes in every frame.
+  x = 0;
+  y = 0;
   angle = 0;
   z = 0;
   opacity = 255;
@@ -46,8 +47,10 @@ export class Instance {
   frame = 0;
   private frameClock = 0;
   readonly timers = new TimerSet();
-  private forces: Force[] = [];
-  private tweens: Tween[] = [];
+  private readonly forces = new ForceSet();
+  private readonly tweens = new TweenSet();
+  private readonly keptMask = new KeptMask();
+  private readonly turnCentre: Point = { x: 0, y: 0 };
   deleted = false;
   // Texts.
   text = '';
@@ -87,21 +90,13 @@ export class Instance {
     return animation.frames[Math.min(this.frame, animation.frames.length - 1)];
   }
 
+  /** Sprites and texts only: the picture's or the text's own size, before scale. */
   private ownSize(): ImageSize {
-    switch (this.object.kind) {
-      case 'sprite':
-        return this.world.imageSize(this.currentFrame()!.image);
-      case 'text':
-        return this.textSize();
-      case 'tiled':
-        return { width: this.boxWidth, height: this.boxHeight };
-      case 'emitter':
-        return { width: 0, height: 0 };
-    }
+    return this.object.kind === 'sprite' ? this.world.imageSize(this.currentFrame()!.image) : this.textSize();
   }
 
   private textSize(): TextSize {
-    if (this.object.kind !== 'text') return { width: 0, height: 0 };
+    if (this.object.kind !== 'text') return NO_SIZE;
     if (!this.measured || this.measured.text !== this.text) {
       this.measured = { text: this.text, size: this.world.metrics.measure(this.text, this.object) };
     }
@@ -110,13 +105,15 @@ export class Instance {
 
   /** The drawn width, after scale. */
   get width(): number {
-    const own = this.ownSize();
-    return this.object.kind === 'tiled' ? own.width : own.width * Math.abs(this.scaleX);
+    if (this.object.kind === 'tiled') return this.boxWidth;
+    if (this.object.kind === 'emitter') return 0;
+    return this.ownSize().width * Math.abs(this.scaleX);
   }
 
   get height(): number {
-    const own = this.ownSize();
-    return this.object.kind === 'tiled' ? own.height : own.height * Math.abs(this.scaleY);
+    if (this.object.kind === 'tiled') return this.boxHeight;
+    if (this.object.kind === 'emitter') return 0;
+    return this.ownSize().height * Math.abs(this.scaleY);
   }
 
   /** Stretches the instance to a size: the scale for sprites and texts, the box for tiled ones. */
@@ -126,6 +123,7 @@ export class Instance {
       this.boxHeight = height;
       return;
     }
+    if (this.object.kind === 'emitter') return;
     const own = this.ownSize();
     if (own.width > 0) this.scaleX = width / own.width;
     if (own.height > 0) this.scaleY = height / own.height;
@@ -142,22 +140,23 @@ export class Instance {
 
   // ---- Geometry -----------------------------------------------------------------------------
 
-  /** Image point → world point, through stretch and turn. */
-  private fromImage(p: Point, frame: SpriteFrame): Point {
-    const stretched = { x: this.x + (p.x - frame.origin.x) * this.scaleX, y: this.y + (p.y - frame.origin.y) * this.scaleY };
-    return rotateAbout(stretched, this.centre(), this.angle);
-  }
-
-  /** The point the instance turns about, in world coordinates. */
-  centre(): Point {
+  /** The point the instance turns about, in world coordinates, written into `out` when given. */
+  centre(out: Point = { x: 0, y: 0 }): Point {
     const frame = this.currentFrame();
     if (frame) {
       const size = this.world.imageSize(frame.image);
-      const c = frame.centre ?? { x: size.width / 2, y: size.height / 2 };
-      return { x: this.x + (c.x - frame.origin.x) * this.scaleX, y: this.y + (c.y - frame.origin.y) * this.scaleY };
+      const cx = frame.centre ? frame.centre.x : size.width / 2;
+      const cy = frame.centre ? frame.centre.y : size.height / 2;
+      out.x = this.x + (cx - frame.origin.x) * this.scaleX;
+      out.y = this.y + (cy - frame.origin.y) * this.scaleY;
+    } else if (this.object.kind === 'emitter') {
+      out.x = this.x;
+      out.y = this.y;
+    } else {
+      out.x = this.x + this.width / 2;
+      out.y = this.y + this.height / 2;
     }
-    if (this.object.kind === 'emitter') return { x: this.x, y: this.y };
-    return { x: this.x + this.width / 2, y: this.y + this.height / 2 };
+    return out;
   }
 
   /** A named point in world coordinates; the empty name is the position. */
@@ -165,7 +164,10 @@ export class Instance {
     const frame = this.currentFrame();
     const p = frame?.points[name];
     if (name === '' || !frame || !p) return { x: this.x, y: this.y };
-    return this.fromImage(p, frame);
+    const centre = this.centre(this.turnCentre);
+    const out = { x: 0, y: 0 };
+    rotateInto(out, this.x + (p.x - frame.origin.x) * this.scaleX, this.y + (p.y - frame.origin.y) * this.scaleY, centre.x, centre.y, this.angle);
+    return out;
   }
 
   /** Top-left corner of the unturned drawn box. */
@@ -175,27 +177,22 @@ export class Instance {
     return { x: this.x, y: this.y };
   }
 
-  /** The collision mask in world coordinates: one or more convex polygons. */
-  mask(): Polygon[] {
+  /**
+   * The collision mask in world coordinates: one or more convex polygons. The instance keeps
+   * these points and rewrites them when it moves, turns or changes size, so read them at once.
+   */
+  mask(): readonly Polygon[] {
     const frame = this.currentFrame();
-    if (frame) {
-      if (frame.mask) return frame.mask.map((polygon) => polygon.map((p) => this.fromImage(p, frame)));
-      const size = this.world.imageSize(frame.image);
-      const box = [
-        { x: 0, y: 0 },
-        { x: size.width, y: 0 },
-        { x: size.width, y: size.height },
-        { x: 0, y: size.height },
-      ];
-      return [box.map((p) => this.fromImage(p, frame))];
-    }
-    if (this.object.kind === 'emitter') return [];
-    return [turnedBox(this.x, this.y, this.width, this.height, this.angle)];
+    if (frame) return this.keptMask.ofSprite(this, frame, this.world.imageSize(frame.image));
+    if (this.object.kind === 'emitter') return NO_MASK;
+    return this.keptMask.ofBox(this, this.width, this.height);
   }
 
   /** The precise hit-box test for a point in this instance's layer coordinates. */
   contains(p: Point): boolean {
-    return this.mask().some((polygon) => polygonContains(polygon, p));
+    const mask = this.mask();
+    for (let m = 0; m < mask.length; m++) if (polygonContains(mask[m], p)) return true;
+    return false;
   }
 
   // ---- Animation ----------------------------------------------------------------------------
@@ -223,7 +220,7 @@ export class Instance {
   // ---- Forces and tweens --------------------------------------------------------------------
 
   addForce(x: number, y: number, permanent: boolean): void {
-    this.forces.push({ x, y, permanent });
+    this.forces.add(x, y, permanent);
   }
 
   /** A force by angle (degrees, clockwise) and length in pixels per second. */
@@ -234,42 +231,34 @@ export class Instance {
 
   /** A force of `length` from this instance's centre towards a point, as it stands now. */
   addForceTowards(target: Point, length: number, permanent: boolean): void {
-    const from = this.centre();
+    const from = this.centre(this.turnCentre);
     const dx = target.x - from.x;
     const dy = target.y - from.y;
-    const d = Math.hypot(dx, dy);
+    const d = hypot(dx, dy);
     if (d === 0) return;
     this.addForce((dx / d) * length, (dy / d) * length, permanent);
   }
 
   /** Starts a named tween; one already running under that name is replaced from the current value. */
   startTween(name: string, property: Tween['property'], toX: number, toY: number, durationMs: number, easing: EasingName): void {
-    this.tweens = this.tweens.filter((t) => t.name !== name);
-    const from = property === 'position' ? { x: this.x, y: this.y } : { x: this.scaleX, y: this.scaleY };
     // With reduced motion a tween of no length lands on its target at the next step, and ends
     // there as any tween ends, so whatever waits for it still sees it finish.
-    const length = this.world.reducedMotion ? 0 : durationMs;
-    this.tweens.push({ name, property, fromX: from.x, fromY: from.y, toX, toY, durationMs: length, elapsedMs: 0, easing });
+    this.tweens.start(this, name, property, toX, toY, this.world.reducedMotion ? 0 : durationMs, easing);
   }
 
   hasTween(name: string): boolean {
-    return this.tweens.some((t) => t.name === name);
+    return this.tweens.has(name);
   }
+
 
   // ---- The frame step -----------------------------------------------------------------------
 
   /** Moves by the forces, then drops the instant ones. */
   applyForces(elapsedSeconds: number): void {
-    if (this.forces.length === 0) return;
-    let vx = 0;
-    let vy = 0;
-    for (const f of this.forces) {
-      vx += f.x;
-      vy += f.y;
-    }
-    this.x += vx * elapsedSeconds;
-    this.y += vy * elapsedSeconds;
-    this.forces = this.forces.filter((f) => f.permanent);
+    if (this.forces.empty) return;
+    this.forces.takeSum();
+    this.x += this.forces.sumX * elapsedSeconds;
+    this.y += this.forces.sumY * elapsedSeconds;
   }
 
   advanceAnimation(elapsedSeconds: number): void {
@@ -288,20 +277,6 @@ export class Instance {
   }
 
   advanceTweens(elapsedSeconds: number): void {
-    if (this.tweens.length === 0) return;
-    let finished = false;
-    for (const tween of this.tweens) {
-      tween.elapsedMs += elapsedSeconds * 1000;
-      const v = tweenValue(tween);
-      finished ||= v.done;
-      if (tween.property === 'position') {
-        this.x = v.x;
-        this.y = v.y;
-      } else {
-        this.scaleX = v.x;
-        this.scaleY = v.y;
-      }
-    }
-    if (finished) this.tweens = this.tweens.filter((t) => !tweenValue(t).done);
+    this.tweens.advance(this, elapsedSeconds);
   }
 }

@@ -65,6 +65,11 @@ export class Scene {
   private readonly onceLastFrame = new Map<string, number>();
   private readonly drag: DragBehaviour;
   private readonly draw = (): number => this.services.random();
+  /** Objects by name as first looked up: the rules ask for them in every frame. */
+  private readonly objectsByName = new Map<string, GameObject>();
+  /** Per object, the list `live` fills afresh at each call. */
+  private readonly liveLists = new Map<string, Instance[]>();
+  private readonly layerPoint: Point = { x: 0, y: 0 };
 
   constructor(
     readonly shape: SceneShape,
@@ -103,15 +108,20 @@ export class Scene {
   // ---- Objects and instances ----------------------------------------------------------------
 
   object(name: string): GameObject {
+    return this.objectsByName.get(name) ?? this.findObject(name);
+  }
+
+  // Apart from `object`, whose every call would otherwise set up room for this search's closure.
+  private findObject(name: string): GameObject {
     const object = this.shape.objects.find((o) => o.name === name) ?? this.services.globalObject(name);
     if (!object) throw new Error(`The scene "${this.name}" has no object named "${name}"`);
+    this.objectsByName.set(name, object);
     return object;
   }
 
   layer(name: string): Layer {
-    const layer = this.layers.find((l) => l.name === name);
-    if (!layer) throw new Error(`The scene "${this.name}" has no layer named "${name}"`);
-    return layer;
+    for (const layer of this.layers) if (layer.name === name) return layer;
+    throw new Error(`The scene "${this.name}" has no layer named "${name}"`);
   }
 
   /** Creates an instance at z-order 0, opacity 255, scale 1, playing its first animation. */
@@ -125,11 +135,39 @@ export class Scene {
   /** The live instances of an object, in creation order. */
   all(objectName: string): Instance[] {
     this.object(objectName);
-    return this.instances.filter((i) => !i.deleted && i.object.name === objectName);
+    const list: Instance[] = [];
+    for (let n = 0; n < this.instances.length; n++) {
+      const i = this.instances[n];
+      if (!i.deleted && i.object.name === objectName) list.push(i);
+    }
+    return list;
+  }
+
+  /**
+   * The live instances of an object, in creation order, in a list the scene keeps and fills again
+   * at the next call for that object: for the rules of every frame, which read it at once.
+   */
+  live(objectName: string): readonly Instance[] {
+    this.object(objectName);
+    let list = this.liveLists.get(objectName);
+    if (!list) this.liveLists.set(objectName, (list = []));
+    // Written over in place, so a list as long as last frame's needs no new storage.
+    let count = 0;
+    for (let n = 0; n < this.instances.length; n++) {
+      const i = this.instances[n];
+      if (!i.deleted && i.object.name === objectName) list[count++] = i;
+    }
+    list.length = count;
+    return list;
   }
 
   first(objectName: string): Instance | undefined {
-    return this.all(objectName)[0];
+    this.object(objectName);
+    for (let n = 0; n < this.instances.length; n++) {
+      const i = this.instances[n];
+      if (!i.deleted && i.object.name === objectName) return i;
+    }
+    return undefined;
   }
 
   delete(instance: Instance): void {
@@ -176,33 +214,67 @@ export class Scene {
   }
 
   /** Screen (game) coordinates → coordinates of a layer, through its camera. */
-  toLayer(p: Point, layerName: string): Point {
+  toLayer(p: Point, layerName: string, out: Point = { x: 0, y: 0 }): Point {
     const layer = this.layer(layerName);
     const cx = layer.cameraX ?? this.W / 2;
     const cy = layer.cameraY ?? this.H / 2;
-    return { x: p.x + cx - this.W / 2, y: p.y + cy - this.H / 2 };
+    out.x = p.x + cx - this.W / 2;
+    out.y = p.y + cy - this.H / 2;
+    return out;
   }
 
-  /** Whether the pointer lies on any instance of the object, each tested in its own layer. */
+  /** The instances of the object the pointer lies on, each tested in its own layer. */
   pointerOver(objectName: string): Instance[] {
+    const over: Instance[] = [];
+    const instances = this.live(objectName);
+    for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) over.push(instances[n]);
+    return over;
+  }
+
+  /** Whether the pointer lies on any instance of the object: `pointerOver` without the list. */
+  pointerIsOver(objectName: string): boolean {
+    const instances = this.live(objectName);
+    for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) return true;
+    return false;
+  }
+
+  private pointerOn(i: Instance): boolean {
     const input = this.services.input;
-    return this.all(objectName).filter((i) => i.contains(this.toLayer({ x: input.pointerX, y: input.pointerY }, i.layer)));
+    const pointer = this.layerPoint;
+    pointer.x = input.pointerX;
+    pointer.y = input.pointerY;
+    return i.contains(this.toLayer(pointer, i.layer, pointer));
   }
 
   /** Whether the pointer or any finger down lies on an instance of the object. */
   pointerOrTouchOver(objectName: string): boolean {
-    const points = this.services.input.pointsDown();
-    return this.all(objectName).some((i) => points.some((p) => i.contains(this.toLayer(p, i.layer))));
+    const instances = this.live(objectName);
+    for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) return true;
+    const touches = this.services.input.touches;
+    if (touches.size === 0) return false;
+    for (const i of instances) {
+      for (const touch of touches.values()) if (i.contains(this.toLayer(touch, i.layer, this.layerPoint))) return true;
+    }
+    return false;
   }
 
   /** Pairs of instances whose masks overlap: every `a` that overlaps some `b`. */
-  overlapping(aName: string, bName: string): Instance[] {
-    const bs = this.all(bName).map((b) => ({ b, mask: b.mask() }));
-    if (bs.length === 0) return [];
-    return this.all(aName).filter((a) => {
-      const am = a.mask();
-      return bs.some(({ b, mask }) => a !== b && am.some((pa) => mask.some((pb) => polygonsOverlap(pa, pb))));
-    });
+  overlapping(aName: string, bName: string): readonly Instance[] {
+    this.object(aName);
+    const bs = this.live(bName);
+    if (bs.length === 0) return NONE;
+    let found: Instance[] | null = null;
+    for (let n = 0; n < this.instances.length; n++) {
+      const a = this.instances[n];
+      if (a.deleted || a.object.name !== aName) continue;
+      for (let k = 0; k < bs.length; k++) {
+        if (overlaps(a, bs[k])) {
+          (found ??= []).push(a);
+          break;
+        }
+      }
+    }
+    return found ?? NONE;
   }
 
   // ---- The frame step -----------------------------------------------------------------------
@@ -211,8 +283,10 @@ export class Scene {
   advance(elapsedSeconds: number): void {
     this.frame++;
     this.timers.advance(elapsedSeconds);
-    for (const i of this.instances) i.timers.advance(elapsedSeconds);
-    for (const i of this.instances) {
+    const instances = this.instances;
+    for (let n = 0; n < instances.length; n++) instances[n].timers.advance(elapsedSeconds);
+    for (let n = 0; n < instances.length; n++) {
+      const i = instances[n];
       i.applyForces(elapsedSeconds);
       i.advanceAnimation(elapsedSeconds);
       i.advanceTweens(elapsedSeconds);
@@ -226,16 +300,18 @@ export class Scene {
 
   /** Removes the deleted instances; done after the rules, before drawing. */
   sweep(): void {
-    if (!this.instances.some((i) => i.deleted)) return;
-    const live = this.instances.filter((i) => !i.deleted);
-    this.instances.length = 0;
-    this.instances.push(...live);
+    let kept = 0;
+    for (let n = 0; n < this.instances.length; n++) if (!this.instances[n].deleted) this.instances[kept++] = this.instances[n];
+    this.instances.length = kept;
   }
 }
+
+const NONE: readonly Instance[] = Object.freeze([]);
 
 export function overlaps(a: Instance, b: Instance): boolean {
   if (a === b) return false;
   const am = a.mask();
   const bm = b.mask();
-  return am.some((pa) => bm.some((pb) => polygonsOverlap(pa, pb)));
+  for (let m = 0; m < am.length; m++) for (let k = 0; k < bm.length; k++) if (polygonsOverlap(am[m], bm[k])) return true;
+  return false;
 }

@@ -6,6 +6,11 @@ interface Timer {
 /** Named timers of a scene or an instance, counting seconds of game time. */
 export class TimerSet {
   private readonly timers = new Map<string, Timer>();
+  private stepSeconds = 0;
+  /** Made once: every instance's timers advance in every frame, and a new closure each time would add up. */
+  private readonly tick = (timer: Timer): void => {
+    if (!timer.paused) timer.seconds += this.stepSeconds;
+  };
 
   /**
    * Whether the timer has run `seconds`. A timer that does not exist yet is created at 0 by this
@@ -52,7 +57,9 @@ export class TimerSet {
   }
 
   advance(elapsedSeconds: number): void {
-    for (const timer of this.timers.values()) if (!timer.paused) timer.seconds += elapsedSeconds;
+    if (this.timers.size === 0) return;
+    this.stepSeconds = elapsedSeconds;
+    this.timers.forEach(this.tick);
   }
 
   names(): string[] {

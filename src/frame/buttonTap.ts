@@ -12,7 +12,7 @@ export function playClick(scene: GameScene): void {
  * this frame. A press may begin anywhere; only where it ends counts.
  */
 export function tapped(scene: GameScene, objectName: string): boolean {
-  return scene.game.input.primaryReleased && scene.pointerOver(objectName).length > 0;
+  return scene.game.input.primaryReleased && scene.pointerIsOver(objectName);
 }
 
 /**
@@ -20,10 +20,19 @@ export function tapped(scene: GameScene, objectName: string): boolean {
  * then the click. Returns whether the button fired; its own actions follow.
  */
 export function buttonTap(scene: GameScene, objectName: string): boolean {
-  const over = scene.pointerOver(objectName).length > 0;
-  const fired = scene.once(`ButtonTap:${objectName}`, over && scene.game.input.primaryReleased);
+  const over = scene.pointerIsOver(objectName);
+  const fired = scene.once(onceKey(objectName), over && scene.game.input.primaryReleased);
   if (fired) playClick(scene);
   return fired;
+}
+
+/** Each button's key for the once test, built the first time only: buttons are tested every frame. */
+const onceKeys = new Map<string, string>();
+
+function onceKey(objectName: string): string {
+  let key = onceKeys.get(objectName);
+  if (key === undefined) onceKeys.set(objectName, (key = `ButtonTap:${objectName}`));
+  return key;
 }
 
 /** The pop-in of menu buttons and logos: a scale tween to half the picture's own size. */

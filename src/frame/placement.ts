@@ -5,9 +5,10 @@ import type { GameScene } from './gameScene.ts';
 
 /** Puts every instance of an object at one place (a sprite's origin, a text's top-left corner). */
 export function place(scene: GameScene, objectName: string, x: number, y: number): void {
-  for (const instance of scene.all(objectName)) {
-    instance.x = x;
-    instance.y = y;
+  const instances = scene.live(objectName);
+  for (let n = 0; n < instances.length; n++) {
+    instances[n].x = x;
+    instances[n].y = y;
   }
 }
 
@@ -16,10 +17,15 @@ export function numberText(value: number): string {
   return String(value);
 }
 
-/** Places every instance of a text centred across the screen, its top edge at `top`. */
-export function centreText(scene: GameScene, objectName: string, top: (height: number) => number): void {
-  for (const text of scene.all(objectName)) {
+/**
+ * Places every instance of a text centred across the screen, its top edge at H / `down`; with
+ * `ofFreeSpace`, at (H − its height) / `down`, so a taller text stays as far into the room left.
+ */
+export function centreText(scene: GameScene, objectName: string, down: number, ofFreeSpace = false): void {
+  const texts = scene.live(objectName);
+  for (let n = 0; n < texts.length; n++) {
+    const text = texts[n];
     text.x = scene.W / 2 - text.width / 2;
-    text.y = top(text.height);
+    text.y = ofFreeSpace ? scene.H / down - text.height / down : scene.H / down;
   }
 }

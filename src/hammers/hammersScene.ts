@@ -23,8 +23,8 @@ const requestInterstitial: Rule = (s) => {
 /** First frame, after the balance got its string: everything placed, popped in and reset. */
 const setUp: Rule = (s) => {
   if (!s.firstFrame) return;
-  centreText(s, 'Points', (h) => s.H / 20 - h / 20);
-  centreText(s, 'Hammer_Select_Text', () => s.H / 12);
+  centreText(s, 'Points', 20, true);
+  centreText(s, 'Hammer_Select_Text', 12);
   placeAt(s, 'Flies', FLIES_SPOT);
   placeAt(s, 'play', PLAY_SPOT);
   placeAt(s, 'back', BACK_SPOT);
@@ -34,7 +34,7 @@ const setUp: Rule = (s) => {
   s.globals.HammerSelect = DEFAULT_HAMMER.number;
   showComingSoonText(s, false);
   s.game.ads.showBanner();
-  centreText(s, 'comingsoon_text', () => s.H / 4.2);
+  centreText(s, 'comingsoon_text', 4.2);
   placeRow(s);
 };
 

@@ -38,16 +38,16 @@ export const creditScreen: SceneDefinition = {
   rules: [
     (s) => {
       if (!s.firstFrame) return;
-      centreText(s, 'CreditsTop', () => s.H / 12);
+      centreText(s, 'CreditsTop', 12);
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('CreditsTop')) text.shadow = true;
       s.game.ads.showBanner();
       popIn(s, 'back', 'back', 'elastic', 2000);
       // Each line's top at (H − h) / k: the engine line centred, the other two above it.
-      centreText(s, 'tavvix', (h) => s.H / 3.2 - h / 3.2);
-      centreText(s, 'Solo', (h) => s.H / 2.4 - h / 2.4);
-      centreText(s, 'engineCredit', (h) => s.H / 2 - h / 2);
+      centreText(s, 'tavvix', 3.2, true);
+      centreText(s, 'Solo', 2.4, true);
+      centreText(s, 'engineCredit', 2, true);
     },
     (s) => {
       if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Setting Screen');

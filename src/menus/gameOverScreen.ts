@@ -52,7 +52,7 @@ export const gameOverScreen: SceneDefinition = {
     (s) => {
       if (!s.firstFrame) return;
       s.game.ads.hideBanner();
-      centreText(s, 'gameover', () => s.H / 4);
+      centreText(s, 'gameover', 4);
       for (const text of s.all('gameover')) text.shadow = true;
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);
@@ -63,7 +63,7 @@ export const gameOverScreen: SceneDefinition = {
     // Placed by the size it has before this frame's scale, so the first frame is centred at
     // the unscaled size and every later one at the scaled size.
     (s) => {
-      centreText(s, 'Points', (h) => s.H / 2.2 - h / 2.2);
+      centreText(s, 'Points', 2.2, true);
       for (const text of s.all('Points')) text.setScale(POINTS_SCALE);
     },
     (s) => {

@@ -28,7 +28,7 @@ export const pausedScreen: SceneDefinition = {
     (s) => {
       if (!s.firstFrame) return;
       s.game.ads.hideBanner();
-      centreText(s, 'PausedText', () => s.H / 4.5);
+      centreText(s, 'PausedText', 4.5);
       placeAt(s, 'continue', CONTINUE_SPOT);
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);

@@ -32,7 +32,7 @@ function playMusic(s: GameScene): void {
 }
 
 function soundSwitchUnderPointer(s: GameScene): boolean {
-  return s.pointerOver('sound').length > 0;
+  return s.pointerIsOver('sound');
 }
 
 /**
@@ -66,7 +66,7 @@ export const settingScreen: SceneDefinition = {
       playMusic(s);
       popIn(s, 'Credits_Btn', 'Credit', 'elastic', 2000);
       popIn(s, 'back', 'back', 'elastic', 1600);
-      centreText(s, 'Setting', () => s.H / 12);
+      centreText(s, 'Setting', 12);
       placeAt(s, 'sound', SOUND_SPOT);
       placeAt(s, 'Credits_Btn', CREDITS_SPOT);
       placeAt(s, 'back', BACK_SPOT);

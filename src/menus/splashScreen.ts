@@ -47,7 +47,7 @@ export const splashScreen: SceneDefinition = {
     },
     (s) => {
       placeAt(s, 'Logo', LOGO_SPOT);
-      centreText(s, 'loading', () => s.H / 2.4);
+      centreText(s, 'loading', 2.4);
       placeAt(s, 'Flies', FLIES_SPOT);
       placeAt(s, 'tavvixLogo', STUDIO_LOGO_SPOT);
     },

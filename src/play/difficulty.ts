@@ -47,7 +47,8 @@ export interface RandomRange {
 
 /** Runs the tier rules for a score into the globals, drawing once per rule that holds. */
 export function rollDifficulty(score: number, source: RandomRange, globals: Record<string, number>): void {
-  for (const tier of DIFFICULTY_TIERS) {
+  for (let n = 0; n < DIFFICULTY_TIERS.length; n++) {
+    const tier = DIFFICULTY_TIERS[n];
     if (!tier.holds(score)) continue;
     globals.NailVal = source.random(tier.nailVal[0], tier.nailVal[1]);
     globals.NailSpeed = tier.nailSpeed;

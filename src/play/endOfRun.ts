@@ -10,12 +10,15 @@ const CLOSING_SECONDS = 4;
  * and the lives display go, the timers stop, and four seconds later the game over screen.
  */
 export function endOfRun(s: GameScene): void {
-  for (const burst of s.all('GameOverEmmision')) burst.z = 30;
-  for (const score of s.all('Score')) score.z = 40;
+  const bursts = s.live('GameOverEmmision');
+  for (let n = 0; n < bursts.length; n++) bursts[n].z = 30;
+  const scores = s.live('Score');
+  for (let n = 0; n < scores.length; n++) scores[n].z = 40;
   if (s.globals.Life > 0) return;
 
   // Started again every frame: each start replaces the last from where the text stands now.
-  for (const score of s.all('Score')) {
+  for (let n = 0; n < scores.length; n++) {
+    const score = scores[n];
     score.startTween('Score', 'position', s.W / 2 - score.width / 2, s.H / 2 - score.height / 2, 2000, 'easeTo');
   }
 

@@ -6,18 +6,21 @@ const ON_THE_PLANK = 15;
 
 /** Scene rule, every frame: the best score and its title centred; nails and bombs in front of the plank. */
 export function placeBestScoreAndNails(s: GameScene): void {
-  centreText(s, 'HighScore', () => s.H / 7.9);
-  centreText(s, 'HighScoreFont', () => s.H / 10);
-  for (const nail of s.all('Nail')) nail.z = ON_THE_PLANK;
-  for (const bomb of s.all('TNT_Bomb')) bomb.z = ON_THE_PLANK;
+  centreText(s, 'HighScore', 7.9);
+  centreText(s, 'HighScoreFont', 10);
+  const nails = s.live('Nail');
+  for (let n = 0; n < nails.length; n++) nails[n].z = ON_THE_PLANK;
+  const bombs = s.live('TNT_Bomb');
+  for (let n = 0; n < bombs.length; n++) bombs[n].z = ON_THE_PLANK;
 }
 
 /** Scene rule, every frame. */
 export function explosionsInFront(s: GameScene): void {
-  for (const explosion of s.all('TNT_Explosion')) explosion.z = ON_THE_PLANK;
+  const explosions = s.live('TNT_Explosion');
+  for (let n = 0; n < explosions.length; n++) explosions[n].z = ON_THE_PLANK;
 }
 
 /** Scene rule, every frame: the balance centred near the top, whatever its length. */
 export function placePoints(s: GameScene): void {
-  centreText(s, 'Points', (h) => s.H / 20 - h / 20);
+  centreText(s, 'Points', 20, true);
 }

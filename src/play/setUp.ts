@@ -37,8 +37,7 @@ export function firstFrameSetUp(s: GameScene): void {
   placeAt(s, 'Touch', TOUCH_SPOT);
   placeAt(s, 'LifeImage', LIVES_SPOT);
 
-  // A best score never saved leaves 0.
-  s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
+  loadHighScore(s);
   const highScore = numberText(s.v('HighScore'));
   for (const text of s.all('HighScore')) text.setText(highScore);
 
@@ -51,6 +50,18 @@ export function firstFrameSetUp(s: GameScene): void {
   placeAt(s, 'TranslucentImage', PANEL_SPOT);
 }
 
+// The loads are functions of their own: a closure over the scene in the rule itself would set up
+// room for it in every frame, not only the first.
+
+/** A best score never saved leaves 0. */
+function loadHighScore(s: GameScene): void {
+  s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
+}
+
+function loadBalance(s: GameScene): void {
+  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
+}
+
 /** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
 function createHammer(s: GameScene): void {
   const hammer = hammerNumbered(s.globals.HammerSelect);
@@ -61,6 +72,6 @@ function createHammer(s: GameScene): void {
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
 export function loadPointsBalance(s: GameScene): void {
   if (!s.firstFrame) return;
-  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
+  loadBalance(s);
   showBalance(s);
 }

@@ -1,6 +1,9 @@
 import type { GameScene } from '../frame/gameScene.ts';
 import { spawnFor } from './difficulty.ts';
 
+/** Where the nails head, worked out afresh in every frame into the same point. */
+const endCentre = { x: 0, y: 0 };
+
 /**
  * Scene rule: every nail (struck or not) and every bomb gets an instant force of `NailSpeed`
  * towards `Ending_Nail`, taken afresh from its centre, so it moves in the next frame step; then
@@ -10,9 +13,11 @@ export function slideAndCheckSpawn(s: GameScene): void {
   const speed = s.globals.NailSpeed;
   const end = s.first('Ending_Nail');
   if (end) {
-    const target = end.centre();
-    for (const nail of s.all('Nail')) nail.addForceTowards(target, speed, false);
-    for (const bomb of s.all('TNT_Bomb')) bomb.addForceTowards(target, speed, false);
+    const target = end.centre(endCentre);
+    const nails = s.live('Nail');
+    for (let n = 0; n < nails.length; n++) nails[n].addForceTowards(target, speed, false);
+    const bombs = s.live('TNT_Bomb');
+    for (let n = 0; n < bombs.length; n++) bombs[n].addForceTowards(target, speed, false);
   }
 
   const plank = s.first('wood_platform');
@@ -28,6 +33,8 @@ export function slideAndCheckSpawn(s: GameScene): void {
 
 /** Scene rule: nails, then bombs, whose masks touch the end bar `collider` vanish; nothing else happens. */
 export function removeAtEndOfPlank(s: GameScene): void {
-  for (const nail of s.overlapping('Nail', 'collider')) s.delete(nail);
-  for (const bomb of s.overlapping('TNT_Bomb', 'collider')) s.delete(bomb);
+  const nails = s.overlapping('Nail', 'collider');
+  for (let n = 0; n < nails.length; n++) s.delete(nails[n]);
+  const bombs = s.overlapping('TNT_Bomb', 'collider');
+  for (let n = 0; n < bombs.length; n++) s.delete(bombs[n]);
 }

@@ -2,6 +2,7 @@ import { projectDefinition } from '../../src/frame/projectDefinition.ts';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { allScenes } from '../../src/allScenes.ts';
 import type { Figure } from './report.ts';
+import { createBurstScene } from './pages/burstScene.ts';
 
 export { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
 import { seededRandom as seeded } from '../../src/engine/seededRandom.ts';
@@ -81,6 +82,60 @@ export function headlessFigures(): Figure[] {
     });
     figures.push({ name: 'step, "Game Screen" with 20 nails and the closing burst', value, unit: 'ms', target: 0.1 });
     figures.push(heapGrowth());
+  }
+  figures.push(...allocationFigures(built));
+  return figures;
+}
+
+/**
+ * Bytes the frame step allocates per simulated second, once warm: the heap's growth over runs
+ * of a second of frames that start right after a forced collection, so none falls inside one
+ * (a run in which the heap shrank anyway is left out). A scene that ends by itself is made
+ * afresh for each of `rounds`, the first few of which warm the JIT up and are not counted.
+ */
+function allocatedPerSecond(make: () => { step(): void }, warmFrames: number, frames: number, rounds = 1): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return NaN;
+  const window = 60;
+  const warmRounds = rounds > 1 ? 4 : 0;
+  let bytes = 0;
+  let counted = 0;
+  for (let round = 0; round < warmRounds + rounds; round++) {
+    const game = make();
+    for (let n = 0; n < warmFrames; n++) game.step();
+    for (let done = 0; done + window <= frames; done += window) {
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      for (let n = 0; n < window; n++) game.step();
+      const grown = process.memoryUsage().heapUsed - before;
+      if (round < warmRounds || grown < 0) continue;
+      bytes += grown;
+      counted += window;
+    }
+  }
+  return bytes / (counted / 60);
+}
+
+export function allocationFigures(built: ReadonlySet<string>): Figure[] {
+  const kib = (bytes: number) => bytes / 1024;
+  const note = (globalThis as { gc?: () => void }).gc ? '' : ' (no gc: run with --expose-gc)';
+  const figures: Figure[] = [];
+  if (built.has('Game Screen')) {
+    const burst = allocatedPerSecond(() => createBurstScene(800), 3000, 3600);
+    figures.push({ name: `allocation, 20 nails and the closing burst${note}`, value: kib(burst), unit: 'KiB/s', target: 50 });
+    // The play scene after its last life: the score glides, the burst flies, four seconds long.
+    const afterLastLife = () => {
+      const game = createHeadlessGame({ startScene: 'Game Screen', random: seeded(7) });
+      game.run(2);
+      game.game.globals.Life = 0;
+      return game;
+    };
+    figures.push({ name: `allocation, the closing sequence${note}`, value: kib(allocatedPerSecond(afterLastLife, 30, 180, 16)), unit: 'KiB/s', target: 50 });
+  }
+  if (built.has('Main Screen')) {
+    // Long past the buttons' pop-in: nothing moves but the flies.
+    const idleMenu = () => createHeadlessGame({ startScene: 'Main Screen', random: seeded(1) });
+    figures.push({ name: `allocation, idle "Main Screen"${note}`, value: kib(allocatedPerSecond(idleMenu, 3000, 3600)), unit: 'KiB/s', target: 10 });
   }
   return figures;
 }
