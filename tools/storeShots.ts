@@ -7,10 +7,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import type {} from '../src/browser/automation.ts';
-import { findChromium } from '../tests/e2e/harness.ts';
+import { launchBrowser } from './chromium.ts';
 import { serve } from './serve.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -54,10 +54,7 @@ const dist = mkdtempSync(join(tmpdir(), 'nailfall-shots-'));
 process.env.NODE_ENV = 'production';
 await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
 const server = await serve({ root: dist, port: 0 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const browser = await launchBrowser();
 try {
   mkdirSync(outDir, { recursive: true });
   const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true, isMobile: true, serviceWorkers: 'block' });

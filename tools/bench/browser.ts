@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../../tests/e2e/harness.ts';
+import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import type { Figure } from './report.ts';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../../tests/e2e/harness.ts';
+import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import { buildPage } from './pageBuild.ts';
 import { frameProbe, measureFrames, median, openDevice, type Device, type FrameMeasure } from './pageMeasure.ts';

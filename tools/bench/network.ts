@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser } from '../../tests/e2e/harness.ts';
+import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import type { Figure } from './report.ts';
 import { startThrottleProxy, type ThrottleProxy } from './throttleProxy.ts';

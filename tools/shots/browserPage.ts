@@ -1,4 +1,5 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../chromium.ts';
 import type {} from '../../src/browser/automation.ts';
 import type { GameSnapshot } from '../../src/snapshot.ts';
 import type { Screen } from './screens.ts';
@@ -7,19 +8,7 @@ import type { Screen } from './screens.ts';
 // taps as the screen makes them: a finger on a phone, the mouse on a desktop.
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  return launchBrowser();
 }
 
 export interface ScreenPage {
