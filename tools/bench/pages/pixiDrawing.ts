@@ -1,4 +1,7 @@
 import { autoDetectRenderer, Container, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
+// The server sends the game's Content-Security-Policy, which forbids eval: PixiJS's own
+// eval-free shader path, as a game shipped under that policy would use it.
+import 'pixi.js/unsafe-eval';
 import type { Game } from '../../../src/frame/game.ts';
 import type { Instance } from '../../../src/engine/instance.ts';
 import { blend } from '../../../src/engine/particles.ts';
