@@ -140,7 +140,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // Turned or mirrored, every frame: one matrix taking the copy's pixels to the canvas, turned
     // about the centre, so that the copy is drawn at its own origin with whole numbers (a
     // fractional number handed to the canvas is a new object).
-    const turned = copy ? prescaled.get(source, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY)) : null;
+    const turned = prescaled.get(source, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY));
     const drawn = turned ? turned.canvas : source;
     const unitsX = width / (turned ? turned.canvas.width : picture.width);
     const unitsY = height / (turned ? turned.canvas.height : picture.height);
