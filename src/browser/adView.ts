@@ -28,10 +28,25 @@ export function showTestAds(container: HTMLElement, ads: SimulatedAdNetwork, uni
     close,
   );
 
+  // What had the focus before the advertisement took it (the game's canvas for a keyboard
+  // player) gets it back when it closes, or the focus would stay on a hidden button.
+  let focusBefore: HTMLElement | null = null;
   const sync = () => {
     banner.hidden = !ads.bannerShown;
     const showing = ads.interstitial === 'showing';
-    if (showing && interstitial.hidden) queueMicrotask(() => close.focus({ preventScroll: true }));
+    if (showing && interstitial.hidden) {
+      focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      queueMicrotask(() => close.focus({ preventScroll: true }));
+    }
+    if (!showing && !interstitial.hidden) {
+      const back = focusBefore?.isConnected ? focusBefore : null;
+      focusBefore = null;
+      if (interstitial.contains(document.activeElement)) {
+        back?.focus({ preventScroll: true });
+        // The page itself (the body) cannot take the focus back; a blur gives it to the page.
+        if (interstitial.contains(document.activeElement)) close.blur();
+      }
+    }
     interstitial.hidden = !showing;
   };
   banner.hidden = true;

@@ -71,6 +71,8 @@ describe('a keyboard player', () => {
       await expect.poll(async () => (await game.snapshot()).interstitial, { timeout: 5000 }).toBe('showing');
       await press(game, 'Enter');
       await expect.poll(async () => (await game.snapshot()).interstitial).not.toBe('showing');
+      // The focus goes back to where it was, not left on the hidden close button.
+      expect(await game.page.evaluate(() => document.activeElement?.closest('.interstitial') ?? null)).toBeNull();
       await press(game, 'Escape', 'Hammers');
       await press(game, 'Escape', 'Main Screen');
 
