@@ -38,11 +38,14 @@ self.addEventListener('install', (event) => {
 // fetch handler's would. Browsers without this router keep using the fetch handler below.
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
-  event.waitUntil(
-    event
-      .addRoutes([{ condition: { not: { requestMode: 'navigate' } }, source: { cacheName: CACHE } }])
-      .catch((error) => console.warn('Nailfall: every request goes through the worker', error)),
-  );
+  let routed;
+  try {
+    routed = event.addRoutes([{ condition: { not: { requestMode: 'navigate' } }, source: { cacheName: CACHE } }]);
+  } catch (error) {
+    // A browser that knows the router but not these rules: the build still installs.
+    routed = Promise.reject(error);
+  }
+  event.waitUntil(routed.catch((error) => console.warn('Nailfall: every request goes through the worker', error)));
 });
 
 self.addEventListener('message', (event) => {
