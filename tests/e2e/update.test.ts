@@ -110,10 +110,11 @@ describe('a new build', () => {
       // The start after that runs B, with no network at all: A's page hands over and reloads.
       await game.context.setOffline(true);
       await page.reload();
-      await page.waitForFunction(() => document.querySelector('meta[name="nailfall-build"]')?.getAttribute('content') === 'B', undefined, {
-        timeout: 20_000,
-        polling: 100,
-      });
+      await page
+        .waitForFunction(() => document.querySelector('meta[name="nailfall-build"]')?.getAttribute('content') === 'B', undefined, { timeout: 20_000, polling: 100 })
+        .catch(async () => {
+          throw new Error(`B did not take over at this start; running: ${JSON.stringify(await running())}`);
+        });
       await game.waitForStart();
       expect(await running()).toEqual({ build: 'B', controlled: true, started: true });
       // B's worker has cleared A's files away: one build, one cache.
