@@ -30,6 +30,24 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// A waiting build takes over only once the running one has gone idle, and Chromium counts a
+// worker that it had to start again for one late request (the page's icon, its web manifest) as
+// busy for another half a minute: long past the moment the page gives up and starts the running
+// build. So wherever the browser can, it answers every request but the page itself straight from
+// this build's cache, without starting this worker at all; a miss goes to the network, as the
+// fetch handler's would. Browsers without this router keep using the fetch handler below.
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  let routed;
+  try {
+    routed = event.addRoutes([{ condition: { not: { requestMode: 'navigate' } }, source: { cacheName: CACHE } }]);
+  } catch (error) {
+    // A browser that knows the router but not these rules: the build still installs.
+    routed = Promise.reject(error);
+  }
+  event.waitUntil(routed.catch((error) => console.warn('Nailfall: every request goes through the worker', error)));
+});
+
 self.addEventListener('message', (event) => {
   // Sent to a waiting build by a page of the game as it starts.
   if (event.data === 'take-over') self.skipWaiting();

@@ -18,19 +18,40 @@ const RETRY_AFTER_MS = 60_000;
  */
 export async function takeOverByWaitingBuild(): Promise<boolean> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
-  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const workers = navigator.serviceWorker;
+  const registration = await workers.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (!waiting || triedLately()) return false;
-  const changed = new Promise<boolean>((done) => {
-    navigator.serviceWorker.addEventListener('controllerchange', () => done(true), { once: true });
-    setTimeout(() => done(false), TAKE_OVER_MS);
-  });
-  waiting.postMessage('take-over');
   rememberTry();
+  const tookOver = whenTakenOver(workers, waiting);
+  waiting.postMessage('take-over');
   // A build that does not take over in time leaves this start to the running one.
-  if (!(await changed)) return false;
+  if (!(await tookOver)) return false;
   location.reload();
   return true;
+}
+
+/**
+ * Resolves true as soon as the waiting build starts to take charge (its own state says so even
+ * where the page's controllerchange comes late), false if it fails or the time runs out.
+ */
+function whenTakenOver(workers: ServiceWorkerContainer, waiting: ServiceWorker): Promise<boolean> {
+  return new Promise((done) => {
+    const onControllerChange = () => finish(true);
+    const onStateChange = () => {
+      if (waiting.state === 'activating' || waiting.state === 'activated') finish(true);
+      else if (waiting.state === 'redundant') finish(false);
+    };
+    const timer = setTimeout(() => finish(false), TAKE_OVER_MS);
+    function finish(tookOver: boolean): void {
+      clearTimeout(timer);
+      workers.removeEventListener('controllerchange', onControllerChange);
+      waiting.removeEventListener('statechange', onStateChange);
+      done(tookOver);
+    }
+    workers.addEventListener('controllerchange', onControllerChange);
+    waiting.addEventListener('statechange', onStateChange);
+  });
 }
 
 function triedLately(): boolean {

@@ -15,6 +15,8 @@ export function baseUrl(): string {
 }
 
 export interface OpenOptions {
+  /** Where the game is served, ending in "/"; the run's own build by default. */
+  url?: string;
   /** The page's query, without "?"; "automation" is always added. */
   query?: string;
   /** CSS pixels; a 3:5 phone by default. */
@@ -57,7 +59,7 @@ export class GamePage {
     if (options.initScript) await context.addInitScript(options.initScript);
     const game = new GamePage(context, await context.newPage());
     const query = ['automation', options.query].filter(Boolean).join('&');
-    await game.page.goto(`${baseUrl()}?${query}`);
+    await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
     if (!options.noWait) await game.waitForStart();
     return game;
   }
