@@ -47,10 +47,15 @@ try {
   const faults = checkImages(images, imageSizes);
   problems.push(...faults.map((fault) => fault.message));
   const faulty = new Set(faults.map((fault) => fault.file));
-  for (const image of images) {
-    if (!wanted(image.file) || faulty.has(image.file)) continue;
+  // The tightest WebP takes a while per picture: all are encoded at once, on sharp's threads,
+  // and written in their own order, so the output does not depend on which finishes first.
+  const encoding = images
+    .filter((image) => wanted(image.file) && !faulty.has(image.file))
+    .map((image) => ({ image, picture: Promise.resolve().then(() => encodePicture(image.file, rasterise(image, fontPaths))) }));
+  for (const { picture: pending } of encoding) void pending.catch(() => {});
+  for (const { image, picture: pending } of encoding) {
     try {
-      const picture = await encodePicture(image.file, rasterise(image, fontPaths));
+      const picture = await pending;
       write(picture.file, picture.data);
       if (picture.quality !== undefined) {
         console.log(`${picture.file}: lossy at quality ${picture.quality}, ${picture.psnr!.toFixed(1)} dB PSNR`);

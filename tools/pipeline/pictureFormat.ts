@@ -25,6 +25,14 @@ export interface EncodedPicture {
   psnr?: number;
 }
 
+/**
+ * Exact WebP, packed as tightly as libwebp can: in lossless mode its quality is the effort spent
+ * searching (100 the most), which takes about a twentieth off the default's files.
+ */
+export function encodeLossless(png: Buffer): Promise<Buffer> {
+  return sharp(png).webp({ lossless: true, quality: 100, effort: 6 }).toBuffer();
+}
+
 export function shippedName(picture: string): string {
   return keepsPng(picture) ? picture : picture.replace(/\.png$/i, '.webp');
 }
@@ -36,17 +44,20 @@ export async function encodePicture(picture: string, png: Buffer): Promise<Encod
   const { width, height } = await sharp(png).metadata();
   const opaque = (await sharp(png).stats()).isOpaque;
   if (!opaque || (width ?? 0) * (height ?? 0) < BACKDROP_MIN_PIXELS) {
-    return { file, data: await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer() };
+    return { file, data: await encodeLossless(png) };
   }
   const original = await rgb(png);
-  const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
   for (const quality of BACKDROP_QUALITIES) {
     const data = await sharp(png).webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
     const psnr = psnrOf(original, await rgb(data));
-    if (psnr >= BACKDROP_MIN_PSNR_DB) return data.length < lossless.length ? { file, data, quality, psnr } : { file, data: lossless };
+    if (psnr < BACKDROP_MIN_PSNR_DB) continue;
+    // The quick lossless pass is enough to tell; the tight one is slow on a picture this large.
+    const quickLossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+    if (data.length < quickLossless.length) return { file, data, quality, psnr };
+    break;
   }
-  // Fine noise that no lossy quality keeps close enough: the picture stays exact.
-  return { file, data: lossless };
+  // Fine noise that no lossy quality keeps close enough (or packs smaller): the picture stays exact.
+  return { file, data: await encodeLossless(png) };
 }
 
 async function rgb(picture: Buffer): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { BACKDROP_MIN_PSNR_DB, encodePicture, psnrOf, shippedName } from '../../../tools/pipeline/pictureFormat.ts';
+import { BACKDROP_MIN_PSNR_DB, encodeLossless, encodePicture, psnrOf, shippedName } from '../../../tools/pipeline/pictureFormat.ts';
 
 // The pictures' shipped files: sprites must come back pixel for pixel, backdrops within the
 // error a player cannot see, and the icons the web app manifest names must stay PNG.
@@ -44,7 +44,7 @@ describe('the file a picture ships as', () => {
     const rgb = async (p: Buffer) => sharp(p).removeAlpha().raw().toBuffer();
     expect(encoded.quality).toBeDefined();
     expect(psnrOf(await rgb(backdrop), await rgb(encoded.data))).toBeGreaterThanOrEqual(BACKDROP_MIN_PSNR_DB);
-    const lossless = await sharp(backdrop).webp({ lossless: true, effort: 6 }).toBuffer();
+    const lossless = await encodeLossless(backdrop);
     expect(encoded.data.length).toBeLessThan(lossless.length);
   });
 
