@@ -29,6 +29,12 @@ export interface LoadOptions {
   fonts: FontFaceSet | null;
   /** A sound has been decoded into `sounds` (the music may arrive while the menus run). */
   onSound?: (file: string) => void;
+  /**
+   * Ask for the later files right behind the first screen's rather than once it is drawn. By
+   * default, unless a service worker answers the page from its cache: then there is no round
+   * trip to hide, and the first frame is better off without seventy pictures decoding beside it.
+   */
+  laterAtOnce?: boolean;
   /** Waits between the tries of a file that failed, in ms; its length + 1 tries in all. */
   retryDelaysMs?: readonly number[];
 }
@@ -82,15 +88,15 @@ export function loadAssets(options: LoadOptions): StagedAssets {
 
   // Each file is fetched (with its tries), then decoded; `fetched` settles once the bytes are
   // in, so that the queue below moves on while the picture or sound still decodes.
-  const picture = (file: string) =>
+  const picture = (file: string, priority: RequestPriority) =>
     fetchThenDecode(
-      () => tryHard('images', file, () => fetchBlob(url(file))),
+      () => tryHard('images', file, () => fetchBlob(url(file), priority)),
       (blob) => decodeImage(blob, url(file)).then((image) => void images.set(file, image)),
       (reason) => new AssetLoadError('images', file, reason),
     );
-  const sound = (file: string) =>
+  const sound = (file: string, priority: RequestPriority) =>
     fetchThenDecode(
-      () => tryHard('sounds', file, () => fetchBytes(url(file))),
+      () => tryHard('sounds', file, () => fetchBytes(url(file), priority)),
       async (bytes) => {
         if (!audio) return;
         sounds.set(file, await decodeAudio(audio, bytes));
@@ -106,31 +112,39 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
     }
   }
-  const first = Promise.all([...plan.firstPictures.map((file) => picture(file).done), ...fontJobs]).then(() => undefined);
+  const first = Promise.all([...plan.firstPictures.map((file) => picture(file, 'auto').done), ...fontJobs]).then(() => undefined);
 
   const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
   let ready = 0;
   void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
   const decoding: Promise<void>[] = [];
-  const queued = (load: (file: string) => Loading, counted: boolean) => (file: string) => async () => {
-    const loading = load(file);
+  const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
+    const loading = load(file, 'low');
     decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
     await loading.fetched;
   };
-  // Every later file is asked for at once, in the order a player meets it: the browser keeps a
-  // few requests per server in flight and starts the others in that order as those finish, off
-  // the main thread, which on a slow phone is busy drawing the splash.
-  const later = first.then(() =>
-    Promise.all([
-      ...plan.laterPictures.map(queued(picture, true)),
-      ...plan.effects.map(queued(sound, true)),
-      ...plan.music.map(queued(sound, false)),
-    ].map((job) => job())),
-  );
-  const all = later.then(() => Promise.all(decoding)).then(() => undefined);
+  // Every later file is asked for at once, at a lower priority, in the order a player meets
+  // it: the browser keeps a few requests per server in flight and starts the others in that
+  // order as those finish, off the main thread, which on a slow phone is busy drawing the
+  // splash. Over the network they are asked for right behind the first screen's: asked for only
+  // once it was in, they would leave the link idle for a round trip before their first byte.
+  const askLater = () =>
+    Promise.all(
+      [
+        ...plan.laterPictures.map(queued(picture, true)),
+        ...plan.effects.map(queued(sound, true)),
+        ...plan.music.map(queued(sound, false)),
+      ].map((job) => job()),
+    );
+  const later = (options.laterAtOnce ?? !servedByWorker()) ? askLater() : first.then(askLater);
+  const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
   return { images, sounds, first, all, readiness: () => (needed === 0 ? 1 : ready / needed) };
+}
+
+function servedByWorker(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
 }
 
 /** A phone network drops a request now and then: each file gets a few tries before it fails. */
@@ -145,18 +159,18 @@ export async function withRetries<T>(load: () => Promise<T>, delaysMs: readonly 
   }
 }
 
-async function fetchOk(url: string): Promise<Response> {
-  const response = await fetch(url);
+async function fetchOk(url: string, priority: RequestPriority = 'auto'): Promise<Response> {
+  const response = await fetch(url, { priority });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response;
 }
 
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  return (await fetchOk(url)).arrayBuffer();
+async function fetchBytes(url: string, priority: RequestPriority): Promise<ArrayBuffer> {
+  return (await fetchOk(url, priority)).arrayBuffer();
 }
 
-async function fetchBlob(url: string): Promise<Blob> {
-  return (await fetchOk(url)).blob();
+async function fetchBlob(url: string, priority: RequestPriority): Promise<Blob> {
+  return (await fetchOk(url, priority)).blob();
 }
 
 /** Off the main thread where the browser can; else through an element, from the same URL. */
