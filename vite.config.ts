@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -52,9 +52,10 @@ const pageIconLink = /(<link rel="icon"[^>]* href=")assets\/([^"]+)"/g;
 /**
  * Copies assets/ into the build: the files the game loads under their hashed names, the rest
  * (launcher icons, the font's licence) as they are; and points the page's manifest at the
- * hashed names. The page's own icon is there under both names: the hashed one for the page,
- * which the worker then takes from the browser's cache without asking the server again, the
- * plain one for the web app manifest, which names the launcher icons for installing.
+ * hashed names, with each file's size for the loading order. The page's own icon is there
+ * under both names: the hashed one for the page, which the worker then takes from the browser's
+ * cache without asking the server again, the plain one for the web app manifest, which names
+ * the launcher icons for installing.
  */
 function gameAssets(): Plugin {
   let pageIcons: string[] = [];
@@ -76,7 +77,8 @@ function gameAssets(): Plugin {
     transform(code, id) {
       if (resolve(id.split('?')[0]) !== manifestPath) return null;
       const manifest = JSON.parse(code) as ShippedManifest;
-      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()) }), map: null };
+      const bytes = Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, statSync(join(assetsDir, file)).size]));
+      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()), bytes }), map: null };
     },
     generateBundle() {
       const hashed = new Map([...loadedFiles(readManifest())].map(([name, file]) => [file, hashedFileOf().get(name)!]));

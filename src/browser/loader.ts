@@ -15,8 +15,11 @@ export class AssetLoadError extends Error {
   }
 }
 
-/** The manifest as the loader reads it: the pipeline also says which file ships each name. */
-export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>> };
+/**
+ * The manifest as the loader reads it: the pipeline also says which file ships each name, and the
+ * build how large each of those is.
+ */
+export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>>; bytes?: Readonly<Record<string, number>> };
 
 export interface LoadOptions {
   manifest: ShippedManifest;
