@@ -56,11 +56,18 @@ export interface StagedAssets {
   readiness(): number;
   /** Everything, the music too. Rejects with an AssetLoadError naming the first file that failed. */
   all: Promise<void>;
+  /**
+   * Every file's bytes are in, so the browser's cache holds them, decoded or not (the music's
+   * decoding takes a while on a slow phone). Rejects as `all` does, for the files' fetching.
+   */
+  fetched: Promise<void>;
 }
 
 
 interface Loading {
-  /** The bytes are in: the next file may be fetched. */
+  /** The bytes are in, or the file failed for good: the next file may be fetched. */
+  settled: Promise<void>;
+  /** The bytes are in; rejects when the file could not be fetched. */
   fetched: Promise<void>;
   /** Decoded and in its map. */
   done: Promise<void>;
@@ -73,9 +80,11 @@ function fetchThenDecode<T>(fetchIt: () => Promise<T>, decode: (data: T) => Prom
       throw failure(reason);
     }),
   );
-  // Failures are reported through `done`; `fetched` only paces the queue.
-  const fetched = data.then(() => undefined, () => undefined);
-  return { fetched, done };
+  // Failures are reported through `done` and `fetched`; `settled` only paces the queue.
+  const settled = data.then(() => undefined, () => undefined);
+  const fetched = data.then(() => undefined);
+  void fetched.catch(() => {});
+  return { settled, fetched, done };
 }
 
 export function loadAssets(options: LoadOptions): StagedAssets {
@@ -89,7 +98,7 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       throw new AssetLoadError(kind, file, reason);
     });
 
-  // Each file is fetched (with its tries), then decoded; `fetched` settles once the bytes are
+  // Each file is fetched (with its tries), then decoded; `settled` settles once the bytes are
   // in, so that the queue below moves on while the picture or sound still decodes.
   const picture = (file: string, priority: RequestPriority) =>
     fetchThenDecode(
@@ -115,7 +124,10 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
     }
   }
-  const first = Promise.all([...plan.firstPictures.map((file) => picture(file, 'auto').done), ...fontJobs]).then(() => undefined);
+  const firstPictures = plan.firstPictures.map((file) => picture(file, 'auto'));
+  const first = Promise.all([...firstPictures.map((loading) => loading.done), ...fontJobs]).then(() => undefined);
+  // A face is fetched and decoded in one go, so its bytes are in once it has loaded.
+  const received: Promise<void>[] = [...firstPictures.map((loading) => loading.fetched), ...fontJobs];
 
   const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
   let ready = 0;
@@ -124,7 +136,8 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
     const loading = load(file, 'low');
     decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
-    await loading.fetched;
+    received.push(loading.fetched);
+    await loading.settled;
   };
   // Every later file is asked for at once, at a lower priority, in the order a player meets
   // it: the browser keeps a few requests per server in flight and starts the others in that
@@ -141,9 +154,11 @@ export function loadAssets(options: LoadOptions): StagedAssets {
     );
   const later = (options.laterAtOnce ?? !servedByWorker()) ? askLater() : first.then(askLater);
   const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
+  const fetched = later.then(() => Promise.all(received)).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
-  return { images, sounds, first, all, readiness: () => (needed === 0 ? 1 : ready / needed) };
+  void fetched.catch(() => {});
+  return { images, sounds, first, all, fetched, readiness: () => (needed === 0 ? 1 : ready / needed) };
 }
 
 function servedByWorker(): boolean {
