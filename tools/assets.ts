@@ -12,7 +12,7 @@ import { menuImages } from './art/menu/index.ts';
 import { playImages } from './art/play/index.ts';
 import { appImages } from './art/menu/appIcons.ts';
 import { appImageSizes, imageSizes } from './art/sizes.ts';
-import { buildFontFiles, fontEntry, fontFiles } from './pipeline/font.ts';
+import { buildFontFiles, buildTrueTypeFonts, fontEntry } from './pipeline/font.ts';
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
 import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
 import { encodePicture, shippedName } from './pipeline/pictureFormat.ts';
@@ -32,15 +32,18 @@ function write(file: string, data: Buffer | string): void {
 
 mkdirSync(assetsDir, { recursive: true });
 
-// The font first: the pictures' texts are drawn with it. resvg loads fonts from files only, so
-// the fresh ones are put in a scratch directory, whether or not they are written to assets/.
+// The font first: the pictures' texts are drawn with it. resvg loads plain fonts from files
+// only, so the TrueType faces go to a scratch directory; assets/ gets the WOFF2 ones.
 const fonts = buildFontFiles();
+const trueType = buildTrueTypeFonts();
 const scratch = mkdtempSync(join(tmpdir(), 'nailfall-fonts-'));
-const fontPaths = Object.values(fontFiles).map((file) => {
-  writeFileSync(join(scratch, file), fonts.get(file)!);
+const fontPaths = [...trueType].map(([file, data]) => {
+  writeFileSync(join(scratch, file), data);
   return join(scratch, file);
 });
 for (const [file, data] of fonts) if (wanted(file)) write(file, data);
+// The faces shipped as TrueType before would be copied into every build.
+for (const file of trueType.keys()) if (existsSync(join(assetsDir, file))) unlinkSync(join(assetsDir, file));
 
 try {
   const images = [...playImages(), ...menuImages()];
@@ -100,7 +103,7 @@ for (const definition of soundDefinitions) {
 }
 
 const files = Object.fromEntries(Object.keys(imageSizes).map((picture) => [picture, shippedName(picture)]));
-write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(fonts), files })));
+write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(trueType), files })));
 
 for (const { file, bytes } of written) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 const total = written.reduce((sum, w) => sum + w.bytes, 0);
