@@ -50,7 +50,7 @@ export function shippedName(picture: string): string {
 /** Turns the rasterised PNG of `picture` into the file the game ships. */
 export async function encodePicture(picture: string, png: Buffer): Promise<EncodedPicture> {
   const file = shippedName(picture);
-  if (file === picture) return { file, data: png };
+  if (file === picture) return { file, data: await tightestPng(png) };
   const { width, height } = await sharp(png).metadata();
   const opaque = (await sharp(png).stats()).isOpaque;
   if (!opaque || (width ?? 0) * (height ?? 0) < BACKDROP_MIN_PIXELS) return encodeSprite(file, png);
@@ -66,6 +66,12 @@ export async function encodePicture(picture: string, png: Buffer): Promise<Encod
   }
   // Fine noise that no lossy quality keeps close enough (or packs smaller): the picture stays exact.
   return { file, data: await encodeLossless(png) };
+}
+
+/** The same pixels as a PNG packed harder than the rasteriser packs it, if that is smaller. */
+async function tightestPng(png: Buffer): Promise<Buffer> {
+  const packed = await sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
+  return packed.length < png.length ? packed : png;
 }
 
 /** Exact, unless it is large and a lossy colour with an exact alpha stays within the bound. */

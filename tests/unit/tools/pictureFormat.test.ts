@@ -26,6 +26,15 @@ describe('the file a picture ships as', () => {
     ['android-icon-192.png', 'android-icon-192.png'],
   ])('%s ships as %s', (name, file) => expect(shippedName(name)).toBe(file));
 
+  it('keeps a launcher icon PNG, pixel for pixel, packed no larger than it came', async () => {
+    const icon = await png(48, 48, (x, y) => [x * 5, y * 5, (x * y) % 256, x < 4 || y < 4 ? 0 : 255]);
+    const encoded = await encodePicture('android-icon-48.png', icon);
+    expect(encoded.file).toBe('android-icon-48.png');
+    expect(encoded.data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(encoded.data.length).toBeLessThanOrEqual(icon.length);
+    expect((await raw(encoded.data)).equals(await raw(icon))).toBe(true);
+  });
+
   it('keeps a sprite with soft transparent edges exact, pixel for pixel', async () => {
     const sprite = await png(64, 40, (x, y) => [x * 4, y * 6, 200, (x * 13 + y * 7) % 256]);
     const encoded = await encodePicture('nail-1.png', sprite);
