@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
 import type { ShippedManifest } from './src/browser/loader.ts';
 import { contentSecurityPolicy } from './tools/securityHeaders.ts';
+import { cacheControlOf } from './tools/serve.ts';
 
 // The page is built with relative URLs so that it also runs from a sub-folder of a site.
 // The game's own files go to assets/ under names that carry a hash of their contents (so a host
@@ -45,23 +46,39 @@ function hashedFileOf(): Map<string, string> {
   return hashedFiles;
 }
 
+/** The page's own icon links, e.g. href="assets/android-icon-48.png". */
+const pageIconLink = /(<link rel="icon"[^>]* href=")assets\/([^"]+)"/g;
+
 /**
  * Copies assets/ into the build: the files the game loads under their hashed names, the rest
  * (launcher icons, the font's licence) as they are; and points the page's manifest at the
- * hashed names.
+ * hashed names, with each file's size for the loading order. The page's own icon is there
+ * under both names: the hashed one for the page, which the worker then takes from the browser's
+ * cache without asking the server again, the plain one for the web app manifest, which names
+ * the launcher icons for installing.
  */
 function gameAssets(): Plugin {
+  let pageIcons: string[] = [];
   return {
     name: 'nailfall-assets',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      // The page is written out after the files are emitted, so its icons are read up front.
+      const html = readFileSync(join(config.root, 'index.html'), 'utf8');
+      pageIcons = [...html.matchAll(pageIconLink)].map((match) => decodeURIComponent(match[2]));
+    },
     buildStart() {
       hashedFiles = null;
+    },
+    transformIndexHtml(html) {
+      return html.replace(pageIconLink, (_, start: string, file: string) => `${start}assets/${encodeURIComponent(hashedName(decodeURIComponent(file)))}"`);
     },
     transform(code, id) {
       if (resolve(id.split('?')[0]) !== manifestPath) return null;
       const manifest = JSON.parse(code) as ShippedManifest;
-      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()) }), map: null };
+      const bytes = Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, statSync(join(assetsDir, file)).size]));
+      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()), bytes }), map: null };
     },
     generateBundle() {
       const hashed = new Map([...loadedFiles(readManifest())].map(([name, file]) => [file, hashedFileOf().get(name)!]));
@@ -69,6 +86,7 @@ function gameAssets(): Plugin {
         if (!file.isFile() || file.name === 'manifest.json') continue;
         const source = readFileSync(join(assetsDir, file.name));
         this.emitFile({ type: 'asset', fileName: `assets/${hashed.get(file.name) ?? file.name}`, source });
+        if (pageIcons.includes(file.name)) this.emitFile({ type: 'asset', fileName: `assets/${hashedName(file.name)}`, source });
       }
     },
   };
@@ -169,7 +187,12 @@ function finishBuild(): Plugin {
         const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !/\.(map|br|gz)$/.test(file));
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update('\0').update(readFileSync(join(outDir, file)));
-        const precached = precachedFiles(outDir, files).filter((f) => f !== 'index.html');
+        // The files whose names carry no hash are checked with the server at install: asked
+        // for first, they are not queued behind the many the browser's cache answers at once.
+        const checked = (file: string) => cacheControlOf(`/${file}`) === 'no-cache';
+        const precached = precachedFiles(outDir, files)
+          .filter((f) => f !== 'index.html')
+          .sort((a, b) => Number(checked(b)) - Number(checked(a)));
         const worker = readFileSync(workerPath, 'utf8')
           .replace("'__BUILD_VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
           .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(['./', ...precached]));

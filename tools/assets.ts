@@ -12,7 +12,7 @@ import { menuImages } from './art/menu/index.ts';
 import { playImages } from './art/play/index.ts';
 import { appImages } from './art/menu/appIcons.ts';
 import { appImageSizes, imageSizes } from './art/sizes.ts';
-import { buildFontFiles, fontEntry, fontFiles } from './pipeline/font.ts';
+import { buildFontFiles, buildTrueTypeFonts, fontEntry } from './pipeline/font.ts';
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
 import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
 import { encodePicture, shippedName } from './pipeline/pictureFormat.ts';
@@ -32,25 +32,33 @@ function write(file: string, data: Buffer | string): void {
 
 mkdirSync(assetsDir, { recursive: true });
 
-// The font first: the pictures' texts are drawn with it. resvg loads fonts from files only, so
-// the fresh ones are put in a scratch directory, whether or not they are written to assets/.
+// The font first: the pictures' texts are drawn with it. resvg loads plain fonts from files
+// only, so the TrueType faces go to a scratch directory; assets/ gets the WOFF2 ones.
 const fonts = buildFontFiles();
+const trueType = buildTrueTypeFonts();
 const scratch = mkdtempSync(join(tmpdir(), 'nailfall-fonts-'));
-const fontPaths = Object.values(fontFiles).map((file) => {
-  writeFileSync(join(scratch, file), fonts.get(file)!);
+const fontPaths = [...trueType].map(([file, data]) => {
+  writeFileSync(join(scratch, file), data);
   return join(scratch, file);
 });
 for (const [file, data] of fonts) if (wanted(file)) write(file, data);
+// The faces shipped as TrueType before would be copied into every build.
+for (const file of trueType.keys()) if (existsSync(join(assetsDir, file))) unlinkSync(join(assetsDir, file));
 
 try {
   const images = [...playImages(), ...menuImages()];
   const faults = checkImages(images, imageSizes);
   problems.push(...faults.map((fault) => fault.message));
   const faulty = new Set(faults.map((fault) => fault.file));
-  for (const image of images) {
-    if (!wanted(image.file) || faulty.has(image.file)) continue;
+  // The tightest WebP takes a while per picture: all are encoded at once, on sharp's threads,
+  // and written in their own order, so the output does not depend on which finishes first.
+  const encoding = images
+    .filter((image) => wanted(image.file) && !faulty.has(image.file))
+    .map((image) => ({ image, picture: Promise.resolve().then(() => encodePicture(image.file, rasterise(image, fontPaths))) }));
+  for (const { picture: pending } of encoding) void pending.catch(() => {});
+  for (const { image, picture: pending } of encoding) {
     try {
-      const picture = await encodePicture(image.file, rasterise(image, fontPaths));
+      const picture = await pending;
       write(picture.file, picture.data);
       if (picture.quality !== undefined) {
         console.log(`${picture.file}: lossy at quality ${picture.quality}, ${picture.psnr!.toFixed(1)} dB PSNR`);
@@ -95,7 +103,7 @@ for (const definition of soundDefinitions) {
 }
 
 const files = Object.fromEntries(Object.keys(imageSizes).map((picture) => [picture, shippedName(picture)]));
-write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(fonts), files })));
+write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(trueType), files })));
 
 for (const { file, bytes } of written) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 const total = written.reduce((sum, w) => sum + w.bytes, 0);

@@ -3,12 +3,13 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { securityHeaders } from './securityHeaders.ts';
+import { securityHeaders, securityHeadersFor } from './securityHeaders.ts';
 
 // A small static server for the built game in dist/, on the loopback address only, that does
 // what a static host would: the right types, the compressed copies the build wrote (file.br,
 // file.gz) to whoever accepts them, caching for ever for files whose name carries a hash of
-// their contents, and the security headers on every response.
+// their contents, and the security headers: all of them with documents, scripts and errors,
+// nosniff alone with the rest.
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -142,7 +143,7 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
   }
   const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
-    ...securityHeaders,
+    ...securityHeadersFor(contentType),
     'Content-Type': contentType,
     'Cache-Control': cacheControlOf(urlPath),
     ETag: etag,

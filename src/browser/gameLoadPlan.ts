@@ -5,7 +5,7 @@ import { projectDefinition } from '../frame/projectDefinition.ts';
 import { planLoad, type LoadPlan } from './loadPlan.ts';
 
 /** This game's loading order; the build reads it too, to preload the first screen's files. */
-export function gameLoadPlan(manifest: AssetManifest): LoadPlan {
+export function gameLoadPlan(manifest: AssetManifest & { bytes?: Readonly<Record<string, number>> }): LoadPlan {
   return planLoad({
     manifest,
     scenes: allScenes,
@@ -13,5 +13,6 @@ export function gameLoadPlan(manifest: AssetManifest): LoadPlan {
     sceneOrder: projectDefinition.scenes.map((scene) => scene.name),
     // The launcher icons belong to the web app manifest; no scene draws them.
     skip: projectDefinition.appIcons,
+    bytes: manifest.bytes,
   });
 }

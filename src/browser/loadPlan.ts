@@ -25,6 +25,8 @@ export interface PlanOptions {
   sceneOrder: readonly string[];
   /** Pictures the game never draws (the launcher icons): not fetched at all. */
   skip?: readonly string[];
+  /** The size of each shipped file, by the name the game uses, when the build knows it. */
+  bytes?: Readonly<Record<string, number>>;
 }
 
 export function planLoad(options: PlanOptions): LoadPlan {
@@ -47,17 +49,45 @@ export function planLoad(options: PlanOptions): LoadPlan {
   };
   const [first, ...rest] = ordered;
   const firstPictures = first ? take(picturesOfScene(first, sharedObjects)) : [];
-  const laterPictures = [
-    ...rest.flatMap((scene) => take(picturesOfScene(scene, sharedObjects))),
-    // Objects made while a scene runs, not laid out: pictures of every object any scene defines.
-    ...take(ordered.flatMap((scene) => scene.objects.flatMap(picturesOfObject))),
-    ...take(sharedObjects.flatMap(picturesOfObject)),
-    ...take(Object.keys(manifest.images)),
-  ];
+  const laterPictures = spreadLargest(
+    [
+      ...rest.flatMap((scene) => take(picturesOfScene(scene, sharedObjects))),
+      // Objects made while a scene runs, not laid out: pictures of every object any scene defines.
+      ...take(ordered.flatMap((scene) => scene.objects.flatMap(picturesOfObject))),
+      ...take(sharedObjects.flatMap(picturesOfObject)),
+      ...take(Object.keys(manifest.images)),
+    ],
+    options.bytes,
+  );
   const sounds = manifest.sounds ?? {};
   const loops = (file: string) => sounds[file].loopEnd !== undefined;
   const files = Object.keys(sounds);
   return { firstPictures, laterPictures, effects: files.filter((f) => !loops(f)), music: files.filter(loops) };
+}
+
+/**
+ * On a phone network each request waits a round trip before its first byte: a run of small
+ * files leaves the link idle in between, a run of large ones keeps it busy. So the largest
+ * quarter is spread evenly through the rest, each part still in the order given. The splash
+ * waits for every picture before it hands over, so only when the last one is in matters.
+ */
+export function spreadLargest(files: readonly string[], bytes: Readonly<Record<string, number>> | undefined): string[] {
+  const count = Math.floor(files.length / 4);
+  if (!bytes || count === 0) return [...files];
+  const sizeOf = (file: string) => bytes[file] ?? 0;
+  const largest = new Set([...files].sort((a, b) => sizeOf(b) - sizeOf(a)).slice(0, count));
+  const large = files.filter((file) => largest.has(file));
+  const small = files.filter((file) => !largest.has(file));
+  // The large ones go to positions 0, step, 2 × step ... and the small ones fill the gaps.
+  const step = files.length / large.length;
+  const out: string[] = [];
+  let l = 0;
+  let s = 0;
+  for (let position = 0; position < files.length; position++) {
+    const takeLarge = l < large.length && (s >= small.length || position >= Math.round(l * step));
+    out.push(takeLarge ? large[l++] : small[s++]);
+  }
+  return out;
 }
 
 /** The pictures a scene shows from its first frame: those of every object its layout places. */

@@ -15,8 +15,11 @@ export class AssetLoadError extends Error {
   }
 }
 
-/** The manifest as the loader reads it: the pipeline also says which file ships each name. */
-export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>> };
+/**
+ * The manifest as the loader reads it: the pipeline also says which file ships each name, and the
+ * build how large each of those is.
+ */
+export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>>; bytes?: Readonly<Record<string, number>> };
 
 export interface LoadOptions {
   manifest: ShippedManifest;
@@ -29,6 +32,12 @@ export interface LoadOptions {
   fonts: FontFaceSet | null;
   /** A sound has been decoded into `sounds` (the music may arrive while the menus run). */
   onSound?: (file: string) => void;
+  /**
+   * Ask for the later files right behind the first screen's rather than once it is drawn. By
+   * default, unless a service worker answers the page from its cache: then there is no round
+   * trip to hide, and the first frame is better off without seventy pictures decoding beside it.
+   */
+  laterAtOnce?: boolean;
   /** Waits between the tries of a file that failed, in ms; its length + 1 tries in all. */
   retryDelaysMs?: readonly number[];
 }
@@ -47,11 +56,18 @@ export interface StagedAssets {
   readiness(): number;
   /** Everything, the music too. Rejects with an AssetLoadError naming the first file that failed. */
   all: Promise<void>;
+  /**
+   * Every file's bytes are in, so the browser's cache holds them, decoded or not (the music's
+   * decoding takes a while on a slow phone). Rejects as `all` does, for the files' fetching.
+   */
+  fetched: Promise<void>;
 }
 
 
 interface Loading {
-  /** The bytes are in: the next file may be fetched. */
+  /** The bytes are in, or the file failed for good: the next file may be fetched. */
+  settled: Promise<void>;
+  /** The bytes are in; rejects when the file could not be fetched. */
   fetched: Promise<void>;
   /** Decoded and in its map. */
   done: Promise<void>;
@@ -64,9 +80,11 @@ function fetchThenDecode<T>(fetchIt: () => Promise<T>, decode: (data: T) => Prom
       throw failure(reason);
     }),
   );
-  // Failures are reported through `done`; `fetched` only paces the queue.
-  const fetched = data.then(() => undefined, () => undefined);
-  return { fetched, done };
+  // Failures are reported through `done` and `fetched`; `settled` only paces the queue.
+  const settled = data.then(() => undefined, () => undefined);
+  const fetched = data.then(() => undefined);
+  void fetched.catch(() => {});
+  return { settled, fetched, done };
 }
 
 export function loadAssets(options: LoadOptions): StagedAssets {
@@ -80,17 +98,17 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       throw new AssetLoadError(kind, file, reason);
     });
 
-  // Each file is fetched (with its tries), then decoded; `fetched` settles once the bytes are
+  // Each file is fetched (with its tries), then decoded; `settled` settles once the bytes are
   // in, so that the queue below moves on while the picture or sound still decodes.
-  const picture = (file: string) =>
+  const picture = (file: string, priority: RequestPriority) =>
     fetchThenDecode(
-      () => tryHard('images', file, () => fetchBlob(url(file))),
+      () => tryHard('images', file, () => fetchBlob(url(file), priority)),
       (blob) => decodeImage(blob, url(file)).then((image) => void images.set(file, image)),
       (reason) => new AssetLoadError('images', file, reason),
     );
-  const sound = (file: string) =>
+  const sound = (file: string, priority: RequestPriority) =>
     fetchThenDecode(
-      () => tryHard('sounds', file, () => fetchBytes(url(file))),
+      () => tryHard('sounds', file, () => fetchBytes(url(file), priority)),
       async (bytes) => {
         if (!audio) return;
         sounds.set(file, await decodeAudio(audio, bytes));
@@ -106,31 +124,45 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
     }
   }
-  const first = Promise.all([...plan.firstPictures.map((file) => picture(file).done), ...fontJobs]).then(() => undefined);
+  const firstPictures = plan.firstPictures.map((file) => picture(file, 'auto'));
+  const first = Promise.all([...firstPictures.map((loading) => loading.done), ...fontJobs]).then(() => undefined);
+  // A face is fetched and decoded in one go, so its bytes are in once it has loaded.
+  const received: Promise<void>[] = [...firstPictures.map((loading) => loading.fetched), ...fontJobs];
 
   const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
   let ready = 0;
   void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
   const decoding: Promise<void>[] = [];
-  const queued = (load: (file: string) => Loading, counted: boolean) => (file: string) => async () => {
-    const loading = load(file);
+  const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
+    const loading = load(file, 'low');
     decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
-    await loading.fetched;
+    received.push(loading.fetched);
+    await loading.settled;
   };
-  // Every later file is asked for at once, in the order a player meets it: the browser keeps a
-  // few requests per server in flight and starts the others in that order as those finish, off
-  // the main thread, which on a slow phone is busy drawing the splash.
-  const later = first.then(() =>
-    Promise.all([
-      ...plan.laterPictures.map(queued(picture, true)),
-      ...plan.effects.map(queued(sound, true)),
-      ...plan.music.map(queued(sound, false)),
-    ].map((job) => job())),
-  );
-  const all = later.then(() => Promise.all(decoding)).then(() => undefined);
+  // Every later file is asked for at once, at a lower priority, in the order a player meets
+  // it: the browser keeps a few requests per server in flight and starts the others in that
+  // order as those finish, off the main thread, which on a slow phone is busy drawing the
+  // splash. Over the network they are asked for right behind the first screen's: asked for only
+  // once it was in, they would leave the link idle for a round trip before their first byte.
+  const askLater = () =>
+    Promise.all(
+      [
+        ...plan.laterPictures.map(queued(picture, true)),
+        ...plan.effects.map(queued(sound, true)),
+        ...plan.music.map(queued(sound, false)),
+      ].map((job) => job()),
+    );
+  const later = (options.laterAtOnce ?? !servedByWorker()) ? askLater() : first.then(askLater);
+  const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
+  const fetched = later.then(() => Promise.all(received)).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
-  return { images, sounds, first, all, readiness: () => (needed === 0 ? 1 : ready / needed) };
+  void fetched.catch(() => {});
+  return { images, sounds, first, all, fetched, readiness: () => (needed === 0 ? 1 : ready / needed) };
+}
+
+function servedByWorker(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
 }
 
 /** A phone network drops a request now and then: each file gets a few tries before it fails. */
@@ -145,18 +177,18 @@ export async function withRetries<T>(load: () => Promise<T>, delaysMs: readonly 
   }
 }
 
-async function fetchOk(url: string): Promise<Response> {
-  const response = await fetch(url);
+async function fetchOk(url: string, priority: RequestPriority = 'auto'): Promise<Response> {
+  const response = await fetch(url, { priority });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response;
 }
 
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  return (await fetchOk(url)).arrayBuffer();
+async function fetchBytes(url: string, priority: RequestPriority): Promise<ArrayBuffer> {
+  return (await fetchOk(url, priority)).arrayBuffer();
 }
 
-async function fetchBlob(url: string): Promise<Blob> {
-  return (await fetchOk(url)).blob();
+async function fetchBlob(url: string, priority: RequestPriority): Promise<Blob> {
+  return (await fetchOk(url, priority)).blob();
 }
 
 /** Off the main thread where the browser can; else through an element, from the same URL. */

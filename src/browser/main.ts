@@ -68,7 +68,8 @@ async function start(): Promise<void> {
       console.error(error);
       loading.fail(failureText(error));
     });
-    keepServiceWorker(assets.all);
+    // The worker's install takes the files from the browser's cache: it need not wait for decoding.
+    keepServiceWorker(assets.fetched);
     await assets.first;
     loading.progress(1);
 

@@ -71,6 +71,32 @@ describe('loading in stages', () => {
     }
   });
 
+  it('asks for the later files while the first screen\'s are still arriving, and still draws nothing until those are in', async () => {
+    let hold: ReturnType<typeof holdBack> | null = null;
+    const asked: string[] = [];
+    const game = await GamePage.open(browser(), {
+      noWait: true,
+      prepare: async (context) => {
+        context.on('request', (request) => void asked.push(decodeURIComponent(new URL(request.url()).pathname)));
+        await (hold = holdBack(context, (path) => /\/assets\/Logo\./.test(path))).ready;
+      },
+    });
+    try {
+      const later = () => asked.filter((path) => path.includes('/assets/') && !firstScreen.test(path) && !/android-icon/.test(path));
+      // The whole queue, the music last, goes to the browser at once: no round trip waits on the logo.
+      await expect.poll(() => later().some((path) => /\/paperplanemusic\./.test(path)), { timeout: 10_000 }).toBe(true);
+      expect(later().length).toBeGreaterThan(70);
+      expect(hold!.count()).toBe(1);
+      expect(await game.page.evaluate(() => ({ started: window.game !== undefined, loading: !document.getElementById('loading')!.hidden }))).toEqual({ started: false, loading: true });
+      await hold!.release();
+      await game.waitForStart();
+      expect((await game.snapshot()).scene).toBe('Splash Screen');
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
   it('starts the settings music when it arrives after the menus asked for it, at the volume they asked for', async () => {
     let hold: ReturnType<typeof holdBack> | null = null;
     const game = await GamePage.open(browser(), {

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +8,9 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { imageSizes } from '../../tools/art/sizes.ts';
-import { woffToTtf } from '../../tools/font/woffToTtf.ts';
+import { readWoff2Tables } from '../../tools/font/woff2Tables.ts';
+import { readSfntTables, woffToTtf } from '../../tools/font/woffToTtf.ts';
+import { buildTrueTypeFonts } from '../../tools/pipeline/font.ts';
 import { checkImages } from '../../tools/pipeline/images.ts';
 import { buildSound, soundDefinitions } from '../../tools/pipeline/sounds.ts';
 import { summariseMp3 } from '../../tools/sound/mp3.ts';
@@ -21,7 +24,8 @@ const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 const imageFiles = Object.keys(imageSizes);
 const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
-const fontFiles = ['PassionOne-Regular.ttf', 'PassionOne-Bold.ttf', 'PassionOne-OFL.txt'];
+const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
+const trueType = buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
@@ -41,7 +45,7 @@ describe('the files the game loads', () => {
     expect(Object.keys(manifest.sounds)).toEqual(soundFiles);
     expect(manifest.font).toMatchObject({
       family: 'Passion One',
-      files: { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' },
+      files: { regular: 'PassionOne-Regular.woff2', bold: 'PassionOne-Bold.woff2' },
       licence: 'PassionOne-OFL.txt',
     });
   });
@@ -196,10 +200,10 @@ describe('the display font', () => {
   it.each([
     ['PassionOne-Regular.ttf', 400],
     ['PassionOne-Bold.ttf', 700],
-  ])('%s is the unwrapped WOFF, every table checksum right', (file, weight) => {
+  ])('%s, which the pictures are drawn with, is the unwrapped WOFF, every table checksum right', (file, weight) => {
     const woff = readFileSync(join(fontPackageDir, 'files', `passion-one-latin-${weight}-normal.woff`));
     const ttf = woffToTtf(woff);
-    expect(asset(file).equals(ttf)).toBe(true);
+    expect(trueType.get(file)!.equals(ttf)).toBe(true);
     const numTables = ttf.readUInt16BE(4);
     expect(numTables).toBe(woff.readUInt16BE(12));
     for (let i = 0; i < numTables; i++) {
@@ -214,21 +218,48 @@ describe('the display font', () => {
     expect(checksum(ttf)).toBe(0xb1b0afba); // what head's checkSumAdjustment makes the whole file sum to
   });
 
+  it.each([
+    ['PassionOne-Regular.woff2', 'PassionOne-Regular.ttf', 400],
+    ['PassionOne-Bold.woff2', 'PassionOne-Bold.ttf', 700],
+  ])('ships %s as the package publishes it, the same face as %s', (file, ttfFile, weight) => {
+    expect(asset(file).equals(readFileSync(join(fontPackageDir, 'files', `passion-one-latin-${weight}-normal.woff2`)))).toBe(true);
+    const { tags, plain } = readWoff2Tables(asset(file));
+    const ttf = readSfntTables(trueType.get(ttfFile)!);
+    // The WOFF2 adds one table: a seven-byte prep that turns on dropout control, a hint for
+    // rasterisers, with maxp's hinting limits to match. Everything else is the same face.
+    expect([...tags].sort()).toEqual([...ttf.keys(), 'prep'].sort());
+    expect(plain.get('prep')!.toString('hex')).toBe('b801ff85b0048d');
+    // The outlines are stored transformed; the metrics the manifest gives (hhea, hmtx, OS/2),
+    // the character map and the names are byte for byte those of the face the pictures use.
+    for (const tag of ['cmap', 'hhea', 'hmtx', 'OS/2', 'name', 'post', 'GDEF', 'gasp']) expect(plain.get(tag)!.equals(ttf.get(tag)!), tag).toBe(true);
+    // maxp: the same glyph count and outline sizes.
+    expect(plain.get('maxp')!.subarray(0, 14).equals(ttf.get('maxp')!.subarray(0, 14))).toBe(true);
+    // head: WOFF2 flags a rebuilt glyf (bit 11) and leaves the file checksum to the reader.
+    const [a, b] = [Buffer.from(plain.get('head')!), Buffer.from(ttf.get('head')!)];
+    for (const copy of [a, b]) copy.writeUInt32BE(0, 8), copy.writeUInt16BE(copy.readUInt16BE(16) & ~0x0800, 16);
+    expect(a.equals(b)).toBe(true);
+  });
+
   it('ships the package\'s own licence text', () => {
     expect(asset('PassionOne-OFL.txt').equals(readFileSync(join(fontPackageDir, 'LICENSE')))).toBe(true);
     expect(asset('PassionOne-OFL.txt').toString('utf8')).toContain('SIL Open Font License, Version 1.1');
   });
 
   it('draws in resvg without system fonts, bold wider than regular', () => {
-    const fontFiles = [join(assets, 'PassionOne-Regular.ttf'), join(assets, 'PassionOne-Bold.ttf')];
+    const scratch = mkdtempSync(join(tmpdir(), 'nailfall-font-test-'));
+    const fontFiles = [...trueType].map(([file, data]) => (writeFileSync(join(scratch, file), data), join(scratch, file)));
     const inkWidth = (weight: number): number => {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="100"><text x="0" y="80" font-family="'Passion One'" font-weight="${weight}" font-size="100">PLAY</text></svg>`;
       const resvg = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Passion One' } });
       return resvg.getBBox()?.width ?? 0;
     };
-    const regular = inkWidth(400);
-    expect(regular).toBeGreaterThan(150);
-    expect(inkWidth(700)).toBeGreaterThan(regular);
+    try {
+      const regular = inkWidth(400);
+      expect(regular).toBeGreaterThan(150);
+      expect(inkWidth(700)).toBeGreaterThan(regular);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   });
 
   // Widths in font units as HarfBuzz (the browsers' shaper) lays these lines out with kerning off,

@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import type { Figure } from './report.ts';
-import { startThrottleProxy, type ThrottleProxy } from './throttleProxy.ts';
+import { startThrottleProxy, type ThrottleProxy, type Transfer } from './throttleProxy.ts';
 
 // A new player on a phone network: the built game served as `npm start` serves it, behind one
 // slow mobile link (1.6 Mbit/s down, 150 ms a request) that every request crosses, the service
@@ -17,6 +17,8 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const LINK = { bitsPerSecond: 1.6e6, latencyMs: 150 };
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } as const;
 const RUNS = 3;
+/** `npm run bench -- network --requests` also lists the first visit's requests, in order. */
+const listRequests = process.argv.includes('--requests');
 
 /** Notes when the loading screen goes, which happens once the first game frame is drawn. */
 const probe = `
@@ -66,6 +68,14 @@ async function settle(page: Page, proxy: ThrottleProxy): Promise<void> {
   }
 }
 
+function printTransfers(transfers: readonly Transfer[], timeOrigin: number): void {
+  console.log('\n   start     end   bytes  status  path');
+  for (const t of [...transfers].sort((a, b) => a.startedAt - b.startedAt)) {
+    const ms = (time: number) => String(Math.round(time - timeOrigin)).padStart(6);
+    console.log(`  ${ms(t.startedAt)}  ${ms(t.endedAt)}  ${String(t.bytes).padStart(6)}  ${String(t.status).padStart(6)}  ${decodeURIComponent(t.path)}`);
+  }
+}
+
 async function firstVisit(url: string): Promise<{ visit: Visit; repeatFirstFrameMs: number }> {
   const proxy = await startThrottleProxy(LINK);
   const browser = await launchBrowser([`--proxy-server=http://127.0.0.1:${proxy.port}`, '--proxy-bypass-list=<-loopback>']);
@@ -75,6 +85,7 @@ async function firstVisit(url: string): Promise<{ visit: Visit; repeatFirstFrame
     const { page, timeOrigin, firstFrameMs } = await openThrottled(context, url);
     await settle(page, proxy);
     const transfers = [...proxy.transfers];
+    if (listRequests) printTransfers(transfers, timeOrigin);
     // A 304 answers "you have it already" with no body: the file is not downloaded again.
     const paths = transfers.filter((t) => t.status !== 304).map((t) => t.path.split('?')[0]);
     const text = transfers.filter((t) => /(\/|\.html|\.js)$/.test(t.path.split('?')[0]));

@@ -5,13 +5,18 @@ import { readFontMetrics, type FontMetrics } from '../font/metrics.ts';
 import { woffToTtf } from '../font/woffToTtf.ts';
 
 // The display font is Passion One (SIL Open Font License 1.1), taken from the
-// @fontsource/passion-one package, which ships only web formats: its latin WOFF files are
-// unwrapped into TrueType here, table for table, so the font data is left as published.
+// @fontsource/passion-one package, which ships only web formats. The game ships its latin WOFF2
+// files as published: every browser we target reads them, and they are the smallest. The
+// pictures are drawn by resvg, which reads only plain fonts: for it the same faces' WOFF files
+// are unwrapped into TrueType, table for table, so the font data is left as published.
 // It is narrow for a heavy face: the 92-pixel titles ("GAME OVER", "SELECTION") fit the screen.
 
 export const fontFamily = 'Passion One';
 const fontPackage = '@fontsource/passion-one';
-export const fontFiles = { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' } as const;
+/** The faces the game loads, by their names in assets/. */
+export const fontFiles = { regular: 'PassionOne-Regular.woff2', bold: 'PassionOne-Bold.woff2' } as const;
+/** The same faces as TrueType, for drawing the pictures; kept out of assets/. */
+export const trueTypeFiles = { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' } as const;
 export const fontLicenceFile = 'PassionOne-OFL.txt';
 export type FontWeight = keyof typeof fontFiles;
 
@@ -22,18 +27,23 @@ function packageDir(): string {
   return dirname(require.resolve(`${fontPackage}/package.json`));
 }
 
-/** Where the package keeps the latin WOFF of a weight. */
-export function woffPath(weight: FontWeight): string {
-  return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.woff`);
+/** Where the package keeps the latin WOFF (or WOFF2) of a weight. */
+export function woffPath(weight: FontWeight, format: 'woff' | 'woff2' = 'woff'): string {
+  return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.${format}`);
 }
 
-/** The two TrueType files and the licence text, by their file names in assets/. */
+/** The two WOFF2 faces and the licence text, by their file names in assets/. */
 export function buildFontFiles(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (const weight of Object.keys(fontFiles) as FontWeight[]) {
-    files.set(fontFiles[weight], woffToTtf(readFileSync(woffPath(weight))));
-  }
+  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(fontFiles[weight], readFileSync(woffPath(weight, 'woff2')));
   files.set(fontLicenceFile, readFileSync(join(packageDir(), 'LICENSE')));
+  return files;
+}
+
+/** The two faces as TrueType, by their names in `trueTypeFiles`. */
+export function buildTrueTypeFonts(): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(trueTypeFiles[weight], woffToTtf(readFileSync(woffPath(weight))));
   return files;
 }
 
@@ -61,9 +71,10 @@ export interface FontEntry {
   advances: Record<FontWeight, Record<string, number>>;
 }
 
-export function fontEntry(files: ReadonlyMap<string, Buffer>): FontEntry {
-  const regular = readFontMetrics(files.get(fontFiles.regular)!);
-  const bold = readFontMetrics(files.get(fontFiles.bold)!);
+/** The manifest's entry, its metrics read from the TrueType faces. */
+export function fontEntry(trueType: ReadonlyMap<string, Buffer>): FontEntry {
+  const regular = readFontMetrics(trueType.get(trueTypeFiles.regular)!);
+  const bold = readFontMetrics(trueType.get(trueTypeFiles.bold)!);
   // The core keeps one set of vertical metrics for the family, so the two weights must agree.
   for (const key of ['unitsPerEm', 'ascender', 'descender', 'lineGap'] as const) {
     if (regular[key] !== bold[key]) throw new Error(`the two weights differ in ${key}`);

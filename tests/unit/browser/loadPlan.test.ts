@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { gameLoadPlan } from '../../../src/browser/gameLoadPlan.ts';
-import { picturesOfScene } from '../../../src/browser/loadPlan.ts';
+import { picturesOfScene, spreadLargest } from '../../../src/browser/loadPlan.ts';
 import { allScenes } from '../../../src/allScenes.ts';
 import { globalObjects } from '../../../src/frame/globalObjects.ts';
 import type { AssetManifest } from '../../../src/frame/manifest.ts';
@@ -39,5 +39,31 @@ describe('the loading order', () => {
   it('leaves the music, and only the music, for after the sound effects', () => {
     expect(plan.music).toEqual(['paperplanemusic.mp3']);
     expect(plan.effects.sort()).toEqual(['Hammer_strick.mp3', 'click.mp3', 'explosion.mp3', 'not_touched.mp3']);
+  });
+});
+
+describe('spreading the largest files through the queue', () => {
+  const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+  const bytes = { a: 1, b: 2, c: 30, d: 3, e: 40, f: 4, g: 5, h: 6 };
+
+  it('puts the largest quarter at even steps, large and small each in the order given', () => {
+    expect(spreadLargest(files, bytes)).toEqual(['c', 'a', 'b', 'd', 'e', 'f', 'g', 'h']);
+    const many = Array.from({ length: 12 }, (_, i) => `p${i}`);
+    const sizes = Object.fromEntries(many.map((file, i) => [file, i < 3 ? 100 : 1]));
+    // The three large ones were all at the front; now every fourth place holds one.
+    expect(spreadLargest(many, sizes)).toEqual(['p0', 'p3', 'p4', 'p5', 'p1', 'p6', 'p7', 'p8', 'p2', 'p9', 'p10', 'p11']);
+  });
+
+  it('keeps the order when the sizes are not known or the list is too short to spread', () => {
+    expect(spreadLargest(files, undefined)).toEqual(files);
+    expect(spreadLargest(['a', 'b', 'c'], bytes)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('spreads the game\'s pictures by their shipped sizes, each fetched once', () => {
+    const sizes = Object.fromEntries(Object.keys(manifest.images).map((file, i) => [file, (i * 7919) % 1000]));
+    const spread = gameLoadPlan({ ...manifest, bytes: sizes }).laterPictures;
+    expect([...spread].sort()).toEqual([...plan.laterPictures].sort());
+    expect(spread).not.toEqual(plan.laterPictures);
+    expect(gameLoadPlan({ ...manifest, bytes: sizes }).firstPictures).toEqual(plan.firstPictures);
   });
 });

@@ -108,12 +108,21 @@ describe('static server for the built game', () => {
     expect((await raw('/assets/click.mp3', 'br, gzip')).headers['content-encoding']).toBeUndefined();
   });
 
-  it('gives every answer, found or not, the security headers a host would send', async () => {
-    for (const path of ['/', '/build/index-B1x_9qZk.js', '/assets/missing.png']) {
+  it('gives the page, the scripts (the worker among them) and every error all the security headers a host would send', async () => {
+    for (const path of ['/', '/?automation', '/sw.js', '/build/index-B1x_9qZk.js', '/assets/missing.png']) {
       const { headers } = await raw(path, 'br');
       for (const [name, value] of Object.entries(securityHeaders)) expect(headers[name.toLowerCase()], `${path} ${name}`).toBe(value);
     }
     expect(securityHeaders['Content-Security-Policy']).toContain("script-src 'self'");
+  });
+
+  it('sends the pictures, sounds, fonts, styles and manifests nosniff alone: the policies govern only documents and workers', async () => {
+    for (const path of ['/assets/Logo.3f0c9a1b2e.webp', '/assets/click.mp3', '/assets/Fredoka-Bold.ttf', '/build/index-Dk2Lm0aQ.css', '/manifest.webmanifest', '/assets/manifest.json']) {
+      const { headers } = await raw(path, 'br');
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      const policies = Object.keys(securityHeaders).filter((name) => name !== 'X-Content-Type-Options');
+      expect(policies.filter((name) => headers[name.toLowerCase()] !== undefined), path).toEqual([]);
+    }
   });
 
   it.each([

@@ -1,0 +1,63 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cacheControlOf } from '../../../tools/serve.ts';
+
+// The build as a first visit meets it: what the page links, and what the service worker's install
+// asks for afterwards. Each file should cross the network once; a file the worker has to check
+// with the server costs a round trip at the very end of the visit.
+
+const root = fileURLToPath(new URL('../../../', import.meta.url));
+let outDir: string;
+let html: string;
+let precached: string[];
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'nailfall-build-'));
+  // Vitest's NODE_ENV=test would make a development page, without its worker.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const list = /const FILES = (\[[^\]]*\]);/.exec(readFileSync(join(outDir, 'sw.js'), 'utf8'));
+  precached = JSON.parse(list![1]) as string[];
+});
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+const linked = (rel: string): string[] =>
+  [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="([^"]+)"`, 'g'))].map((match) => decodeURIComponent(match[1]));
+
+describe('the first visit to the built game', () => {
+  it('links the page icon under a hashed name, so the worker takes it from the browser cache, and keeps the plain one for installing', () => {
+    const [icon] = linked('icon');
+    expect(icon).toMatch(/^assets\/android-icon-48\.[0-9a-f]{10}\.png$/);
+    expect(cacheControlOf(`/${icon}`)).toMatch(/immutable/);
+    expect(readFileSync(join(outDir, icon)).equals(readFileSync(join(outDir, 'assets/android-icon-48.png')))).toBe(true);
+    expect(precached).toContain(icon);
+    const app = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string }[] };
+    for (const { src } of app.icons) expect(existsSync(join(outDir, src)), src).toBe(true);
+    // The launcher and store icons are fetched when the game is installed, online.
+    expect(precached.filter((file) => /android-icon-(36|72|96|144|192)\.png|^icons\//.test(file))).toEqual([]);
+  });
+
+  it('precaches every file the page preloads or links, each once, all of them in the build', () => {
+    expect(new Set(precached).size).toBe(precached.length);
+    for (const file of precached.slice(1)) expect(existsSync(join(outDir, file)), file).toBe(true);
+    for (const file of [...linked('preload'), ...linked('icon')]) expect(precached).toContain(file);
+  });
+
+  it('asks for the page first and for the other files it must check with the server next, ahead of the hashed ones', () => {
+    expect(precached[0]).toBe('./');
+    const checked = precached.slice(1).map((file) => cacheControlOf(`/${file}`) === 'no-cache');
+    expect(checked).toContain(true);
+    expect(checked).toEqual([...checked].sort((a, b) => Number(b) - Number(a)));
+  });
+});
