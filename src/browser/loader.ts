@@ -61,6 +61,11 @@ export interface StagedAssets {
    * decoding takes a while on a slow phone). Rejects as `all` does, for the files' fetching.
    */
   fetched: Promise<void>;
+  /**
+   * Every file but the music has its bytes in: the music, the largest file and the last asked
+   * for, may still be arriving, alone on the link. Rejects as `fetched` does.
+   */
+  fetchedButMusic: Promise<void>;
 }
 
 
@@ -133,10 +138,11 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   let ready = 0;
   void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
   const decoding: Promise<void>[] = [];
+  const musicReceived: Promise<void>[] = [];
   const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
     const loading = load(file, 'low');
     decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
-    received.push(loading.fetched);
+    (counted ? received : musicReceived).push(loading.fetched);
     await loading.settled;
   };
   // Every later file is asked for at once, at a lower priority, in the order a player meets
@@ -152,13 +158,18 @@ export function loadAssets(options: LoadOptions): StagedAssets {
         ...plan.music.map(queued(sound, false)),
       ].map((job) => job()),
     );
-  const later = (options.laterAtOnce ?? !servedByWorker()) ? askLater() : first.then(askLater);
+  const atOnce = options.laterAtOnce ?? !servedByWorker();
+  const later = atOnce ? askLater() : first.then(askLater);
+  // Once the later files have been asked for, `received` lists every file but the music.
+  const asked = atOnce ? Promise.resolve() : first;
   const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
-  const fetched = later.then(() => Promise.all(received)).then(() => undefined);
+  const fetchedButMusic = asked.then(() => Promise.all(received)).then(() => undefined);
+  const fetched = later.then(() => Promise.all([fetchedButMusic, ...musicReceived])).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
   void fetched.catch(() => {});
-  return { images, sounds, first, all, fetched, readiness: () => (needed === 0 ? 1 : ready / needed) };
+  void fetchedButMusic.catch(() => {});
+  return { images, sounds, first, all, fetched, fetchedButMusic, readiness: () => (needed === 0 ? 1 : ready / needed) };
 }
 
 function servedByWorker(): boolean {

@@ -68,8 +68,10 @@ async function start(): Promise<void> {
       console.error(error);
       loading.fail(failureText(error));
     });
-    // The worker's install takes the files from the browser's cache: it need not wait for decoding.
-    keepServiceWorker(assets.fetched);
+    // The worker's install takes the files from the browser's cache: it need not wait for
+    // decoding, nor for the music, which it joins in the cache while it is still arriving; so
+    // the worker's own round trips overlap the music's download instead of following it.
+    keepServiceWorker(assets.fetchedButMusic);
     await assets.first;
     loading.progress(1);
 

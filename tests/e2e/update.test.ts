@@ -47,8 +47,9 @@ const lateRequestsAtTakeOver = `
   ServiceWorker.prototype.postMessage = function (...args) {
     post.apply(this, args);
     if (args[0] !== 'take-over') return;
+    const icon = document.querySelector('link[rel="icon"]')?.getAttribute('href');
     const asking = setInterval(() => {
-      for (const file of ['assets/android-icon-48.png', 'manifest.webmanifest']) fetch(file).catch(() => {});
+      for (const file of [icon, 'manifest.webmanifest']) if (file) fetch(file).catch(() => {});
     }, 5);
     setTimeout(() => clearInterval(asking), 1000);
   };

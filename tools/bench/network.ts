@@ -68,6 +68,21 @@ async function settle(page: Page, proxy: ThrottleProxy): Promise<void> {
   }
 }
 
+/**
+ * The worker's install joins the music while it is still arriving: a visit only counts if the
+ * worker's copy of the game holds every sound, the music too, so the game plays offline.
+ */
+async function expectWholeGameKept(page: Page): Promise<void> {
+  const missing = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('nailfall-'));
+    if (!name) return ['the whole game'];
+    const kept = (await (await caches.open(name)).keys()).map((request) => request.url);
+    const sounds = performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => url.endsWith('.mp3'));
+    return sounds.length === 0 ? ['every sound'] : sounds.filter((url) => !kept.includes(url));
+  });
+  if (missing.length > 0) throw new Error(`the worker did not keep ${missing.join(', ')}`);
+}
+
 function printTransfers(transfers: readonly Transfer[], timeOrigin: number): void {
   console.log('\n   start     end   bytes  status  path');
   for (const t of [...transfers].sort((a, b) => a.startedAt - b.startedAt)) {
@@ -84,6 +99,7 @@ async function firstVisit(url: string): Promise<{ visit: Visit; repeatFirstFrame
     await context.addInitScript(probe);
     const { page, timeOrigin, firstFrameMs } = await openThrottled(context, url);
     await settle(page, proxy);
+    await expectWholeGameKept(page);
     const transfers = [...proxy.transfers];
     if (listRequests) printTransfers(transfers, timeOrigin);
     // A 304 answers "you have it already" with no body: the file is not downloaded again.
