@@ -87,9 +87,28 @@ async function measurePeer(browser: Browser, url: string, device: Device): Promi
     await page.goto(url);
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(warmUpMs);
+    await expectDeviceCanvas(page, device);
     return await measureFrames(page, cdp, windowMs);
   } finally {
     await close();
+  }
+}
+
+/**
+ * The page must draw what the device shows: a canvas the window's shape, no larger than its
+ * device pixels (adaptive resolution may step it down). A page whose layout broke (its styles
+ * refused, say) lays the canvas out at its backing store's size, the phone's viewport grows to
+ * hold it, and every figure would then be of a far larger canvas.
+ */
+async function expectDeviceCanvas(page: Page, device: Device): Promise<void> {
+  const { width, height } = await page.evaluate(() => {
+    const canvas = document.querySelector('canvas');
+    return { width: canvas?.width ?? 0, height: canvas?.height ?? 0 };
+  });
+  const fullWidth = Math.round(device.width * device.pixelRatio);
+  const sameShape = Math.abs(height / width - device.height / device.width) < 0.01;
+  if (!sameShape || width > fullWidth) {
+    throw new Error(`the page's canvas is ${width}×${height}; the device shows ${fullWidth}×${Math.round(device.height * device.pixelRatio)}`);
   }
 }
 
@@ -103,6 +122,7 @@ async function measureScreen(browser: Browser, url: string, device: Device, taps
       await tapObject(page, cdp, object);
     }
     await page.waitForTimeout(warmUpMs);
+    await expectDeviceCanvas(page, device);
     return await measureFrames(page, cdp, windowMs);
   } finally {
     await close();
