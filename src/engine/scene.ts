@@ -120,7 +120,9 @@ export class Scene {
   }
 
   layer(name: string): Layer {
-    for (const layer of this.layers) if (layer.name === name) return layer;
+    // By index: looked up several times a frame, and an iterator is an object of its own.
+    const layers = this.layers;
+    for (let n = 0; n < layers.length; n++) if (layers[n].name === name) return layers[n];
     throw new Error(`The scene "${this.name}" has no layer named "${name}"`);
   }
 
@@ -252,7 +254,8 @@ export class Scene {
     for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) return true;
     const touches = this.services.input.touches;
     if (touches.size === 0) return false;
-    for (const i of instances) {
+    for (let n = 0; n < instances.length; n++) {
+      const i = instances[n];
       for (const touch of touches.values()) if (i.contains(this.toLayer(touch, i.layer, this.layerPoint))) return true;
     }
     return false;
