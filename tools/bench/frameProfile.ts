@@ -16,7 +16,8 @@ import { frameProbe, measureFrames, openDevice } from './pageMeasure.ts';
 //   npx tsx tools/bench/frameProfile.ts [query] [device]
 // where query is a peer page's ("draw=nailfall", the default), or "game" for the built game on its
 // main menu, or "game-play" for a run; device is 0 (412×915@2.625, 1×) or 1 (360×640@2, 4×).
-// The raw profiles are written beside the report's working folder as .cpuprofile/.heapprofile.
+// PROFILE_SECONDS sets each profile's length, PROFILE_WARMUP the seconds before the first, and
+// PROFILE_JS_FLAGS hands V8 flags to the browser, and PROFILE_OUT=path keeps the raw profiles as path.cpuprofile and path.heapprofile.
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const peersDir = fileURLToPath(new URL('./pages/', import.meta.url));
@@ -25,6 +26,7 @@ const query = process.argv[2] ?? 'draw=nailfall';
 const device = devices[Number(process.argv[3] ?? 0)];
 const seconds = Number(process.env.PROFILE_SECONDS ?? 4);
 const keep = process.env.PROFILE_OUT;
+const warmUpSeconds = Number(process.env.PROFILE_WARMUP ?? 3);
 
 interface CallFrame {
   functionName: string;
@@ -102,7 +104,8 @@ async function main(): Promise<void> {
   process.env.NODE_ENV = nodeEnv;
   await buildPage(peersDir, join(outDir, 'peers'), { separateDrawing: true, unminified: true });
   const server = await serve({ root: outDir, port: 0 });
-  const browser = await launchBrowser(['--enable-unsafe-swiftshader']);
+  const jsFlags = process.env.PROFILE_JS_FLAGS;
+  const browser = await launchBrowser(['--enable-unsafe-swiftshader', ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])]);
   try {
     const context = await browser.newContext({
       viewport: { width: device.width, height: device.height },
@@ -121,7 +124,7 @@ async function main(): Promise<void> {
       await page.goto(`${server.url}peers/?${query}`);
       await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000, polling: 100 });
     }
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(warmUpSeconds * 1000);
     console.log(`${query} on ${device.name}`);
     console.log('frames:', await measureFrames(page, cdp, seconds * 1000));
 
