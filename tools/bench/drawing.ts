@@ -46,11 +46,12 @@ const screens = [
 
 const warmUpMs = 3000;
 /**
- * Before the figures whose allocation is a goal (the game's burst and its idle main menu): V8
- * runs a page's code in its middle tier for the first tens of seconds, and that code boxes
- * numbers the optimised code keeps in registers (measured: the step alone allocates ~400 KiB/s
- * after 3 s, ~280 after 15 s, ~70 after 25 s). A player's game runs for minutes; the steady
- * state is what counts.
+ * Before the game's own burst pages and its idle main menu, whose allocation is a goal: V8 runs
+ * a page's code in its middle tier for the first tens of seconds, and that code boxes numbers
+ * the optimised code keeps in registers (measured: the step alone allocates ~400 KiB/s after
+ * 3 s, ~280 after 15 s, ~70 after 25 s). A player's game runs for minutes; the steady state is
+ * what counts. Adaptive resolution, too, waits out its first seconds and then takes a few more
+ * to settle.
  */
 const steadyWarmUpMs = 30_000;
 const windowMs = 3000;
@@ -143,7 +144,7 @@ function spread(values: readonly number[]): string {
 
 function printTable(results: Results, device: Device, rounds: number): void {
   console.log(`\n  ${device.name}: medians of ${rounds} round${rounds === 1 ? '' : 's'}, (lowest–highest)`);
-  console.log(`    (the Nailfall burst and the main menu after ${steadyWarmUpMs / 1000} s of warm-up, the rest after ${warmUpMs / 1000} s)`);
+  console.log(`    (the Nailfall bursts and the main menu after ${steadyWarmUpMs / 1000} s of warm-up, the rest after ${warmUpMs / 1000} s)`);
   const row = (label: string, key: string, ownScript: boolean) => {
     const list = results.get(key) ?? [];
     if (list.length === 0) return;
@@ -176,7 +177,7 @@ export async function drawingFigures(rounds = Number(process.env.BENCH_ROUNDS ??
       for (const device of devices) {
         for (const peer of peers) {
           if (peer.query.includes('adaptive') && device.cpuSlowdown === 1) continue;
-          const warmUp = peer.name === 'Nailfall' ? steadyWarmUpMs : warmUpMs;
+          const warmUp = peer.query.startsWith('draw=nailfall') ? steadyWarmUpMs : warmUpMs;
           note(results, `${device.name}|${peer.name}`, await measurePeer(browser, `${server.url}peers/?${peer.query}`, device, warmUp));
         }
         for (const screen of screens) {
