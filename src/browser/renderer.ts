@@ -68,8 +68,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let backdrop: Surface | null = null;
   /** Items the backdrop holds; 0: no backdrop. */
   let backdropCount = 0;
-  let scaleX = 1;
-  let scaleY = 1;
+  /** Canvas pixels per game unit, across and down: kept as numbers, not as a closure's variables. */
+  const scale = new Float64Array([1, 1]);
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -96,6 +96,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const shiftX = list.shiftX[n];
     const shiftY = list.shiftY[n];
     const source = picture.source!;
+    const scaleX = scale[0];
+    const scaleY = scale[1];
     const frame = i.currentFrame();
     if (frame) {
       box[WIDTH] = picture.width * i.scaleX;
@@ -176,6 +178,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const shiftY = list.shiftY[n];
     if (i.object.kind !== 'text') return;
     const object = i.object;
+    const scaleX = scale[0];
+    const scaleY = scale[1];
     const originX = (i.x + shiftX) * scaleX;
     const originY = (i.y + shiftY) * scaleY;
     const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0) : null;
@@ -202,7 +206,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const i = list.items[n];
     const shown = picture.lookUp(i);
     if (!shown) return;
-    ctx.globalAlpha = Math.min(1, i.opacity / 255);
+    // Fully opaque, the usual case, as the integer 1: a computed 1.0 is a number object of its own.
+    ctx.globalAlpha = i.opacity >= 255 ? 1 : i.opacity / 255;
     switch (i.object.kind) {
       case 'sprite':
       case 'tiled':
@@ -212,8 +217,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         drawText(ctx, n, copy);
         break;
       case 'emitter':
-        particleView.scaleX = scaleX;
-        particleView.scaleY = scaleY;
+        particleView.scaleX = scale[0];
+        particleView.scaleY = scale[1];
         particleView.shiftX = list.shiftX[n];
         particleView.shiftY = list.shiftY[n];
         particleView.canvasWidth = canvas.width;
@@ -260,8 +265,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     },
     render(game) {
       const scene = game.scene;
-      scaleX = canvas.width / scene.W;
-      scaleY = canvas.height / scene.H;
+      const scaleX = canvas.width / scene.W;
+      const scaleY = canvas.height / scene.H;
       if (scene !== lastScene || canvas.width !== lastWidth || canvas.height !== lastHeight) {
         if (canvas.width !== lastWidth || canvas.height !== lastHeight) prescaled.clear();
         forgetAll();
@@ -269,7 +274,11 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         lastWidth = canvas.width;
         lastHeight = canvas.height;
       }
-      textPictures.setScale(scaleX, scaleY);
+      if (scaleX !== scale[0] || scaleY !== scale[1]) {
+        scale[0] = scaleX;
+        scale[1] = scaleY;
+        textPictures.setScale(scaleX, scaleY);
+      }
       screen.imageSmoothingEnabled = true;
       screen.imageSmoothingQuality = 'high';
       list.collect(scene, ready);
