@@ -15,7 +15,8 @@ import { frameProbe, measureFrames, openDevice } from './pageMeasure.ts';
 // that allocate the most. Run it as
 //   npx tsx tools/bench/frameProfile.ts [query] [device]
 // where query is a peer page's ("draw=nailfall", the default), or "game" for the built game on its
-// main menu, or "game-play" for a run; device is 0 (412×915@2.625, 1×) or 1 (360×640@2, 4×).
+// main menu, "game-play" for a run, or "game-burst" for the closing burst of a run left to lose
+// its lives (the burst lasts four seconds: keep PROFILE_SECONDS at 1); device is 0 (412×915@2.625, 1×) or 1 (360×640@2, 4×).
 // PROFILE_SECONDS sets each profile's length, PROFILE_WARMUP the seconds before the first, and
 // PROFILE_JS_FLAGS hands V8 flags to the browser, and PROFILE_OUT=path keeps the raw profiles as path.cpuprofile and path.heapprofile.
 
@@ -96,6 +97,18 @@ async function tapThrough(cdp: CDPSession, page: import('playwright-core').Page,
   }
 }
 
+/** Strikes at the screen's middle, a miss costing a life, until the run's closing burst begins. */
+async function strikeUntilTheBurst(cdp: CDPSession, page: import('playwright-core').Page): Promise<void> {
+  const bursting = () => page.evaluate(() => window.game!.snapshot().instances.some((i) => i.object === 'GameOverEmmision'));
+  for (let strike = 0; strike < 200 && !(await bursting()); strike++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: device.width / 2, y: device.height / 2, id: 0 }] });
+    await page.waitForTimeout(40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+  }
+  if (!(await bursting())) throw new Error('no closing burst after 200 strikes');
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-profile-'));
   const nodeEnv = process.env.NODE_ENV;
@@ -119,22 +132,16 @@ async function main(): Promise<void> {
     if (query.startsWith('game')) {
       await page.goto(`${server.url}?automation&adLoadSeconds=9999&fullResolution`);
       await page.waitForFunction(() => window.game?.snapshot().scene === 'Main Screen', undefined, { timeout: 60_000, polling: 100 });
-      if (query === 'game-play') await tapThrough(cdp, page, ['Play_Btn', 'play']);
+      if (query === 'game-play' || query === 'game-burst') await tapThrough(cdp, page, ['Play_Btn', 'play']);
+      if (query === 'game-burst') await strikeUntilTheBurst(cdp, page);
     } else {
       await page.goto(`${server.url}peers/?${query}`);
       await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000, polling: 100 });
     }
-    await page.waitForTimeout(warmUpSeconds * 1000);
+    if (query !== 'game-burst') await page.waitForTimeout(warmUpSeconds * 1000);
     console.log(`${query} on ${device.name}`);
     console.log('frames:', await measureFrames(page, cdp, seconds * 1000));
-
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.waitForTimeout(seconds * 1000);
-    const { profile } = await cdp.send('Profiler.stop');
-    console.log('\nCPU, self time, top functions:');
-    for (const line of topSelfTime(profile.nodes as CpuNode[], profile.samples ?? [], profile.timeDeltas ?? [], 30)) console.log(line);
+    // The heap first: starting the CPU profiler sends some of the page's code back to be optimised afresh.
 
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -144,6 +151,14 @@ async function main(): Promise<void> {
     const heap = await cdp.send('HeapProfiler.stopSampling');
     console.log('\nAllocation, top places (innermost first):');
     for (const line of topAllocations(heap.profile.head as HeapNode, 30)) console.log(line);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.waitForTimeout(seconds * 1000);
+    const { profile } = await cdp.send('Profiler.stop');
+    console.log('\nCPU, self time, top functions:');
+    for (const line of topSelfTime(profile.nodes as CpuNode[], profile.samples ?? [], profile.timeDeltas ?? [], 30)) console.log(line);
+
     if (keep) {
       writeFileSync(`${keep}.cpuprofile`, JSON.stringify(profile));
       writeFileSync(`${keep}.heapprofile`, JSON.stringify(heap.profile));

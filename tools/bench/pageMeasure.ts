@@ -96,24 +96,26 @@ export function percentile(values: readonly number[], p: number): number {
 export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Promise<FrameMeasure> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
+  type Probe = { __frames: Float64Array; __frameCount: number };
+  await page.evaluate(() => {
+    (window as unknown as Probe).__frameCount = 0;
+  });
+  // The heap is sampled only between the two page.evaluate calls: what they build in the page
+  // to hand back (the frame times, the protocol's own copies) is the benchmark's, not the game's.
   // The two "include" options are newer than the protocol types playwright-core ships.
   const sampling = { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true };
   await cdp.send('HeapProfiler.startSampling', sampling as { samplingInterval: number });
-  type Probe = { __frames: Float64Array; __frameCount: number };
-  const startedAt = await page.evaluate(() => {
-    (window as unknown as Probe).__frameCount = 0;
-    return performance.now();
-  });
+  const startedAt = performance.now();
   await page.waitForTimeout(ms);
-  const { frames, endedAt, canvasWidth } = await page.evaluate(() => {
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  const endedAt = performance.now();
+  const { frames, canvasWidth } = await page.evaluate(() => {
     const probe = window as unknown as Probe;
     return {
       frames: Array.from(probe.__frames.subarray(0, probe.__frameCount)),
-      endedAt: performance.now(),
       canvasWidth: document.querySelector('canvas')?.width ?? 0,
     };
   });
-  const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const bytes = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
   // Bytes allocated while a function of the drawing script was running, itself or through callees.
   type Node = (typeof profile)['head'];
