@@ -5,7 +5,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
  * frame, step and draw, on the main thread) and notes when it ran. It allocates nothing itself
  * once running, so that what the heap profile counts is the page's own: one function handed to
  * the browser for every frame (not a closure per callback), the callbacks waiting in reused
- * lists, the times in a typed array that the window's reading empties.
+ * lists, the times in a typed array that the window's reading empties. What it cannot help (the
+ * numbers performance.now() returns) is left out of the count by its name, benchFrameProbe.
  */
 export const frameProbe = `
   window.__frames = new Float64Array(2 * 60 * 600);
@@ -18,7 +19,7 @@ export const frameProbe = `
   let runningIds = [];
   let handle = 0;
   let serial = 0;
-  const runAll = (time) => {
+  const benchFrameProbe = (time) => {
     const list = waiting;
     const count = waitingCount;
     waiting = running;
@@ -43,7 +44,7 @@ export const frameProbe = `
     }
   };
   window.requestAnimationFrame = (callback) => {
-    if (handle === 0) handle = native(runAll);
+    if (handle === 0) handle = native(benchFrameProbe);
     waiting[waitingCount] = callback;
     waitingIds[waitingCount++] = ++serial;
     return serial;
@@ -116,9 +117,13 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
       canvasWidth: document.querySelector('canvas')?.width ?? 0,
     };
   });
-  const bytes = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
-  // Bytes allocated while a function of the drawing script was running, itself or through callees.
   type Node = (typeof profile)['head'];
+  // Everything but what the frame probe allocates itself (the page's frame runs inside it: only
+  // its own share is left out).
+  const pageBytes = (node: Node): number =>
+    (node.callFrame.functionName === 'benchFrameProbe' ? 0 : node.selfSize) + node.children.reduce((sum, child) => sum + pageBytes(child), 0);
+  const bytes = pageBytes(profile.head);
+  // Bytes allocated while a function of the drawing script was running, itself or through callees.
   const drawingBytes = (node: Node, inside: boolean): number => {
     const here = inside || /\/drawing-[^/]*\.js$/.test(node.callFrame.url);
     return (here ? node.selfSize : 0) + node.children.reduce((sum, child) => sum + drawingBytes(child, here), 0);
