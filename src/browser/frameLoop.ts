@@ -36,19 +36,24 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
   const page = options.page ?? document;
   const report = options.report ?? ((error: unknown) => console.error('Nailfall: a frame failed', error));
   let handle: number | null = null;
-  let lastMs: number | null = null;
-  let dueMs = 0;
+  // The last frame's time and the next one's due time, in a typed array: a fractional number
+  // kept in a closure's variable is a new object each time it is set, sixty times a second.
+  const times = new Float64Array(2);
+  const LAST = 0;
+  const DUE = 1;
+  let started = false;
   let reported = false;
   let stopped = false;
 
   const tick = (timeMs: number) => {
     handle = clock.requestFrame(tick);
-    if (lastMs !== null && timeMs < dueMs - toleranceMs) return;
-    const elapsedMs = lastMs === null ? frameMs : Math.max(0, timeMs - lastMs);
+    if (started && timeMs < times[DUE] - toleranceMs) return;
+    const elapsedMs = started ? Math.max(0, timeMs - times[LAST]) : frameMs;
     // Never let the grid fall more than a frame behind, or a slow spell would be caught up
     // with a burst of frames.
-    dueMs = lastMs === null ? timeMs + frameMs : Math.max(dueMs + frameMs, timeMs);
-    lastMs = timeMs;
+    times[DUE] = started ? Math.max(times[DUE] + frameMs, timeMs) : timeMs + frameMs;
+    times[LAST] = timeMs;
+    started = true;
     try {
       options.frame(elapsedMs / 1000);
     } catch (error) {
@@ -58,7 +63,7 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
   };
   const run = () => {
     if (stopped || handle !== null) return;
-    lastMs = null;
+    started = false;
     handle = clock.requestFrame(tick);
   };
   const pause = () => {

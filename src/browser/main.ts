@@ -113,11 +113,13 @@ async function start(): Promise<void> {
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
     const showEdges = followSceneEdges(document.documentElement);
+    // Made once: an arrow written in the frame would be a new object every frame.
+    const draw = () => renderer.render(game);
     startFrameLoop({
       frame(elapsedSeconds) {
         if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         access.beforeFrame();
-        game.step(elapsedSeconds, () => renderer.render(game));
+        game.step(elapsedSeconds, draw);
         showEdges(game.scene.name, game.height);
         access.afterFrame(elapsedSeconds);
         if (!drawn) loading.hide();

@@ -16,6 +16,18 @@ const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Frames an item must stay unchanged before it joins the cached backdrop. */
 const SETTLE_FRAMES = 10;
+/**
+ * Where drawPicture keeps an item's box (left, top, width, height, then its centre): numbers that
+ * come out of two branches as plain variables are boxed, one object each, by the code V8 runs for
+ * a page's first minutes; in a typed array they stay numbers.
+ */
+const box = new Float64Array(6);
+const LEFT = 0;
+const TOP = 1;
+const WIDTH = 2;
+const HEIGHT = 3;
+const CENTRE_X = 4;
+const CENTRE_Y = 5;
 
 export interface Renderer {
   render(game: Game): void;
@@ -56,8 +68,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let backdrop: Surface | null = null;
   /** Items the backdrop holds; 0: no backdrop. */
   let backdropCount = 0;
-  let scaleX = 1;
-  let scaleY = 1;
+  /** Canvas pixels per game unit, across and down: kept as numbers, not as a closure's variables. */
+  const scale = new Float64Array([1, 1]);
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -84,23 +96,30 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const shiftX = list.shiftX[n];
     const shiftY = list.shiftY[n];
     const source = picture.source!;
-    let left: number, top: number, width: number, height: number, centreX: number, centreY: number;
+    const scaleX = scale[0];
+    const scaleY = scale[1];
     const frame = i.currentFrame();
     if (frame) {
-      width = picture.width * i.scaleX;
-      height = picture.height * i.scaleY;
-      left = i.x - frame.origin.x * i.scaleX;
-      top = i.y - frame.origin.y * i.scaleY;
-      centreX = i.x + ((frame.centre ? frame.centre.x : picture.width / 2) - frame.origin.x) * i.scaleX;
-      centreY = i.y + ((frame.centre ? frame.centre.y : picture.height / 2) - frame.origin.y) * i.scaleY;
+      box[WIDTH] = picture.width * i.scaleX;
+      box[HEIGHT] = picture.height * i.scaleY;
+      box[LEFT] = i.x - frame.origin.x * i.scaleX;
+      box[TOP] = i.y - frame.origin.y * i.scaleY;
+      box[CENTRE_X] = i.x + ((frame.centre ? frame.centre.x : picture.width / 2) - frame.origin.x) * i.scaleX;
+      box[CENTRE_Y] = i.y + ((frame.centre ? frame.centre.y : picture.height / 2) - frame.origin.y) * i.scaleY;
     } else {
-      width = i.boxWidth;
-      height = i.boxHeight;
-      left = i.x;
-      top = i.y;
-      centreX = i.x + width / 2;
-      centreY = i.y + height / 2;
+      box[WIDTH] = i.boxWidth;
+      box[HEIGHT] = i.boxHeight;
+      box[LEFT] = i.x;
+      box[TOP] = i.y;
+      box[CENTRE_X] = i.x + i.boxWidth / 2;
+      box[CENTRE_Y] = i.y + i.boxHeight / 2;
     }
+    const left = box[LEFT];
+    const top = box[TOP];
+    const width = box[WIDTH];
+    const height = box[HEIGHT];
+    const centreX = box[CENTRE_X];
+    const centreY = box[CENTRE_Y];
     // Off the canvas altogether: a circle about the centre that holds the whole box.
     const reach = (Math.abs(width) + Math.abs(height)) * Math.max(scaleX, scaleY);
     const deviceCentreX = (centreX + shiftX) * scaleX;
@@ -109,10 +128,11 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
 
     if (copy && i.angle === 0 && width > 0 && height > 0) {
       // The common case: an upright picture copied pixel for pixel onto whole device pixels.
-      const x0 = Math.round((left + shiftX) * scaleX);
-      const y0 = Math.round((top + shiftY) * scaleY);
-      const w = Math.round((left + width + shiftX) * scaleX) - x0;
-      const h = Math.round((top + height + shiftY) * scaleY) - y0;
+      // `| 0` makes each a small integer, which reaches the canvas without a number object.
+      const x0 = Math.round((left + shiftX) * scaleX) | 0;
+      const y0 = Math.round((top + shiftY) * scaleY) | 0;
+      const w = (Math.round((left + width + shiftX) * scaleX) - x0) | 0;
+      const h = (Math.round((top + height + shiftY) * scaleY) - y0) | 0;
       const exact = prescaled.get(source, w, h);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (exact) {
@@ -140,7 +160,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // Turned or mirrored, every frame: one matrix taking the copy's pixels to the canvas, turned
     // about the centre, so that the copy is drawn at its own origin with whole numbers (a
     // fractional number handed to the canvas is a new object).
-    const turned = prescaled.get(source, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY));
+    const turned = prescaled.get(source, Math.round(Math.abs(width) * scaleX) | 0, Math.round(Math.abs(height) * scaleY) | 0);
     const drawn = turned ? turned.canvas : source;
     const unitsX = width / (turned ? turned.canvas.width : picture.width);
     const unitsY = height / (turned ? turned.canvas.height : picture.height);
@@ -158,12 +178,14 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const shiftY = list.shiftY[n];
     if (i.object.kind !== 'text') return;
     const object = i.object;
+    const scaleX = scale[0];
+    const scaleY = scale[1];
     const originX = (i.x + shiftX) * scaleX;
     const originY = (i.y + shiftY) * scaleY;
-    const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4), Math.round((originY - Math.floor(originY)) * 4)) : null;
+    const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0) : null;
     if (kept) {
-      const x = Math.floor(originX) - kept.originX;
-      const y = Math.floor(originY) - kept.originY;
+      const x = (Math.floor(originX) - kept.originX) | 0;
+      const y = (Math.floor(originY) - kept.originY) | 0;
       const { width, height } = kept.surface.canvas;
       if (x > canvas.width || y > canvas.height || x + width < 0 || y + height < 0) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -184,7 +206,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     const i = list.items[n];
     const shown = picture.lookUp(i);
     if (!shown) return;
-    ctx.globalAlpha = Math.min(1, i.opacity / 255);
+    // Fully opaque, the usual case, as the integer 1: a computed 1.0 is a number object of its own.
+    ctx.globalAlpha = i.opacity >= 255 ? 1 : i.opacity / 255;
     switch (i.object.kind) {
       case 'sprite':
       case 'tiled':
@@ -194,8 +217,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         drawText(ctx, n, copy);
         break;
       case 'emitter':
-        particleView.scaleX = scaleX;
-        particleView.scaleY = scaleY;
+        particleView.scaleX = scale[0];
+        particleView.scaleY = scale[1];
         particleView.shiftX = list.shiftX[n];
         particleView.shiftY = list.shiftY[n];
         particleView.canvasWidth = canvas.width;
@@ -242,8 +265,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     },
     render(game) {
       const scene = game.scene;
-      scaleX = canvas.width / scene.W;
-      scaleY = canvas.height / scene.H;
+      const scaleX = canvas.width / scene.W;
+      const scaleY = canvas.height / scene.H;
       if (scene !== lastScene || canvas.width !== lastWidth || canvas.height !== lastHeight) {
         if (canvas.width !== lastWidth || canvas.height !== lastHeight) prescaled.clear();
         forgetAll();
@@ -251,7 +274,11 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         lastWidth = canvas.width;
         lastHeight = canvas.height;
       }
-      textPictures.setScale(scaleX, scaleY);
+      if (scaleX !== scale[0] || scaleY !== scale[1]) {
+        scale[0] = scaleX;
+        scale[1] = scaleY;
+        textPictures.setScale(scaleX, scaleY);
+      }
       screen.imageSmoothingEnabled = true;
       screen.imageSmoothingQuality = 'high';
       list.collect(scene, ready);

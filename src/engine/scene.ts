@@ -120,7 +120,9 @@ export class Scene {
   }
 
   layer(name: string): Layer {
-    for (const layer of this.layers) if (layer.name === name) return layer;
+    // By index: looked up several times a frame, and an iterator is an object of its own.
+    const layers = this.layers;
+    for (let n = 0; n < layers.length; n++) if (layers[n].name === name) return layers[n];
     throw new Error(`The scene "${this.name}" has no layer named "${name}"`);
   }
 
@@ -216,10 +218,13 @@ export class Scene {
   /** Screen (game) coordinates → coordinates of a layer, through its camera. */
   toLayer(p: Point, layerName: string, out: Point = { x: 0, y: 0 }): Point {
     const layer = this.layer(layerName);
-    const cx = layer.cameraX ?? this.W / 2;
-    const cy = layer.cameraY ?? this.H / 2;
-    out.x = p.x + cx - this.W / 2;
-    out.y = p.y + cy - this.H / 2;
+    const halfW = this.W / 2;
+    const halfH = this.H / 2;
+    // Each branch a number of its own, the sums as ever (the centre when there is no camera): a
+    // camera-or-centre picked first would have to be boxed, before V8 optimises, as the camera is
+    // an object's field and the centre a computed number; this runs for every button every frame.
+    out.x = typeof layer.cameraX === 'number' ? p.x + layer.cameraX - halfW : p.x + halfW - halfW;
+    out.y = typeof layer.cameraY === 'number' ? p.y + layer.cameraY - halfH : p.y + halfH - halfH;
     return out;
   }
 
@@ -252,7 +257,8 @@ export class Scene {
     for (let n = 0; n < instances.length; n++) if (this.pointerOn(instances[n])) return true;
     const touches = this.services.input.touches;
     if (touches.size === 0) return false;
-    for (const i of instances) {
+    for (let n = 0; n < instances.length; n++) {
+      const i = instances[n];
       for (const touch of touches.values()) if (i.contains(this.toLayer(touch, i.layer, this.layerPoint))) return true;
     }
     return false;

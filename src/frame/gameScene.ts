@@ -49,6 +49,8 @@ export class GameScene extends Scene {
   }
 
   runRules(): void {
-    for (const rule of this.definition.rules) rule(this);
+    // By index: an iterator would be an object of its own every frame.
+    const rules = this.definition.rules;
+    for (let n = 0; n < rules.length; n++) rules[n](this);
   }
 }

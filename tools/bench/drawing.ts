@@ -45,6 +45,15 @@ const screens = [
 ] as const;
 
 const warmUpMs = 3000;
+/**
+ * Before the game's own burst pages and its idle main menu, whose allocation is a goal: V8 runs
+ * a page's code in its middle tier for the first tens of seconds, and that code boxes numbers
+ * the optimised code keeps in registers (measured: the step alone allocates ~400 KiB/s after
+ * 3 s, ~280 after 15 s, ~70 after 25 s). A player's game runs for minutes; the steady state is
+ * what counts. Adaptive resolution, too, waits out its first seconds and then takes a few more
+ * to settle.
+ */
+const steadyWarmUpMs = 30_000;
 const windowMs = 3000;
 
 type Results = Map<string, FrameMeasure[]>;
@@ -81,19 +90,38 @@ async function tapObject(page: Page, cdp: CDPSession, object: string): Promise<v
   await page.waitForFunction((from) => window.game!.snapshot().scene !== from, scene, { timeout: 20_000, polling: 100 });
 }
 
-async function measurePeer(browser: Browser, url: string, device: Device): Promise<FrameMeasure> {
+async function measurePeer(browser: Browser, url: string, device: Device, warmUp: number): Promise<FrameMeasure> {
   const { page, cdp, close } = await newPage(browser, device);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000, polling: 100 });
-    await page.waitForTimeout(warmUpMs);
+    await page.waitForTimeout(warmUp);
+    await expectDeviceCanvas(page, device);
     return await measureFrames(page, cdp, windowMs);
   } finally {
     await close();
   }
 }
 
-async function measureScreen(browser: Browser, url: string, device: Device, taps: readonly string[]): Promise<FrameMeasure> {
+/**
+ * The page must draw what the device shows: a canvas the window's shape, no larger than its
+ * device pixels (adaptive resolution may step it down). A page whose layout broke (its styles
+ * refused, say) lays the canvas out at its backing store's size, the phone's viewport grows to
+ * hold it, and every figure would then be of a far larger canvas.
+ */
+async function expectDeviceCanvas(page: Page, device: Device): Promise<void> {
+  const { width, height } = await page.evaluate(() => {
+    const canvas = document.querySelector('canvas');
+    return { width: canvas?.width ?? 0, height: canvas?.height ?? 0 };
+  });
+  const fullWidth = Math.round(device.width * device.pixelRatio);
+  const sameShape = Math.abs(height / width - device.height / device.width) < 0.01;
+  if (!sameShape || width > fullWidth) {
+    throw new Error(`the page's canvas is ${width}×${height}; the device shows ${fullWidth}×${Math.round(device.height * device.pixelRatio)}`);
+  }
+}
+
+async function measureScreen(browser: Browser, url: string, device: Device, taps: readonly string[], warmUp: number): Promise<FrameMeasure> {
   const { page, cdp, close } = await newPage(browser, device);
   try {
     await page.goto(url);
@@ -102,7 +130,8 @@ async function measureScreen(browser: Browser, url: string, device: Device, taps
       await page.waitForTimeout(800);
       await tapObject(page, cdp, object);
     }
-    await page.waitForTimeout(warmUpMs);
+    await page.waitForTimeout(warmUp);
+    await expectDeviceCanvas(page, device);
     return await measureFrames(page, cdp, windowMs);
   } finally {
     await close();
@@ -115,6 +144,7 @@ function spread(values: readonly number[]): string {
 
 function printTable(results: Results, device: Device, rounds: number): void {
   console.log(`\n  ${device.name}: medians of ${rounds} round${rounds === 1 ? '' : 's'}, (lowest–highest)`);
+  console.log(`    (the Nailfall bursts and the main menu after ${steadyWarmUpMs / 1000} s of warm-up, the rest after ${warmUpMs / 1000} s)`);
   const row = (label: string, key: string, ownScript: boolean) => {
     const list = results.get(key) ?? [];
     if (list.length === 0) return;
@@ -147,10 +177,12 @@ export async function drawingFigures(rounds = Number(process.env.BENCH_ROUNDS ??
       for (const device of devices) {
         for (const peer of peers) {
           if (peer.query.includes('adaptive') && device.cpuSlowdown === 1) continue;
-          note(results, `${device.name}|${peer.name}`, await measurePeer(browser, `${server.url}peers/?${peer.query}`, device));
+          const warmUp = peer.query.startsWith('draw=nailfall') ? steadyWarmUpMs : warmUpMs;
+          note(results, `${device.name}|${peer.name}`, await measurePeer(browser, `${server.url}peers/?${peer.query}`, device, warmUp));
         }
         for (const screen of screens) {
-          note(results, `${device.name}|${screen.name}`, await measureScreen(browser, `${server.url}?automation&adLoadSeconds=9999&fullResolution`, device, screen.taps));
+          const warmUp = screen.name === 'main menu' ? steadyWarmUpMs : warmUpMs;
+          note(results, `${device.name}|${screen.name}`, await measureScreen(browser, `${server.url}?automation&adLoadSeconds=9999&fullResolution`, device, screen.taps, warmUp));
         }
       }
     }

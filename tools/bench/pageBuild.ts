@@ -10,9 +10,10 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
  * assets/ beside it, as a production build. For pages that are not the game: the benchmark's
  * peer pages and the browser tests' own pages. `separateDrawing` puts the game's drawing code
  * (src/browser/render*) in a script of its own, "drawing-*.js", so that a heap profile can
- * tell what the drawing allocates from what the rest of the frame does.
+ * tell what the drawing allocates from what the rest of the frame does; `unminified` keeps the
+ * names readable in a profile.
  */
-export async function buildPage(pageDir: string, outDir: string, options: { separateDrawing?: boolean } = {}): Promise<void> {
+export async function buildPage(pageDir: string, outDir: string, options: { separateDrawing?: boolean; unminified?: boolean } = {}): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -27,6 +28,7 @@ export async function buildPage(pageDir: string, outDir: string, options: { sepa
         emptyOutDir: true,
         target: 'es2022',
         reportCompressedSize: false,
+        minify: !options.unminified,
         chunkSizeWarningLimit: 4096,
         rollupOptions: options.separateDrawing ? { output: { manualChunks: (id: string) => (/\/src\/browser\/render/.test(id) ? 'drawing' : undefined) } } : {},
       },

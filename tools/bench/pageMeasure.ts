@@ -2,16 +2,56 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /**
  * Installed before a page's scripts: times every animation-frame callback (the page's whole
- * frame, step and draw, on the main thread) and notes when it ran.
+ * frame, step and draw, on the main thread) and notes when it ran. It allocates nothing itself
+ * once running, so that what the heap profile counts is the page's own: one function handed to
+ * the browser for every frame (not a closure per callback), the callbacks waiting in reused
+ * lists, the times in a typed array that the window's reading empties. What it cannot help (the
+ * numbers performance.now() returns) is left out of the count by its name, benchFrameProbe.
  */
 export const frameProbe = `
-  window.__frames = [];
+  window.__frames = new Float64Array(2 * 60 * 600);
+  window.__frameCount = 0;
   const native = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => native((time) => {
-    const start = performance.now();
-    callback(time);
-    window.__frames.push(start, performance.now() - start);
-  });
+  let waiting = [];
+  let waitingIds = [];
+  let waitingCount = 0;
+  let running = [];
+  let runningIds = [];
+  let handle = 0;
+  let serial = 0;
+  const benchFrameProbe = (time) => {
+    const list = waiting;
+    const count = waitingCount;
+    waiting = running;
+    running = list;
+    const ids = waitingIds;
+    waitingIds = runningIds;
+    runningIds = ids;
+    waitingCount = 0;
+    handle = 0;
+    for (let n = 0; n < count; n++) {
+      const callback = list[n];
+      list[n] = null;
+      if (callback === null) continue;
+      const start = performance.now();
+      callback(time);
+      const at = window.__frameCount;
+      if (at + 2 <= window.__frames.length) {
+        window.__frames[at] = start;
+        window.__frames[at + 1] = performance.now() - start;
+        window.__frameCount = at + 2;
+      }
+    }
+  };
+  window.requestAnimationFrame = (callback) => {
+    if (handle === 0) handle = native(benchFrameProbe);
+    waiting[waitingCount] = callback;
+    waitingIds[waitingCount++] = ++serial;
+    return serial;
+  };
+  window.cancelAnimationFrame = (id) => {
+    for (let n = 0; n < waitingCount; n++) if (waitingIds[n] === id) waiting[n] = null;
+  };
 `;
 
 export interface Device {
@@ -57,23 +97,33 @@ export function percentile(values: readonly number[], p: number): number {
 export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Promise<FrameMeasure> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
+  type Probe = { __frames: Float64Array; __frameCount: number };
+  await page.evaluate(() => {
+    (window as unknown as Probe).__frameCount = 0;
+  });
+  // The heap is sampled only between the two page.evaluate calls: what they build in the page
+  // to hand back (the frame times, the protocol's own copies) is the benchmark's, not the game's.
   // The two "include" options are newer than the protocol types playwright-core ships.
   const sampling = { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true };
   await cdp.send('HeapProfiler.startSampling', sampling as { samplingInterval: number });
-  const startedAt = await page.evaluate(() => {
-    (window as unknown as { __frames: number[] }).__frames.length = 0;
-    return performance.now();
-  });
+  const startedAt = performance.now();
   await page.waitForTimeout(ms);
-  const { frames, endedAt, canvasWidth } = await page.evaluate(() => ({
-    frames: (window as unknown as { __frames: number[] }).__frames.slice(),
-    endedAt: performance.now(),
-    canvasWidth: document.querySelector('canvas')?.width ?? 0,
-  }));
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  const bytes = profile.samples.reduce((sum, sample) => sum + sample.size, 0);
-  // Bytes allocated while a function of the drawing script was running, itself or through callees.
+  const endedAt = performance.now();
+  const { frames, canvasWidth } = await page.evaluate(() => {
+    const probe = window as unknown as Probe;
+    return {
+      frames: Array.from(probe.__frames.subarray(0, probe.__frameCount)),
+      canvasWidth: document.querySelector('canvas')?.width ?? 0,
+    };
+  });
   type Node = (typeof profile)['head'];
+  // Everything but what the frame probe allocates itself (the page's frame runs inside it: only
+  // its own share is left out).
+  const pageBytes = (node: Node): number =>
+    (node.callFrame.functionName === 'benchFrameProbe' ? 0 : node.selfSize) + node.children.reduce((sum, child) => sum + pageBytes(child), 0);
+  const bytes = pageBytes(profile.head);
+  // Bytes allocated while a function of the drawing script was running, itself or through callees.
   const drawingBytes = (node: Node, inside: boolean): number => {
     const here = inside || /\/drawing-[^/]*\.js$/.test(node.callFrame.url);
     return (here ? node.selfSize : 0) + node.children.reduce((sum, child) => sum + drawingBytes(child, here), 0);

@@ -52,8 +52,10 @@ export class DrawList {
     for (let l = 0; l < layers.length; l++) {
       const layer = layers[l];
       if (layer.hidden) continue;
-      const shiftX = scene.W / 2 - (layer.cameraX ?? scene.W / 2);
-      const shiftY = scene.H / 2 - (layer.cameraY ?? scene.H / 2);
+      // As the scene's own toLayer: each branch a number of its own, not a camera-or-centre that
+      // would be boxed before V8 optimises.
+      const shiftX = typeof layer.cameraX === 'number' ? scene.W / 2 - layer.cameraX : scene.W / 2 - scene.W / 2;
+      const shiftY = typeof layer.cameraY === 'number' ? scene.H / 2 - layer.cameraY : scene.H / 2 - scene.H / 2;
       const start = count;
       for (let k = 0; k < instances.length; k++) {
         const i = instances[k];

@@ -35,9 +35,10 @@ let batchOf = new Uint8Array(512);
  * Draws an emitter's live particles, each in its colour of the moment: flat ones as filled
  * boxes and turned bars, picture ones as the picture tinted by that colour, added onto what lies
  * beneath when the emitter says so. Corners are rounded to whole canvas pixels (a particle is a
- * few pixels across, rounding does not show) so that the canvas calls take small integers and
- * colours come from a cache: nothing is allocated per particle. A particle wholly off the
- * canvas is skipped.
+ * few pixels across, rounding does not show) so that the canvas calls take small integers (`| 0`
+ * makes them so even in the code V8 runs before it optimises, which would box each rounded
+ * number) and colours come from a cache: nothing is allocated per particle. A particle wholly
+ * off the canvas is skipped.
  */
 export function drawParticles(
   ctx: CanvasRenderingContext2D,
@@ -81,12 +82,12 @@ function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, pictur
     if (alpha <= 0.004 || size <= 0) continue;
     const x = (pool.x[n] + view.shiftX) * kx;
     const y = (pool.y[n] + view.shiftY) * ky;
-    const w = Math.max(1, Math.round(p.width * size * kx));
-    const h = Math.max(1, Math.round(p.height * size * ky));
+    const w = Math.max(1, Math.round(p.width * size * kx) | 0);
+    const h = Math.max(1, Math.round(p.height * size * ky) | 0);
     if (offCanvas(x, y, w + h, view)) continue;
     const tint = tintKey(blend(birth[0], death[0], lived), blend(birth[1], death[1], lived), blend(birth[2], death[2], lived));
     ctx.globalAlpha = alphaSteps[1 + Math.round(alpha * 64)] as number;
-    ctx.drawImage(colours.tinted(picture, view.pictureWidth, view.pictureHeight, tint), Math.round(x - w / 2), Math.round(y - h / 2), w, h);
+    ctx.drawImage(colours.tinted(picture, view.pictureWidth, view.pictureHeight, tint), Math.round(x - w / 2) | 0, Math.round(y - h / 2) | 0, w, h);
   }
 }
 
@@ -124,8 +125,8 @@ function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: 
       if (!started) ctx.beginPath();
       started = true;
       if (p.kind === 'point') {
-        const d = Math.max(1, Math.round(p.size * size * kx));
-        ctx.rect(Math.round(x - d / 2), Math.round(y - d / 2), d, d);
+        const d = Math.max(1, Math.round(p.size * size * kx) | 0);
+        ctx.rect(Math.round(x - d / 2) | 0, Math.round(y - d / 2) | 0, d, d);
         continue;
       }
       // A bar along the particle's flight, turned further by its own rotation.
@@ -138,10 +139,10 @@ function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: 
       const ay = ((sn * p.length * size) / 2) * ky;
       const bx = ((-sn * p.thickness * size) / 2) * kx;
       const by = ((c * p.thickness * size) / 2) * ky;
-      ctx.moveTo(Math.round(x - ax - bx), Math.round(y - ay - by));
-      ctx.lineTo(Math.round(x + ax - bx), Math.round(y + ay - by));
-      ctx.lineTo(Math.round(x + ax + bx), Math.round(y + ay + by));
-      ctx.lineTo(Math.round(x - ax + bx), Math.round(y - ay + by));
+      ctx.moveTo(Math.round(x - ax - bx) | 0, Math.round(y - ay - by) | 0);
+      ctx.lineTo(Math.round(x + ax - bx) | 0, Math.round(y + ay - by) | 0);
+      ctx.lineTo(Math.round(x + ax + bx) | 0, Math.round(y + ay + by) | 0);
+      ctx.lineTo(Math.round(x - ax + bx) | 0, Math.round(y - ay + by) | 0);
       ctx.closePath();
     }
     if (!started) continue;

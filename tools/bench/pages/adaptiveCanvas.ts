@@ -8,7 +8,10 @@ export function adaptiveCanvas(canvas: HTMLCanvasElement): (elapsedSeconds: numb
   const resolution = new AdaptiveResolution(Math.min(3, devicePixelRatio));
   return (elapsedSeconds) => {
     if (!resolution.note(elapsedSeconds)) return;
-    canvas.width = Math.round(innerWidth * resolution.ratio);
-    canvas.height = Math.round(innerHeight * resolution.ratio);
+    // Both read before either is set, as when the page began.
+    const width = Math.round(innerWidth * resolution.ratio);
+    const height = Math.round(innerHeight * resolution.ratio);
+    canvas.width = width;
+    canvas.height = height;
   };
 }

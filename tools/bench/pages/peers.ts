@@ -20,11 +20,15 @@ async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   const draw = query.get('draw') ?? 'nailfall';
   const canvas = document.getElementById('screen') as HTMLCanvasElement;
-  canvas.width = Math.round(innerWidth * devicePixelRatio);
-  canvas.height = Math.round(innerHeight * devicePixelRatio);
+  // Both sizes are read before either is set: a canvas given its width first would lay the page
+  // out again, and a phone's viewport can grow to hold it before the height is read.
+  const width = Math.round(innerWidth * devicePixelRatio);
+  const height = Math.round(innerHeight * devicePixelRatio);
+  canvas.width = width;
+  canvas.height = height;
   const base = new URL('assets/', document.baseURI);
   const [pictures] = await Promise.all([loadPictures(base), loadDisplayFont(base)]);
-  const scene = createBurstScene((480 * innerHeight) / innerWidth);
+  const scene = createBurstScene((480 * height) / width);
   let paint: (game: Game) => void;
   if (draw === 'canvas') paint = (await import('./plainCanvasDrawing.ts')).plainCanvasDrawing(canvas, pictures);
   else if (draw === 'pixi') paint = await (await import('./pixiDrawing.ts')).pixiDrawing(canvas, pictures);
