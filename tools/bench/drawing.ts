@@ -39,9 +39,11 @@ const peers = [
 const screens = [
   { name: 'main menu', taps: [] },
   { name: 'settings', taps: ['Setting_Btn'] },
+  { name: 'credits', taps: ['Setting_Btn', 'Credits_Btn'] },
   { name: 'info', taps: ['Info_Btn'] },
   { name: 'hammer selection', taps: ['Play_Btn'] },
   { name: 'play', taps: ['Play_Btn', 'play'] },
+  { name: 'pause', taps: ['Play_Btn', 'play', 'Pause_Btn'] },
 ] as const;
 
 const warmUpMs = 3000;
