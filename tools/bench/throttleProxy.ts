@@ -1,8 +1,11 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 
 // A forward HTTP proxy that behaves like one slow mobile link: every request waits a round trip
-// before it goes out, and all responses share one downlink, byte by byte, in the order they
-// arrive. The browser sends every request through it, the service worker's too, which is why
+// before it goes out, and all responses share one downlink, byte by byte, in the order their
+// bytes reach the proxy. The server here answers at once, so a response takes the link for its
+// whole body before one asked for after it: a small file waits behind a large one, as on a link
+// that serves its flows first come, first served (one that shares it fairly between them would
+// finish the small file sooner and the large one later). The browser sends every request through it, the service worker's too, which is why
 // the network benchmark uses it instead of the browser's own network emulation.
 
 export interface LinkSettings {
@@ -33,7 +36,7 @@ export interface ThrottleProxy {
   close(): Promise<void>;
 }
 
-/** Pieces small enough that several responses share the link fairly. */
+/** Pieces in which a response's bytes are queued for the link. */
 const PIECE_BYTES = 4096;
 
 export async function startThrottleProxy(link: LinkSettings): Promise<ThrottleProxy> {
