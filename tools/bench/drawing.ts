@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import { buildPage } from './pageBuild.ts';
-import { frameProbe, measureFrames, median, openDevice, type Device, type FrameMeasure } from './pageMeasure.ts';
+import { measureFrames, median, newDevicePage, type Device, type FrameMeasure } from './pageMeasure.ts';
 import type { Figure } from './report.ts';
 
 // Frame rate where the canvas is drawn in software (headless Chromium with --disable-gpu, as on
@@ -66,18 +66,6 @@ function note(results: Results, key: string, value: FrameMeasure): void {
   results.set(key, list);
 }
 
-async function newPage(browser: Browser, device: Device): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: device.width, height: device.height },
-    deviceScaleFactor: device.pixelRatio,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(frameProbe);
-  const { page, cdp } = await openDevice(context, device);
-  return { page, cdp, close: () => context.close() };
-}
 
 async function tapObject(page: Page, cdp: CDPSession, object: string): Promise<void> {
   const scene = await page.evaluate(() => window.game!.snapshot().scene);
@@ -93,7 +81,7 @@ async function tapObject(page: Page, cdp: CDPSession, object: string): Promise<v
 }
 
 async function measurePeer(browser: Browser, url: string, device: Device, warmUp: number): Promise<FrameMeasure> {
-  const { page, cdp, close } = await newPage(browser, device);
+  const { page, cdp, close } = await newDevicePage(browser, device);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000, polling: 100 });
@@ -124,7 +112,7 @@ async function expectDeviceCanvas(page: Page, device: Device): Promise<void> {
 }
 
 async function measureScreen(browser: Browser, url: string, device: Device, taps: readonly string[], warmUp: number): Promise<FrameMeasure> {
-  const { page, cdp, close } = await newPage(browser, device);
+  const { page, cdp, close } = await newDevicePage(browser, device);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.game?.snapshot().scene === 'Main Screen', undefined, { timeout: 60_000, polling: 100 });

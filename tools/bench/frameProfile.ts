@@ -8,7 +8,7 @@ import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import { devices } from './drawing.ts';
 import { buildPage } from './pageBuild.ts';
-import { frameProbe, measureFrames, openDevice } from './pageMeasure.ts';
+import { measureFrames, newDevicePage } from './pageMeasure.ts';
 
 // Where a page's frame goes: a CPU profile and a sampling heap profile of one page of the drawing
 // benchmark (or the game itself), read as the functions that take the most time and the places
@@ -120,15 +120,7 @@ async function main(): Promise<void> {
   const jsFlags = process.env.PROFILE_JS_FLAGS;
   const browser = await launchBrowser(['--enable-unsafe-swiftshader', ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])]);
   try {
-    const context = await browser.newContext({
-      viewport: { width: device.width, height: device.height },
-      deviceScaleFactor: device.pixelRatio,
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(frameProbe);
-    const { page, cdp } = await openDevice(context, device);
+    const { page, cdp, close } = await newDevicePage(browser, device);
     if (query.startsWith('game')) {
       await page.goto(`${server.url}?automation&adLoadSeconds=9999&fullResolution`);
       await page.waitForFunction(() => window.game?.snapshot().scene === 'Main Screen', undefined, { timeout: 60_000, polling: 100 });
@@ -163,7 +155,7 @@ async function main(): Promise<void> {
       writeFileSync(`${keep}.cpuprofile`, JSON.stringify(profile));
       writeFileSync(`${keep}.heapprofile`, JSON.stringify(heap.profile));
     }
-    await context.close();
+    await close();
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /**
  * Installed before a page's scripts: times every animation-frame callback (the page's whole
@@ -147,4 +147,18 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
 
 export function median(values: readonly number[]): number {
   return percentile(values, 50);
+}
+
+/** A page of its own context, shaped as the device, touch and all, with the frame probe in it. */
+export async function newDevicePage(browser: Browser, device: Device): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: device.width, height: device.height },
+    deviceScaleFactor: device.pixelRatio,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(frameProbe);
+  const { page, cdp } = await openDevice(context, device);
+  return { page, cdp, close: () => context.close() };
 }
