@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import type {} from '../src/browser/automation.ts';
 import { launchBrowser } from './chromium.ts';
 import { serve } from './serve.ts';
+import { buildGame } from './buildGame.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = join(root, 'public', 'screenshots');
@@ -51,8 +51,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'nailfall-shots-'));
-process.env.NODE_ENV = 'production';
-await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+await buildGame(dist);
 const server = await serve({ root: dist, port: 0 });
 const browser = await launchBrowser();
 try {

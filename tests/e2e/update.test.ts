@@ -1,19 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serve, type StaticServer } from '../../tools/serve.ts';
 import { enterPlay } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
+import { buildGame } from '../../tools/buildGame.ts';
 
 // A returning player gets a new build on the next start of the game, offline too: the page asks
 // for it at start, it installs behind the running game, and takes over the next time the game
 // starts, before that page has loaded anything of the old build.
 
 const browser = useBrowser();
-const root = fileURLToPath(new URL('../../', import.meta.url));
 
 type BuildName = 'A' | 'B';
 
@@ -24,14 +23,7 @@ function marked(name: BuildName): Plugin {
 
 async function buildInto(name: BuildName): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `nailfall-build-${name}-`));
-  // Vitest's NODE_ENV=test would make Vite build a development page, without the worker.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', plugins: [marked(name)], build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildGame(outDir, { plugins: [marked(name)] });
   return outDir;
 }
 

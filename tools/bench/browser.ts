@@ -1,15 +1,13 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import type { Figure } from './report.ts';
+import { buildGame } from '../buildGame.ts';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 
 /**
  * Installed before the page's scripts: times every animation-frame callback (the game's whole
@@ -67,10 +65,7 @@ async function waitForScene(page: Page, scene: string): Promise<void> {
 
 export async function browserFigures(): Promise<Figure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-bench-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = nodeEnv;
+  await buildGame(outDir);
   const scripts = readdirSync(join(outDir, 'build')).filter((f) => f.endsWith('.js'));
   const gzipped = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, 'build', f)), { level: 9 }).length, 0);
 

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import { buildPage } from './pageBuild.ts';
 import { measureFrames, median, newDevicePage, type Device, type FrameMeasure } from './pageMeasure.ts';
 import type { Figure } from './report.ts';
+import { buildGame } from '../buildGame.ts';
 
 // Frame rate where the canvas is drawn in software (headless Chromium with --disable-gpu, as on
 // the many phones whose GPU is blocklisted, weak or saving battery), side by side in one run
@@ -17,7 +17,6 @@ import type { Figure } from './report.ts';
 // round, so that whatever else loads the machine falls on all of them alike; the figures are
 // medians over the rounds, with the spread beside them.
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const peersDir = fileURLToPath(new URL('./pages/', import.meta.url));
 
 export const devices: readonly Device[] = [
@@ -153,10 +152,7 @@ function printTable(results: Results, device: Device, rounds: number): void {
 
 export async function drawingFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3)): Promise<Figure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-drawing-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = nodeEnv;
+  await buildGame(outDir);
   await buildPage(peersDir, join(outDir, 'peers'), { separateDrawing: true });
   const server = await serve({ root: outDir, port: 0 });
   // WebGL for the PixiJS page: with the GPU off, Chromium draws it in SwiftShader only when allowed.

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import { devices } from './drawing.ts';
 import { buildPage } from './pageBuild.ts';
 import { measureFrames, newDevicePage } from './pageMeasure.ts';
+import { buildGame } from '../buildGame.ts';
 
 // Where a page's frame goes: a CPU profile and a sampling heap profile of one page of the drawing
 // benchmark (or the game itself), read as the functions that take the most time and the places
@@ -20,7 +20,6 @@ import { measureFrames, newDevicePage } from './pageMeasure.ts';
 // PROFILE_SECONDS sets each profile's length, PROFILE_WARMUP the seconds before the first, and
 // PROFILE_JS_FLAGS hands V8 flags to the browser, and PROFILE_OUT=path keeps the raw profiles as path.cpuprofile and path.heapprofile.
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const peersDir = fileURLToPath(new URL('./pages/', import.meta.url));
 
 const query = process.argv[2] ?? 'draw=nailfall';
@@ -111,10 +110,7 @@ async function strikeUntilTheBurst(cdp: CDPSession, page: import('playwright-cor
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-profile-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
-  process.env.NODE_ENV = nodeEnv;
+  await buildGame(outDir, { unminified: true });
   await buildPage(peersDir, join(outDir, 'peers'), { separateDrawing: true, unminified: true });
   const server = await serve({ root: outDir, port: 0 });
   const jsFlags = process.env.PROFILE_JS_FLAGS;

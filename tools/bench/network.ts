@@ -1,19 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchBrowser } from '../chromium.ts';
 import { serve } from '../serve.ts';
 import type { Figure } from './report.ts';
 import { startThrottleProxy, type ThrottleProxy, type Transfer } from './throttleProxy.ts';
+import { buildGame } from '../buildGame.ts';
 
 // A new player on a phone network: the built game served as `npm start` serves it, behind one
 // slow mobile link (1.6 Mbit/s down, 150 ms a request) that every request crosses, the service
 // worker's too; the CPU slowed 4×; a phone-sized touch page; a cold cache each time.
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const LINK = { bitsPerSecond: 1.6e6, latencyMs: 150 };
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } as const;
 const RUNS = 3;
@@ -130,10 +128,7 @@ async function firstVisit(url: string): Promise<{ visit: Visit; repeatFirstFrame
 
 export async function networkFigures(): Promise<Figure[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-network-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = nodeEnv;
+  await buildGame(outDir);
   const server = await serve({ root: outDir, port: 0 });
   try {
     return await visitFigures(server.url);

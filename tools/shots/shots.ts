@@ -3,11 +3,11 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { serve } from '../serve.ts';
 import { launchChromium, openScreen } from './browserPage.ts';
 import { screens, type Screen } from './screens.ts';
 import { tour } from './tour.ts';
+import { buildGame } from '../buildGame.ts';
 
 // `npm run shots`: builds the page, walks every scene on every screen of screens.ts in headless
 // Chromium, and writes one contact sheet per scene to shots/ (the single screenshots go to
@@ -23,7 +23,7 @@ export function slug(scene: string): string {
 
 async function buildPage(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'nailfall-shots-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  await buildGame(dir);
   return dir;
 }
 
@@ -54,7 +54,6 @@ function contactSheet(scene: string): string {
 async function main(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(singleDir, { recursive: true });
-  process.env.NODE_ENV = 'production';
   const dist = await buildPage();
   const server = await serve({ root: dist, port: 0 });
   const browser = await launchChromium();

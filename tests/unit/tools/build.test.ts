@@ -1,30 +1,21 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlOf } from '../../../tools/serve.ts';
+import { buildGame } from '../../../tools/buildGame.ts';
 
 // The build as a first visit meets it: what the page links, and what the service worker's install
 // asks for afterwards. Each file should cross the network once; a file the worker has to check
 // with the server costs a round trip at the very end of the visit.
 
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 let outDir: string;
 let html: string;
 let precached: string[];
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'nailfall-build-'));
-  // Vitest's NODE_ENV=test would make a development page, without its worker.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildGame(outDir);
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const list = /const FILES = (\[[^\]]*\]);/.exec(readFileSync(join(outDir, 'sw.js'), 'utf8'));
   precached = JSON.parse(list![1]) as string[];

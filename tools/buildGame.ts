@@ -1,0 +1,35 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('../', import.meta.url));
+
+export interface GameBuildOptions {
+  /** Keeps the names readable, for a profile. */
+  unminified?: boolean;
+  /** Extra Vite plugins, e.g. one that marks the build. */
+  plugins?: Plugin[];
+}
+
+/**
+ * Builds the game's page into `outDir` exactly as `npm start` serves it. Vitest and some tools
+ * run with NODE_ENV=test or unset, which would make Vite build a development page (no service
+ * worker, among others), so the build runs under "production" and puts the old value back.
+ */
+export async function buildGame(outDir: string, options: GameBuildOptions = {}): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: options.plugins,
+      build: { outDir, emptyOutDir: true, ...(options.unminified ? { minify: false } : {}) },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
