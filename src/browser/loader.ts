@@ -57,13 +57,9 @@ export interface StagedAssets {
   /** Everything, the music too. Rejects with an AssetLoadError naming the first file that failed. */
   all: Promise<void>;
   /**
-   * Every file's bytes are in, so the browser's cache holds them, decoded or not (the music's
-   * decoding takes a while on a slow phone). Rejects as `all` does, for the files' fetching.
-   */
-  fetched: Promise<void>;
-  /**
-   * Every file but the music has its bytes in: the music, the largest file and the last asked
-   * for, may still be arriving, alone on the link. Rejects as `fetched` does.
+   * Every file but the music has its bytes in, so the browser's cache holds them, decoded or not;
+   * the music, the largest file and the last asked for, may still be arriving, alone on the link.
+   * Rejects as `all` does, for the files' fetching.
    */
   fetchedButMusic: Promise<void>;
 }
@@ -138,11 +134,11 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   let ready = 0;
   void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
   const decoding: Promise<void>[] = [];
-  const musicReceived: Promise<void>[] = [];
   const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
     const loading = load(file, 'low');
     decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
-    (counted ? received : musicReceived).push(loading.fetched);
+    // The music's arrival is heard through `all`; `received` waits for the rest only.
+    if (counted) received.push(loading.fetched);
     await loading.settled;
   };
   // Every later file is asked for at once, at a lower priority, in the order a player meets
@@ -164,12 +160,10 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   const asked = atOnce ? Promise.resolve() : first;
   const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
   const fetchedButMusic = asked.then(() => Promise.all(received)).then(() => undefined);
-  const fetched = later.then(() => Promise.all([fetchedButMusic, ...musicReceived])).then(() => undefined);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
-  void fetched.catch(() => {});
   void fetchedButMusic.catch(() => {});
-  return { images, sounds, first, all, fetched, fetchedButMusic, readiness: () => (needed === 0 ? 1 : ready / needed) };
+  return { images, sounds, first, all, fetchedButMusic, readiness: () => (needed === 0 ? 1 : ready / needed) };
 }
 
 function servedByWorker(): boolean {
