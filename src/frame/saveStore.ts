@@ -1,68 +1,127 @@
+import { largestSaved } from './savedProgress.ts';
+import { damagedFor, elementOf, parseRecord, recordText, storedNumber, type StoredRecord } from './storedRecord.ts';
 import type { KeyValueStorage } from './storagePort.ts';
 
 const KEY_PREFIX = 'nailfall:';
 
-type Elements = Record<string, number>;
-
-/** Reads a stored record; anything that is not an object of finite numbers counts as missing. */
-function parseRecord(raw: string | null): Elements {
-  if (raw === null) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  const elements: Elements = {};
-  for (const [name, value] of Object.entries(parsed)) {
-    if (typeof value === 'number' && Number.isFinite(value)) elements[name] = value;
-  }
-  return elements;
-}
+/**
+ * Appended to a record's key for the copy of its text that the game puts aside, once, before it
+ * first writes over a damaged copy of the record ("nailfall:NailPoint:damaged"). The first
+ * damaged text is the one kept: the game never writes over an aside copy.
+ */
+export const DAMAGED_SUFFIX = ':damaged';
 
 /**
  * The saved progress: named records of named numbers on the device, one storage key per record
- * ("nailfall:HighScore" holding {"HS":12}). Every save is written through at once. The values
- * also stay in memory, so a device storage that refuses to read or write never stops the game
- * and never loses what this session saved.
+ * ("nailfall:HighScore" holding {"HS":12}).
+ *
+ * The device is the truth. Another tab or an installed copy of the game may write the same
+ * keys at any time, so every load reads the device and every save is read-modify-write of one
+ * element against what the device holds at that moment, written through at once. Elements the
+ * game does not know stay as they are.
+ *
+ * A device that refuses a write (denied, full) must not stop the game nor lose what this session
+ * saved: an element whose write did not reach the device is kept in memory and read over the
+ * device's copy, and goes out again with the record's next write.
  */
 export class SaveStore {
-  private readonly memory = new Map<string, Elements>();
+  /** By record: elements whose last write the device did not take. */
+  private readonly unsaved = new Map<string, Map<string, number>>();
+  private changes = 0;
+  private askedToKeep = false;
 
   constructor(private readonly storage: KeyValueStorage) {}
 
   /** Calls `into` with the stored number; does nothing when the record or element is missing. */
   loadNumber(record: string, element: string, into: (value: number) => void): void {
-    const value = this.read(record)[element];
+    const value = this.peek(record, element);
     if (value !== undefined) into(value);
   }
 
-  /** The stored number, or undefined when it is missing. */
+  /** The stored number, or undefined when it is missing or not a value the game writes. */
   peek(record: string, element: string): number | undefined {
-    return this.read(record)[element];
+    return this.unsaved.get(record)?.get(element) ?? elementOf(this.read(record), element, largestSaved(record));
   }
 
   /** Sets one element, keeping the record's others, and writes the record to the device. */
   saveNumber(record: string, element: string, value: number): void {
-    if (!Number.isFinite(value)) return;
-    const elements = { ...this.read(record), [element]: value };
-    this.memory.set(record, elements);
+    this.update(record, element, () => value);
+  }
+
+  /**
+   * Read-modify-write of one element: `change` gets what the device holds now (undefined when
+   * missing) and returns the new value, or undefined to leave it. A value the game could not
+   * read back (negative, fractional, too large) is not written. Returns the value now held.
+   */
+  update(record: string, element: string, change: (stored: number | undefined) => number | undefined): number | undefined {
+    const largest = largestSaved(record);
+    const device = this.read(record);
+    const pending = this.unsaved.get(record);
+    const stored = pending?.get(element) ?? elementOf(device, element, largest);
+    const next = change(stored);
+    if (next === undefined || (next === stored && !pending)) return stored;
+    if (storedNumber(next, largest) === undefined) return stored;
+    this.write(record, device, element, next);
+    return next;
+  }
+
+  /** Counts the times the device's storage was changed by someone else (another tab). */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** Another tab or window wrote the saved progress: every screen that shows it reads it again. */
+  deviceChanged(): void {
+    this.changes++;
+  }
+
+  /** At a moment of value (a new best, an unlock): asks the device, once a session, to keep the storage. */
+  askToKeep(): void {
+    if (this.askedToKeep) return;
+    this.askedToKeep = true;
     try {
-      this.storage.setItem(KEY_PREFIX + record, JSON.stringify(elements));
+      this.storage.askToKeep?.();
     } catch {
-      // Storage full or denied: the value lives on in memory for this session.
+      // A refusal changes nothing: the progress is saved as before.
     }
   }
 
-  private read(record: string): Elements {
-    let stored: Elements = {};
+  private write(record: string, device: StoredRecord, element: string, value: number): void {
+    const key = KEY_PREFIX + record;
+    const changes = new Map(this.unsaved.get(record)).set(element, value);
+    this.unsaved.set(record, changes);
+    // What the device holds but the game cannot read goes aside before it is written over; if
+    // it cannot be put aside, the record stays as it is and the value lives on in memory.
+    if (damagedFor(device, element, largestSaved(record)) && !this.putAside(key, device.text ?? '')) return;
+    const text = recordText(device, changes);
+    if (this.writeText(key, text)) this.unsaved.delete(record);
+  }
+
+  private putAside(key: string, text: string): boolean {
+    const asideKey = key + DAMAGED_SUFFIX;
+    if (this.readText(asideKey) !== null) return true;
+    return this.writeText(asideKey, text);
+  }
+
+  /** Whether the device holds `text` under `key` afterwards: a guarded storage drops writes quietly. */
+  private writeText(key: string, text: string): boolean {
     try {
-      stored = parseRecord(this.storage.getItem(KEY_PREFIX + record));
+      this.storage.setItem(key, text);
     } catch {
-      // Unreadable storage counts as empty; what this session saved is still in memory.
+      // Full or denied: checked below like any other write that did not land.
     }
-    // What this session saved wins over the device, in case a write did not reach it.
-    return { ...stored, ...this.memory.get(record) };
+    return this.readText(key) === text;
+  }
+
+  private readText(key: string): string | null {
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private read(record: string): StoredRecord {
+    return parseRecord(this.readText(KEY_PREFIX + record));
   }
 }

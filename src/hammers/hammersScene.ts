@@ -7,7 +7,7 @@ import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
-import { buyableHammerRules, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
+import { buyableHammerRules, followSavedProgress, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
 
 /**
  * The interstitial for the next game over is requested here, on the first frame on which one
@@ -62,6 +62,7 @@ export const hammersScene: SceneDefinition = {
     requestInterstitial,
     loadUnlockFlags,
     loadBalance,
+    followSavedProgress,
     setUp,
     tapPlay,
     tapBack,

@@ -1,6 +1,6 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
 import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry } from '../frame/hammerTable.ts';
-import { BALANCE, showBalance } from '../frame/savedProgress.ts';
+import { BALANCE, buyHammer, showBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 
@@ -17,22 +17,38 @@ function pick(s: GameScene, hammer: HammerEntry): void {
   playClick(s);
 }
 
-/** First frame: each flag from the device (a missing one stays 0, locked), shown on its tile. */
-export const loadUnlockFlags: Rule = (s) => {
-  if (!s.firstFrame) return;
+/** Each flag from the device (a missing one stays as it was), shown on its tile. */
+function showSavedFlags(s: GameScene): void {
   for (const hammer of BUYABLE_HAMMERS) {
     const { flag, saved } = hammer.unlock;
     s.game.save.loadNumber(saved.record, saved.element, (value) => s.setV(flag, value));
     showFlag(s, hammer);
   }
-};
+}
 
-/** First frame: the balance from the device, into both `Points` texts. */
-export const loadBalance: Rule = (s) => {
-  if (!s.firstFrame) return;
+/** The balance from the device, into both `Points` texts (which are not centred again). */
+function showSavedBalance(s: GameScene): void {
   s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
   showBalance(s);
+}
+
+function showSavedProgress(s: GameScene): void {
+  showSavedFlags(s);
+  showSavedBalance(s);
+}
+
+/** First frame: the flags (a missing one stays 0, locked). */
+export const loadUnlockFlags: Rule = (s) => {
+  if (s.firstFrame) showSavedFlags(s);
 };
+
+/** First frame: the balance. */
+export const loadBalance: Rule = (s) => {
+  if (s.firstFrame) showSavedBalance(s);
+};
+
+/** After another tab saved progress: the flags and the balance as the device now holds them. */
+export const followSavedProgress: Rule = whenSavedProgressChanges(showSavedProgress);
 
 export const tapDefaultHammer: Rule = (s) => {
   if (tapped(s, DEFAULT_HAMMER.tile.item)) pick(s, DEFAULT_HAMMER);
@@ -41,18 +57,24 @@ export const tapDefaultHammer: Rule = (s) => {
 /**
  * A tap on a locked hammer that the balance covers: it is picked, paid for and unlocked, the
  * balance saved before the flag. The text gets its new string but is not centred again.
+ *
+ * The price is taken from what the device holds, which another tab may have spent or raised
+ * since this screen read it: when the device no longer covers the price, or holds the hammer
+ * unlocked already, nothing is spent and the screen shows what the device holds instead (an
+ * unlocked hammer is then picked by its selection rule, as any tap on it is).
  */
 function unlockRule(hammer: BuyableHammerEntry): Rule {
   const { item } = hammer.tile;
   const { price, flag, saved } = hammer.unlock;
   return (s) => {
     if (!(s.v('Points') >= price && s.v(flag) === 0 && tapped(s, item))) return;
+    if (buyHammer(s.game.save, saved, price) !== 'unlocked') {
+      showSavedProgress(s);
+      return;
+    }
     pick(s, hammer);
-    s.setV('Points', s.v('Points') - price);
-    s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
-    showBalance(s);
+    showSavedBalance(s);
     s.setV(flag, 1);
-    s.game.save.saveNumber(saved.record, saved.element, s.v(flag));
   };
 }
 

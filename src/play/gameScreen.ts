@@ -5,7 +5,7 @@ import { gameScreenLayout } from './gameScreenLayout.ts';
 import { gameScreenObjects } from './gameScreenObjects.ts';
 import { pauseButton } from './pauseButton.ts';
 import { explosionsInFront, placeBestScoreAndNails, placePoints } from './placements.ts';
-import { firstFrameSetUp, loadPointsBalance } from './setUp.ts';
+import { firstFrameSetUp, followSavedProgress, loadPointsBalance } from './setUp.ts';
 import { removeAtEndOfPlank, slideAndCheckSpawn } from './spawning.ts';
 import { raiseHammer, strike } from './strike.ts';
 
@@ -22,6 +22,7 @@ export const gameScreen: SceneDefinition = {
     difficultyTiers, //        every frame: the score rolls NailVal and sets NailSpeed
     slideAndCheckSpawn, //     every frame: slide towards Ending_Nail; spawn check on "NailSpown"
     loadPointsBalance, //      first frame: load and show the balance
+    followSavedProgress, //    after another tab saved: the best score and the balance again
     strike, //                 a finger down on Touch, or Space: strike and resolve
     raiseHammer, //            a finger lifted, or Space let go: raise the hammer
     removeAtEndOfPlank, //     every frame: nails and bombs at collider vanish

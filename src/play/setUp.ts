@@ -2,7 +2,7 @@ import type { Gradient } from '../engine/instance.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { hammerNumbered } from '../frame/hammerTable.ts';
-import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
+import { BALANCE, HIGH_SCORE, showBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { allHammers } from './hammer.ts';
@@ -38,8 +38,7 @@ export function firstFrameSetUp(s: GameScene): void {
   placeAt(s, 'LifeImage', LIVES_SPOT);
 
   loadHighScore(s);
-  const highScore = numberText(s.v('HighScore'));
-  for (const text of s.all('HighScore')) text.setText(highScore);
+  showHighScore(s);
 
   for (const score of s.all('Score')) score.gradient = SCORE_GRADIENT;
 
@@ -56,6 +55,11 @@ export function firstFrameSetUp(s: GameScene): void {
 /** A best score never saved leaves 0. */
 function loadHighScore(s: GameScene): void {
   s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
+}
+
+function showHighScore(s: GameScene): void {
+  const highScore = numberText(s.v('HighScore'));
+  for (const text of s.all('HighScore')) text.setText(highScore);
 }
 
 function loadBalance(s: GameScene): void {
@@ -75,3 +79,14 @@ export function loadPointsBalance(s: GameScene): void {
   loadBalance(s);
   showBalance(s);
 }
+
+/**
+ * Scene rule: after another tab saved progress, the best score and the balance as the device
+ * now holds them (a run frozen under the pause screen catches up when it goes on).
+ */
+export const followSavedProgress = whenSavedProgressChanges((s) => {
+  loadHighScore(s);
+  showHighScore(s);
+  loadBalance(s);
+  showBalance(s);
+});

@@ -1,7 +1,7 @@
 import type { Instance } from '../engine/instance.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { BALANCE, HIGH_SCORE, showBalance } from '../frame/savedProgress.ts';
+import { earnPoint, keepBestScore, showBalance } from '../frame/savedProgress.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { RAISED, STRUCK, showHammer } from './hammer.ts';
 
@@ -63,13 +63,14 @@ function resolveStrike(s: GameScene): void {
 
   if (struck.length > 0) hit(s, struck);
 
-  // The best score is saved on the strike that raises it, not at the end of the run.
+  // The best score is saved on the strike that raises it, not at the end of the run. Another
+  // tab may have saved a higher one meanwhile: the best shown is then that one.
   const score = s.v('score');
   if (score > s.v('HighScore')) {
-    s.setV('HighScore', score);
-    const text = numberText(score);
+    const best = keepBestScore(s.game.save, score);
+    s.setV('HighScore', best);
+    const text = numberText(best);
     for (const highScore of s.all('HighScore')) highScore.setText(text);
-    s.game.save.saveNumber(HIGH_SCORE.record, HIGH_SCORE.element, score);
   }
 
   s.timers.reset('HammerTime');
@@ -79,8 +80,8 @@ function resolveStrike(s: GameScene): void {
 
 /** One point and one score however many nails are struck; all of them are driven in. */
 function hit(s: GameScene, struck: readonly Instance[]): void {
-  s.setV('Points', s.v('Points') + 1);
-  s.game.save.saveNumber(BALANCE.record, BALANCE.element, s.v('Points'));
+  // One point more than the device holds, which another tab may have moved since this run read it.
+  s.setV('Points', earnPoint(s.game.save));
   showBalance(s);
 
   const head = struck[0].point('Strike');

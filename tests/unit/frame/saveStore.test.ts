@@ -24,7 +24,6 @@ describe('saved progress', () => {
     ['nothing stored', null],
     ['not JSON', '{"HS":'],
     ['not an object', '[12]'],
-    ['a string', '{"HS":"12"}'],
     ['not finite', '{"HS":1e999}'],
     ['null', 'null'],
   ])('reads %s as missing, leaving the variable as it was', (_case, raw) => {
@@ -33,12 +32,13 @@ describe('saved progress', () => {
     expect(load(new SaveStore(device), 'HighScore', 'HS', 7)).toBe(7);
   });
 
-  it('keeps the good elements of a record that holds some garbage', () => {
+  it('keeps every other element of a record that holds some garbage, the garbage too', () => {
     const device = memoryStorage();
     device.setItem('nailfall:HammerSave', '{"HSave":1,"H3Save":"x"}');
     const store = new SaveStore(device);
     store.saveNumber('HammerSave', 'H4Save', 1);
-    expect(JSON.parse(device.getItem('nailfall:HammerSave')!)).toEqual({ HSave: 1, H4Save: 1 });
+    expect(JSON.parse(device.getItem('nailfall:HammerSave')!)).toEqual({ HSave: 1, H3Save: 'x', H4Save: 1 });
+    expect(load(store, 'HammerSave', 'H3Save')).toBe(-1);
   });
 
   it('goes on with the values in memory when the device storage throws on every call', () => {

@@ -21,7 +21,8 @@ function ownSize(g: HeadlessGame, text: string) {
 describe('Game Over Screen points balance', () => {
   it.each([
     [12, 'POINT 12'],
-    [2.5, 'POINT 2.5'],
+    // A fractional balance is no value the game writes: it reads as missing.
+    [2.5, 'POINT 0'],
     [undefined, 'POINT 0'],
   ])('shows a saved balance of %s as "%s"', (balance, text) => {
     const g = startAt('Game Over Screen', { storage: withBalance(balance) });
