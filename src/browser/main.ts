@@ -16,7 +16,7 @@ import { startFrameLoop } from './frameLoop.ts';
 import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
-import { guardedStorage } from './localStore.ts';
+import { followOtherTabs, guardedStorage, persistentStorage } from './localStore.ts';
 import { AdaptiveResolution } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
@@ -80,7 +80,7 @@ async function start(): Promise<void> {
     webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
     const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
-    const storage = guardedStorage(() => window.localStorage);
+    const storage = guardedStorage(() => window.localStorage, { askToKeep: persistentStorage(navigator.storage) });
     const fit = fitCanvas(container, canvas);
 
     const game = new Game({
@@ -94,6 +94,7 @@ async function start(): Promise<void> {
       reducedMotion: prefersReducedMotion(),
       assets: { fraction: assets.readiness },
     });
+    followOtherTabs(window, () => game.save.deviceChanged());
     const renderer = createRenderer(canvas, assets.images);
     renderer.resize(fit.current());
     fit.onChange((viewport) => {

@@ -2,7 +2,8 @@ import { largestSaved } from './savedProgress.ts';
 import { damagedFor, elementOf, parseRecord, recordText, storedNumber, type StoredRecord } from './storedRecord.ts';
 import type { KeyValueStorage } from './storagePort.ts';
 
-const KEY_PREFIX = 'nailfall:';
+/** Every key of the saved progress starts so: "nailfall:" and the record's name. */
+export const KEY_PREFIX = 'nailfall:';
 
 /**
  * Appended to a record's key for the copy of its text that the game puts aside, once, before it

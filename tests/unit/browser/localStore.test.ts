@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { guardedStorage } from '../../../src/browser/localStore.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { followOtherTabs, guardedStorage, persistentStorage, type StorageEvents } from '../../../src/browser/localStore.ts';
 import { SaveStore } from '../../../src/frame/saveStore.ts';
 
 function workingStorage() {
@@ -80,5 +80,49 @@ describe('saved progress over a guarded localStorage', () => {
     const store = new SaveStore(guardedStorage(open));
     store.saveNumber('HighScore', 'HS', 13);
     expect(store.peek('HighScore', 'HS')).toBe(13);
+  });
+});
+
+describe('saved progress written by another tab', () => {
+  it.each<{ event: string; init: Record<string, unknown>; heard: number }>([
+    { event: 'storage', init: { key: 'nailfall:NailPoint' }, heard: 1 },
+    { event: 'storage', init: { key: 'nailfall:HammerSave' }, heard: 1 },
+    // localStorage.clear() in another tab.
+    { event: 'storage', init: { key: null }, heard: 1 },
+    // Something else of the same origin: the game has nothing to read again.
+    { event: 'storage', init: { key: 'theme' }, heard: 0 },
+    { event: 'storage', init: { key: 'Nailfall:NailPoint' }, heard: 0 },
+    // Back from the back-forward cache, where no storage event reaches the page.
+    { event: 'pageshow', init: { persisted: true }, heard: 1 },
+    { event: 'pageshow', init: { persisted: false }, heard: 0 },
+  ])('$event $init tells the game $heard time(s)', ({ event, init, heard }) => {
+    // The page's own events, as a bare event target delivers them.
+    const page = new EventTarget();
+    let changes = 0;
+    followOtherTabs(page as unknown as StorageEvents, () => changes++);
+    page.dispatchEvent(Object.assign(new Event(event), init));
+    expect(changes).toBe(heard);
+  });
+});
+
+describe('asking the browser to keep the storage', () => {
+  it.each([
+    ['no storage manager (a page that is not secure)', undefined],
+    ['a storage manager without persist()', {}],
+  ])('is not offered with %s', (_case, manager) => {
+    expect(persistentStorage(manager)).toBeUndefined();
+  });
+
+  it.each([
+    { case: 'not persisted yet', persisted: async () => false, asked: 1 },
+    { case: 'persisted already', persisted: async () => true, asked: 0 },
+    { case: 'no persisted() to ask first', persisted: undefined, asked: 1 },
+    { case: 'persisted() failing', persisted: async () => Promise.reject(new DOMException('denied', 'SecurityError')), asked: 0 },
+  ])('asks persist() $asked time(s) when $case, without ever throwing', async (c) => {
+    const persist = vi.fn(async () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')));
+    const ask = persistentStorage({ persist, persisted: c.persisted })!;
+    expect(() => ask()).not.toThrow();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(persist).toHaveBeenCalledTimes(c.asked);
   });
 });
