@@ -30,6 +30,8 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => unknown;
   /** Open the page and return at once, without waiting for the game to start. */
   noWait?: boolean;
+  /** Open it as another tab of this context (same storage), set up by the first page's options. */
+  context?: BrowserContext;
 }
 
 /** A phone-like page of the game, with touch and the automation hook. */
@@ -48,6 +50,15 @@ export class GamePage {
   }
 
   static async open(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
+    const context = options.context ?? (await GamePage.newContext(browser, options));
+    const game = new GamePage(context, await context.newPage());
+    const query = ['automation', options.query].filter(Boolean).join('&');
+    await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
+    if (!options.noWait) await game.waitForStart();
+    return game;
+  }
+
+  private static async newContext(browser: Browser, options: OpenOptions): Promise<BrowserContext> {
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 360, height: 600 },
       deviceScaleFactor: options.deviceScaleFactor ?? 2,
@@ -57,11 +68,7 @@ export class GamePage {
     });
     await options.prepare?.(context);
     if (options.initScript) await context.addInitScript(options.initScript);
-    const game = new GamePage(context, await context.newPage());
-    const query = ['automation', options.query].filter(Boolean).join('&');
-    await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
-    if (!options.noWait) await game.waitForStart();
-    return game;
+    return context;
   }
 
   /** Waits until the loading screen has gone (a first frame was drawn) or has failed. */
