@@ -10,7 +10,7 @@ export const KEY_PREFIX = 'nailfall:';
  * first writes over a damaged copy of the record ("nailfall:NailPoint:damaged"). The first
  * damaged text is the one kept: the game never writes over an aside copy.
  */
-export const DAMAGED_SUFFIX = ':damaged';
+const DAMAGED_SUFFIX = ':damaged';
 
 /**
  * The saved progress: named records of named numbers on the device, one storage key per record
@@ -93,7 +93,9 @@ export class SaveStore {
     this.unsaved.set(record, changes);
     // What the device holds but the game cannot read goes aside before it is written over; if
     // it cannot be put aside, the record stays as it is and the value lives on in memory.
-    if (damagedFor(device, element, largestSaved(record)) && !this.putAside(key, device.text ?? '')) return;
+    const largest = largestSaved(record);
+    const overwritesDamage = [...changes.keys()].some((changed) => damagedFor(device, changed, largest));
+    if (overwritesDamage && !this.putAside(key, device.text ?? '')) return;
     const text = recordText(device, changes);
     if (this.writeText(key, text)) this.unsaved.delete(record);
   }

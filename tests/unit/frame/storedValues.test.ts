@@ -47,20 +47,27 @@ describe('stored values', () => {
     expect(device.getItem(`nailfall:${c.record}:damaged`)).toBe(c.aside ? c.stored : null);
   });
 
-  it('writes over no damaged record that it could not put aside, and goes on in memory', () => {
+  it('writes over no damaged record that it could not put aside, goes on in memory, and puts it aside once there is room', () => {
     const device = memoryStorage();
-    device.setItem('nailfall:NailPoint', '{"Point":-50}');
-    const noRoomAside: KeyValueStorage = {
+    device.setItem('nailfall:HammerSave', '{"HSave":2}');
+    let roomAside = false;
+    const storage: KeyValueStorage = {
       getItem: (key) => device.getItem(key),
       setItem: (key, value) => {
-        if (key.endsWith(':damaged')) throw new DOMException('quota', 'QuotaExceededError');
+        if (key.endsWith(':damaged') && !roomAside) throw new DOMException('quota', 'QuotaExceededError');
         device.setItem(key, value);
       },
     };
-    const store = new SaveStore(noRoomAside);
-    store.saveNumber('NailPoint', 'Point', 1);
-    expect(device.getItem('nailfall:NailPoint')).toBe('{"Point":-50}');
-    expect(store.peek('NailPoint', 'Point')).toBe(1);
+    const store = new SaveStore(storage);
+    store.saveNumber('HammerSave', 'HSave', 1);
+    expect(device.getItem('nailfall:HammerSave')).toBe('{"HSave":2}');
+    expect(store.peek('HammerSave', 'HSave')).toBe(1);
+
+    // The next write of the record carries the unlock that stayed in memory over the damaged flag.
+    roomAside = true;
+    store.saveNumber('HammerSave', 'H3Save', 1);
+    expect(device.getItem('nailfall:HammerSave:damaged')).toBe('{"HSave":2}');
+    expect(device.getItem('nailfall:HammerSave')).toBe('{"HSave":1,"H3Save":1}');
   });
 
   it('keeps the first damaged text aside: a later one does not replace it', () => {
