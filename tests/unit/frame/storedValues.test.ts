@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SaveStore } from '../../../src/frame/saveStore.ts';
 import { memoryStorage, type KeyValueStorage } from '../../../src/frame/storagePort.ts';
+import type { HeadlessGame } from '../../../src/headless.ts';
+import { openHammers, tapItem } from '../hammers/hammersFixture.ts';
+import { playGame, setPlank, tap } from '../play/helpers.ts';
 
 // What a device may hold that the game never wrote: a hand edit, an old tool, a bug of another
 // build. A value the game cannot read back counts as missing, but the player's text is never
@@ -78,5 +81,49 @@ describe('stored values', () => {
     store.saveNumber('HammerSave', 'H3Save', 1);
     expect(device.getItem('nailfall:HammerSave')).toBe('{"HSave":1,"H3Save":1}');
     expect(device.getItem('nailfall:HammerSave:damaged')).toBe('{"HSave":2,"H3Save":-1}');
+  });
+});
+
+describe('stored values on the screens', () => {
+  const hit = (h: HeadlessGame) => (setPlank(h, { nailsInZone: 1 }), tap(h));
+  it.each<{ case: string; stored: Record<string, string>; open: (storage: KeyValueStorage) => HeadlessGame; act: (h: HeadlessGame) => void; shows: Record<string, string[]>; saved: [string, string, number]; aside?: string }>([
+    {
+      case: 'a balance of -50, then a hit',
+      stored: { NailPoint: '{"Point":-50}' },
+      open: (storage) => playGame({ storage }),
+      act: hit,
+      shows: { Points: ['POINT 1'] },
+      saved: ['NailPoint', 'Point', 1],
+      aside: 'NailPoint',
+    },
+    {
+      // Such a hammer used to stay locked for good, neither buyable nor selectable.
+      case: 'a flag of 2 on Ham1 with 500 points, then a tap on it',
+      stored: { HammerSave: '{"HSave":2}', NailPoint: '{"Point":500}' },
+      open: (storage) => openHammers(storage),
+      act: (h) => tapItem(h, 'Ham1'),
+      shows: { Points: ['POINT 0', 'POINT 0'] },
+      saved: ['HammerSave', 'HSave', 1],
+      aside: 'HammerSave',
+    },
+    {
+      case: 'a best score stored as "50", then a run scoring 1',
+      stored: { HighScore: '{"HS":"50"}' },
+      open: (storage) => playGame({ storage }),
+      act: hit,
+      shows: { HighScore: ['50'], Score: ['1'] },
+      saved: ['HighScore', 'HS', 50],
+    },
+  ])('$case', (c) => {
+    const device = memoryStorage();
+    for (const [record, text] of Object.entries(c.stored)) device.setItem(`nailfall:${record}`, text);
+    const h = c.open(device);
+    c.act(h);
+    for (const [object, texts] of Object.entries(c.shows)) {
+      expect(h.snapshot().instances.filter((i) => i.object === object).map((i) => i.text)).toEqual(texts);
+    }
+    const [record, element, value] = c.saved;
+    expect(h.saved(record, element)).toBe(value);
+    if (c.aside) expect(device.getItem(`nailfall:${c.aside}:damaged`)).toBe(c.stored[c.aside]);
   });
 });
