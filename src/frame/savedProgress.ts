@@ -96,3 +96,9 @@ export function showBalance(s: GameScene): void {
   const text = balanceText(s.v('Points'));
   for (const points of s.all('Points')) points.setText(text);
 }
+
+/** The balance from the device into `Points` (a missing one leaves it), then shown. */
+export function showSavedBalance(s: GameScene): void {
+  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
+  showBalance(s);
+}

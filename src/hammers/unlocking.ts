@@ -1,6 +1,6 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
 import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry } from '../frame/hammerTable.ts';
-import { BALANCE, buyHammer, showBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
+import { buyHammer, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 
@@ -26,12 +26,6 @@ function showSavedFlags(s: GameScene): void {
   }
 }
 
-/** The balance from the device, into both `Points` texts (which are not centred again). */
-function showSavedBalance(s: GameScene): void {
-  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
-  showBalance(s);
-}
-
 function showSavedProgress(s: GameScene): void {
   showSavedFlags(s);
   showSavedBalance(s);
@@ -42,7 +36,7 @@ export const loadUnlockFlags: Rule = (s) => {
   if (s.firstFrame) showSavedFlags(s);
 };
 
-/** First frame: the balance. */
+/** First frame: the balance, into both `Points` texts (which an unlock does not centre again). */
 export const loadBalance: Rule = (s) => {
   if (s.firstFrame) showSavedBalance(s);
 };

@@ -2,7 +2,7 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
-import { BALANCE, showBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
+import { BALANCE, showBalance, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
@@ -38,10 +38,7 @@ export const gameOverScreen: SceneDefinition = {
       showBalance(s);
     },
     // After another tab saved progress: the balance as the device now holds it.
-    whenSavedProgressChanges((s) => {
-      s.game.save.loadNumber(BALANCE.record, BALANCE.element, (balance) => s.setV('Points', balance));
-      showBalance(s);
-    }),
+    whenSavedProgressChanges(showSavedBalance),
     // Asked once per visit: one that becomes ready later waits for the next game over.
     (s) => {
       if (!s.firstFrame || !s.game.ads.isInterstitialReady()) return;

@@ -2,7 +2,7 @@ import type { Gradient } from '../engine/instance.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { hammerNumbered } from '../frame/hammerTable.ts';
-import { BALANCE, HIGH_SCORE, showBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
+import { HIGH_SCORE, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { allHammers } from './hammer.ts';
@@ -62,10 +62,6 @@ function showHighScore(s: GameScene): void {
   for (const text of s.all('HighScore')) text.setText(highScore);
 }
 
-function loadBalance(s: GameScene): void {
-  s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
-}
-
 /** The hammer chosen on "Hammers", raised, on the mark; a value with no hammer gives none. */
 function createHammer(s: GameScene): void {
   const hammer = hammerNumbered(s.globals.HammerSelect);
@@ -75,9 +71,7 @@ function createHammer(s: GameScene): void {
 
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
 export function loadPointsBalance(s: GameScene): void {
-  if (!s.firstFrame) return;
-  loadBalance(s);
-  showBalance(s);
+  if (s.firstFrame) showSavedBalance(s);
 }
 
 /**
@@ -87,6 +81,5 @@ export function loadPointsBalance(s: GameScene): void {
 export const followSavedProgress = whenSavedProgressChanges((s) => {
   loadHighScore(s);
   showHighScore(s);
-  loadBalance(s);
-  showBalance(s);
+  showSavedBalance(s);
 });
