@@ -17,10 +17,10 @@ import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { guardedStorage } from './localStore.ts';
-import { AdaptiveResolution } from './render/adaptiveResolution.ts';
+import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
-import { fitCanvas, maxPixelRatio } from './viewport.ts';
+import { fitCanvas } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
 
@@ -108,7 +108,8 @@ async function start(): Promise<void> {
     }
 
     // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).
-    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(Math.min(maxPixelRatio, window.devicePixelRatio || 1));
+    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(fit.deviceRatio());
+    if (resolution) followDeviceRatio(fit, resolution);
 
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
