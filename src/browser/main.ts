@@ -51,7 +51,8 @@ async function start(): Promise<void> {
     // Created before loading so the sounds decode once, and so that a tap on the loading
     // screen already unlocks it.
     const audio = createAudioContext();
-    if (audio) keepAudioAwake(audio, { window, document });
+    // A context the browser closes is replaced on the next gesture, the sounds decoded for it kept.
+    const awakeAudio = audio ? keepAudioAwake(audio, { window, document }, createAudioContext) : null;
 
     let webAudio: WebAudioSound | null = null;
     const assets = loadAssets({
@@ -77,7 +78,8 @@ async function start(): Promise<void> {
 
     const params = new URLSearchParams(location.search);
     const automation = params.has('automation');
-    webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
+    webAudio = new WebAudioSound({ context: awakeAudio?.context ?? null, buffers: assets.sounds, sounds: assetManifest.sounds });
+    awakeAudio?.onReplaced((context) => webAudio?.useContext(context));
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
     const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
     const storage = guardedStorage(() => window.localStorage);
