@@ -81,7 +81,7 @@ async function start(): Promise<void> {
     webAudio = new WebAudioSound({ context: awakeAudio?.context ?? null, buffers: assets.sounds, sounds: assetManifest.sounds });
     awakeAudio?.onReplaced((context) => webAudio?.useContext(context));
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
-    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
+    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation });
     const storage = guardedStorage(() => window.localStorage);
     const fit = fitCanvas(container, canvas);
 
