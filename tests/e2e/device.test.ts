@@ -73,11 +73,12 @@ describe('a mouse on a computer', () => {
 });
 
 describe('an audio context the browser closes', () => {
-  it('is replaced on the next gesture, without a warning for every sound', async () => {
+  it('is replaced on the next gesture, the strikes sounding on the new one without a warning', async () => {
     const game = await GamePage.open(browser(), { initScript: keepAudioContexts });
     const warnings: string[] = [];
     game.page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
+      // Chromium warns of every node made or connected on a closed context.
+      if (message.type() === 'warning' && /context|node/i.test(message.text())) warnings.push(message.text());
     });
     try {
       await enterPlay(game);
