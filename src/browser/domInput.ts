@@ -3,7 +3,10 @@ import type { InputState } from '../engine/input.ts';
 export interface DomInputOptions {
   /** The element the game is played on: pointer events are taken from it alone. */
   canvas: Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'setPointerCapture'>;
-  input: Pick<InputState, 'pointerDown' | 'pointerMove' | 'pointerUp' | 'touchStart' | 'touchMove' | 'touchEnd' | 'keyDown' | 'keyUp' | 'releaseAll'>;
+  input: Pick<
+    InputState,
+    'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel' | 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel' | 'keyDown' | 'keyUp' | 'releaseAll'
+  >;
   /** Client (CSS pixel) coordinates to game coordinates. */
   toGame(clientX: number, clientY: number): { x: number; y: number };
   window?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -15,8 +18,10 @@ type Listener = [target: Pick<EventTarget, 'addEventListener' | 'removeEventList
 /**
  * Feeds the game's input from Pointer Events and the keyboard. Only Pointer Events are read, so
  * the mouse events a browser emulates after a touch are never seen twice. A finger or a pen is a
- * touch (with its pointer id); the mouse is the pointer only, never a touch. While the window
- * has no focus, everything held is let go and events are dropped until the focus comes back.
+ * touch (with its pointer id); the mouse is the pointer only, never a touch. A press the browser
+ * or the system takes away (`pointercancel`, or a capture lost without an up: an edge swipe, a
+ * gesture of the system) ends without a release, so it taps nothing. While the window has no
+ * focus, everything held is let go and events are dropped until the focus comes back.
  * Returns a function that detaches every listener.
  */
 export function attachDomInput(options: DomInputOptions): () => void {
@@ -81,14 +86,25 @@ export function attachDomInput(options: DomInputOptions): () => void {
     }
   };
 
-  const onEnd = (event: PointerEvent) => {
+  const onUp = (event: PointerEvent) => {
     if (away) return;
     const { x, y } = toGame(event.clientX, event.clientY);
     if (isTouch(event)) {
       if (touches.delete(event.pointerId)) input.touchEnd(event.pointerId, x, y);
-    } else if (mouseDown && (event.type !== 'pointerup' || event.button === 0)) {
+    } else if (mouseDown && event.button === 0) {
       mouseDown = false;
       input.pointerUp(x, y);
+    }
+  };
+
+  // After an up the press is over already and the lost capture that follows it finds nothing.
+  const onCancel = (event: PointerEvent) => {
+    if (away) return;
+    if (isTouch(event)) {
+      if (touches.delete(event.pointerId)) input.touchCancel(event.pointerId);
+    } else if (mouseDown) {
+      mouseDown = false;
+      input.pointerCancel();
     }
   };
 
@@ -121,10 +137,10 @@ export function attachDomInput(options: DomInputOptions): () => void {
   const listeners: Listener[] = [
     [canvas, 'pointerdown', onDown],
     [canvas, 'pointermove', onMove],
-    [canvas, 'pointerup', onEnd],
-    [canvas, 'pointercancel', onEnd],
+    [canvas, 'pointerup', onUp],
+    [canvas, 'pointercancel', onCancel],
     // A capture lost without an up (the element went away, the browser took the gesture).
-    [canvas, 'lostpointercapture', onEnd],
+    [canvas, 'lostpointercapture', onCancel],
     [win, 'keydown', onKeyDown],
     [win, 'keyup', onKeyUp],
     [win, 'blur', leave],

@@ -26,6 +26,7 @@ const toleranceMs = 4;
  * 120 Hz displays. Frames are kept on a 60 Hz grid of due times rather than spaced from the last
  * one, so a 90 Hz display still gets 60 frames (two of every three refreshes) and not 45.
  * A hidden tab stops the loop; coming back starts afresh, so the missed time is never counted.
+ * The display's clock is taken to be monotonic, but one that steps back runs on at once.
  * A frame that throws is reported once and the loop goes on.
  */
 export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
@@ -47,11 +48,20 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
 
   const tick = (timeMs: number) => {
     handle = clock.requestFrame(tick);
-    if (started && timeMs < times[DUE] - toleranceMs) return;
-    const elapsedMs = started ? Math.max(0, timeMs - times[LAST]) : frameMs;
-    // Never let the grid fall more than a frame behind, or a slow spell would be caught up
-    // with a burst of frames.
-    times[DUE] = started ? Math.max(times[DUE] + frameMs, timeMs) : timeMs + frameMs;
+    let elapsedMs = frameMs;
+    if (!started || timeMs < times[LAST]) {
+      // The first frame, or a clock that stepped back: waiting for the old due time would stall
+      // the game for as long as the step, so the step counts as no time and the grid starts
+      // again from here.
+      if (started) elapsedMs = 0;
+      times[DUE] = timeMs + frameMs;
+    } else {
+      if (timeMs < times[DUE] - toleranceMs) return;
+      elapsedMs = timeMs - times[LAST];
+      // Never let the grid fall more than a frame behind, or a slow spell would be caught up
+      // with a burst of frames.
+      times[DUE] = Math.max(times[DUE] + frameMs, timeMs);
+    }
     times[LAST] = timeMs;
     started = true;
     try {

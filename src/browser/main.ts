@@ -17,10 +17,10 @@ import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { followOtherTabs, guardedStorage, persistentStorage } from './localStore.ts';
-import { AdaptiveResolution } from './render/adaptiveResolution.ts';
+import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
-import { fitCanvas, maxPixelRatio } from './viewport.ts';
+import { fitCanvas } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
 
@@ -51,7 +51,8 @@ async function start(): Promise<void> {
     // Created before loading so the sounds decode once, and so that a tap on the loading
     // screen already unlocks it.
     const audio = createAudioContext();
-    if (audio) keepAudioAwake(audio, { window, document });
+    // A context the browser closes is replaced on the next gesture, the sounds decoded for it kept.
+    const awakeAudio = audio ? keepAudioAwake(audio, { window, document }, createAudioContext) : null;
 
     let webAudio: WebAudioSound | null = null;
     const assets = loadAssets({
@@ -77,9 +78,10 @@ async function start(): Promise<void> {
 
     const params = new URLSearchParams(location.search);
     const automation = params.has('automation');
-    webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
+    webAudio = new WebAudioSound({ context: awakeAudio?.context ?? null, buffers: assets.sounds, sounds: assetManifest.sounds });
+    awakeAudio?.onReplaced((context) => webAudio?.useContext(context));
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
-    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
+    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation });
     const storage = guardedStorage(() => window.localStorage, { askToKeep: persistentStorage(navigator.storage) });
     const fit = fitCanvas(container, canvas);
 
@@ -109,7 +111,8 @@ async function start(): Promise<void> {
     }
 
     // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).
-    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(Math.min(maxPixelRatio, window.devicePixelRatio || 1));
+    const resolution = params.has('fullResolution') ? null : new AdaptiveResolution(fit.deviceRatio());
+    if (resolution) followDeviceRatio(fit, resolution);
 
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;

@@ -31,10 +31,15 @@ export interface Box {
   height: number;
 }
 
+/** The backing store's pixels per CSS pixel for a device ratio: at most 3, and 1 for a ratio the browser does not give. */
+export function usablePixelRatio(devicePixelRatio: number): number {
+  return Math.min(maxPixelRatio, Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1);
+}
+
 /** The viewport for a container box; null for a box with no area (nothing to fit yet). */
 export function measureViewport(box: Box, devicePixelRatio: number): Viewport | null {
   if (!(box.width > 0 && box.height > 0)) return null;
-  const pixelRatio = Math.min(maxPixelRatio, Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1);
+  const pixelRatio = usablePixelRatio(devicePixelRatio);
   return {
     width: gameWidth,
     height: (gameWidth * box.height) / box.width,
@@ -77,17 +82,40 @@ export interface ScreenFit {
   gameToClient(x: number, y: number): { x: number; y: number };
   /** Backing-store pixels per CSS pixel in place of the device's (null: the device's again). */
   setPixelRatio(ratio: number | null): void;
+  /** The device's pixel ratio as the backing store may use it (at most 3). */
+  deviceRatio(): number;
+  /** Called when the device's pixel ratio changed (browser zoom, another monitor), before the canvas is fitted again. */
+  onDeviceRatioChange(listener: (ratio: number) => void): void;
 }
 
-/** Keeps the canvas fitted to its container, at start and on every resize and rotation. */
-export function fitCanvas(container: HTMLElement, canvas: HTMLCanvasElement): ScreenFit {
+/** What fitting the canvas listens to; the page's own by default. */
+export interface FitPage {
+  window: Pick<Window, 'devicePixelRatio' | 'addEventListener' | 'matchMedia'>;
+  orientation?: Pick<EventTarget, 'addEventListener'>;
+  ResizeObserver?: typeof ResizeObserver;
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+function thePage(): FitPage {
+  return {
+    window,
+    orientation: screen.orientation,
+    ResizeObserver: typeof ResizeObserver === 'function' ? ResizeObserver : undefined,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+  };
+}
+
+/** Keeps the canvas fitted to its container, at start, on every resize and rotation, and on every change of the pixel ratio. */
+export function fitCanvas(container: Pick<HTMLElement, 'getBoundingClientRect'>, canvas: Pick<HTMLCanvasElement, 'width' | 'height'>, page: FitPage = thePage()): ScreenFit {
+  const win = page.window;
   const listeners: ((viewport: Viewport) => void)[] = [];
+  const ratioListeners: ((ratio: number) => void)[] = [];
   // Until the container has a size, the game takes the shape of a 3:5 phone.
   let viewport = measureViewport({ left: 0, top: 0, width: gameWidth, height: 800 }, 1)!;
   let measuredOnce = false;
   let pixelRatio: number | null = null;
   const update = () => {
-    const measured = measureViewport(container.getBoundingClientRect(), pixelRatio ?? window.devicePixelRatio);
+    const measured = measureViewport(container.getBoundingClientRect(), pixelRatio ?? win.devicePixelRatio);
     if (!measured) return;
     if (canvas.width !== measured.canvasWidth) canvas.width = measured.canvasWidth;
     if (canvas.height !== measured.canvasHeight) canvas.height = measured.canvasHeight;
@@ -96,14 +124,29 @@ export function fitCanvas(container: HTMLElement, canvas: HTMLCanvasElement): Sc
     viewport = measured;
     for (const listener of listeners) listener(measured);
   };
+  // A new pixel ratio at the same window size (browser zoom, a move to another monitor) fires no
+  // resize. A media query of the ratio in force tells when it no longer holds; it is then asked
+  // again for the new ratio.
+  const followPixelRatio = () => {
+    const query = win.matchMedia?.(`(resolution: ${win.devicePixelRatio}dppx)`);
+    if (!query) return;
+    const changed = () => {
+      unlisten(query, changed);
+      for (const listener of ratioListeners) listener(usablePixelRatio(win.devicePixelRatio));
+      update();
+      followPixelRatio();
+    };
+    listen(query, changed);
+  };
   update();
-  window.addEventListener('resize', update);
-  window.addEventListener('orientationchange', () => {
+  followPixelRatio();
+  win.addEventListener('resize', update);
+  win.addEventListener('orientationchange', () => {
     update();
-    setTimeout(update, orientationSettleMs);
+    page.setTimeout(update, orientationSettleMs);
   });
-  screen.orientation?.addEventListener?.('change', () => setTimeout(update, orientationSettleMs));
-  if (typeof ResizeObserver === 'function') new ResizeObserver(update).observe(container);
+  page.orientation?.addEventListener?.('change', () => page.setTimeout(update, orientationSettleMs));
+  if (page.ResizeObserver) new page.ResizeObserver(update).observe(container as HTMLElement);
   return {
     current: () => viewport,
     onChange: (listener) => void listeners.push(listener),
@@ -113,5 +156,18 @@ export function fitCanvas(container: HTMLElement, canvas: HTMLCanvasElement): Sc
       pixelRatio = ratio;
       update();
     },
+    deviceRatio: () => usablePixelRatio(win.devicePixelRatio),
+    onDeviceRatioChange: (listener) => void ratioListeners.push(listener),
   };
+}
+
+// Safari before 14 has only the older listener methods on a media query.
+function listen(query: MediaQueryList, listener: () => void): void {
+  if (typeof query.addEventListener === 'function') query.addEventListener('change', listener);
+  else query.addListener(listener);
+}
+
+function unlisten(query: MediaQueryList, listener: () => void): void {
+  if (typeof query.removeEventListener === 'function') query.removeEventListener('change', listener);
+  else query.removeListener(listener);
 }

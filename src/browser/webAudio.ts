@@ -23,6 +23,8 @@ interface Playback {
 interface Channel {
   volume: number;
   playback: Playback | null;
+  /** What the playback plays, to start it again on a new context. */
+  playing: { file: string; options: PlayOptions } | null;
   /** Asked for before its file was decoded: starts when `arrived` hears of it. */
   waiting: { file: string; options: PlayOptions } | null;
 }
@@ -30,13 +32,32 @@ interface Channel {
 const fraction = (volume: number) => (Number.isFinite(volume) ? Math.min(100, Math.max(0, volume)) / 100 : 0);
 
 export class WebAudioSound implements SoundPort {
-  private readonly master: GainNode | null;
+  private context: AudioContext | null;
+  private master: GainNode | null;
   private readonly oneShots = new Set<Playback>();
   private readonly channels = new Map<number, Channel>();
   private global = 100;
 
   constructor(private readonly options: WebAudioOptions) {
+    this.context = options.context;
     this.master = masterGain(options.context);
+  }
+
+  /**
+   * Plays on from now on through `context`, which replaced one the browser closed: the
+   * game-wide volume carries over, and what the channels played starts again there (the
+   * one-shot sounds of the old context are over).
+   */
+  useContext(context: AudioContext): void {
+    this.context = context;
+    this.master = masterGain(context);
+    if (this.master) this.master.gain.value = fraction(this.global);
+    this.oneShots.clear();
+    for (const state of this.channels.values()) {
+      if (!state.playing) continue;
+      const { file, options } = state.playing;
+      state.playback = this.start(file, { ...options, volume: state.volume });
+    }
   }
 
   play(file: string, options: PlayOptions): void {
@@ -51,7 +72,9 @@ export class WebAudioSound implements SoundPort {
     this.stop(state.playback);
     state.volume = Math.min(100, Math.max(0, options.volume));
     state.playback = this.start(file, options);
-    state.waiting = state.playback || this.options.buffers.has(file) ? null : { file, options };
+    const known = this.options.buffers.has(file);
+    state.playing = known ? { file, options } : null;
+    state.waiting = known ? null : { file, options };
   }
 
   /**
@@ -63,6 +86,7 @@ export class WebAudioSound implements SoundPort {
       if (state.waiting?.file !== file) continue;
       const { options } = state.waiting;
       state.waiting = null;
+      state.playing = { file, options };
       state.playback = this.start(file, { ...options, volume: state.volume });
     }
   }
@@ -92,20 +116,23 @@ export class WebAudioSound implements SoundPort {
     for (const state of this.channels.values()) {
       this.stop(state.playback);
       state.playback = null;
+      state.playing = null;
       state.waiting = null;
     }
   }
 
   private channel(channel: number): Channel {
     let state = this.channels.get(channel);
-    if (!state) this.channels.set(channel, (state = { volume: 0, playback: null, waiting: null }));
+    if (!state) this.channels.set(channel, (state = { volume: 0, playback: null, playing: null, waiting: null }));
     return state;
   }
 
   private start(file: string, options: PlayOptions): Playback | null {
-    const context = this.options.context;
+    const context = this.context;
     const buffer = this.options.buffers.get(file);
-    if (!context || !this.master || !buffer) return null;
+    // A closed context plays nothing and warns of every node made on it: nothing is made until
+    // a new one takes over.
+    if (!context || context.state === 'closed' || !this.master || !buffer) return null;
     try {
       const source = context.createBufferSource();
       source.buffer = buffer;

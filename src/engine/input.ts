@@ -2,8 +2,11 @@
 type InputEvent =
   | { kind: 'pointerDown' | 'pointerMove' | 'pointerUp'; x: number; y: number }
   | { kind: 'touchStart' | 'touchMove' | 'touchEnd'; id: number; x: number; y: number }
-  | { kind: 'spaceDown' | 'spaceUp' }
-  | { kind: 'releaseAll' };
+  | { kind: 'touchCancel'; id: number }
+  | { kind: 'spaceDown' | 'spaceUp' | 'pointerCancel' | 'releaseAll' };
+
+/** Who pressed: a finger by its id, or the mouse's primary button. */
+export type Presser = number | 'mouse';
 
 export interface TouchPoint {
   id: number;
@@ -15,7 +18,10 @@ export interface TouchPoint {
  * Input collected between frames and polled by the rules. Events queue up as they arrive and are
  * taken in all at once at the start of a frame, so every rule of a frame sees the same input.
  * Positions are in game coordinates (screen pixels of the 480 × H image). A touch moves the
- * pointer and holds the primary button; a mouse is never a touch.
+ * pointer and holds the primary button. The mouse is never one of the `touches`, but its
+ * primary button's press and release are a press start and a press end like a finger's: on the
+ * web a mouse is a player's finger. A cancelled press (the browser or the system took the
+ * gesture) just ends: no release, no press end, and a start of the same frame is taken back.
  */
 export class InputState {
   private queue: InputEvent[] = [];
@@ -31,11 +37,11 @@ export class InputState {
   spaceHeld = false;
   spaceReleased = false;
   /** Which press of this frame pressed the primary button: a touch's id, 'mouse', or null. */
-  pressedBy: number | 'mouse' | null = null;
+  pressedBy: Presser | null = null;
   readonly touches = new Map<number, TouchPoint>();
-  /** Touches that started or ended during this frame, each to be consumed once. */
-  private touchStarts: TouchPoint[] = [];
-  private touchEnds: TouchPoint[] = [];
+  /** Fingers put down or lifted, and mouse presses and releases, of this frame; each consumed once. */
+  private pressStarts: Presser[] = [];
+  private pressEnds: Presser[] = [];
   private mouseDown = false;
   private spaceDown = false;
   private spacePressed = false;
@@ -58,6 +64,14 @@ export class InputState {
   touchEnd(id: number, x: number, y: number): void {
     this.queue.push({ kind: 'touchEnd', id, x, y });
   }
+  /** The finger is gone without being lifted: nothing it touched is tapped. */
+  touchCancel(id: number): void {
+    this.queue.push({ kind: 'touchCancel', id });
+  }
+  /** The mouse's primary button is no longer held, but was not released over anything. */
+  pointerCancel(): void {
+    this.queue.push({ kind: 'pointerCancel' });
+  }
   keyDown(key: 'Space'): void {
     if (key === 'Space') this.queue.push({ kind: 'spaceDown' });
   }
@@ -77,8 +91,8 @@ export class InputState {
     this.spaceReleased = false;
     this.spacePressed = false;
     // The lists are emptied rather than made anew, so a frame without input allocates nothing.
-    this.touchStarts.length = 0;
-    this.touchEnds.length = 0;
+    this.pressStarts.length = 0;
+    this.pressEnds.length = 0;
     const events = this.queue;
     this.queue = this.spareQueue;
     for (let n = 0; n < events.length; n++) this.apply(events[n]);
@@ -89,22 +103,22 @@ export class InputState {
     this.spaceHeld = this.spaceDown || this.spacePressed;
   }
 
-  /** Takes one touch start of this frame, if any is left. */
-  consumeTouchStart(): boolean {
-    return this.touchStarts.shift() !== undefined;
+  /** Takes one press start of this frame (a finger put down, the mouse pressed), if any is left. */
+  consumePressStart(): boolean {
+    return this.pressStarts.shift() !== undefined;
   }
 
-  /** Takes one touch end of this frame, if any is left. */
-  consumeTouchEnd(): boolean {
-    return this.touchEnds.shift() !== undefined;
+  /** Takes one press end of this frame (a finger lifted, the mouse released), if any is left. */
+  consumePressEnd(): boolean {
+    return this.pressEnds.shift() !== undefined;
   }
 
-  get touchStartsLeft(): number {
-    return this.touchStarts.length;
+  get pressStartsLeft(): number {
+    return this.pressStarts.length;
   }
 
-  get touchEndsLeft(): number {
-    return this.touchEnds.length;
+  get pressEndsLeft(): number {
+    return this.pressEnds.length;
   }
 
   /** The pointer and every finger down, for tests of "the pointer or a touch is over". */
@@ -113,13 +127,23 @@ export class InputState {
   }
 
   /** Whether the mouse button, or the finger of that id, is down now. */
-  isDown(by: number | 'mouse'): boolean {
+  isDown(by: Presser): boolean {
     return by === 'mouse' ? this.mouseDown : this.touches.has(by);
   }
 
-  private press(by: number | 'mouse'): void {
+  private press(by: Presser): void {
     this.primaryPressed = true;
     this.pressedBy = by;
+  }
+
+  /** A press cancelled in the frame it began never happened: no start to strike with, nothing to grab. */
+  private takeBack(by: Presser): void {
+    const start = this.pressStarts.indexOf(by);
+    if (start >= 0) this.pressStarts.splice(start, 1);
+    if (this.pressedBy === by) {
+      this.primaryPressed = false;
+      this.pressedBy = null;
+    }
   }
 
   private isPrimaryDown(): boolean {
@@ -130,8 +154,10 @@ export class InputState {
     switch (event.kind) {
       case 'pointerDown':
         this.movePointer(event.x, event.y);
+        if (this.mouseDown) break; // a press reported twice counts once
         if (!this.isPrimaryDown()) this.press('mouse');
         this.mouseDown = true;
+        this.pressStarts.push('mouse');
         break;
       case 'pointerMove':
         this.movePointer(event.x, event.y);
@@ -141,13 +167,19 @@ export class InputState {
         if (!this.mouseDown) break;
         this.mouseDown = false;
         this.primaryReleased = true;
+        this.pressEnds.push('mouse');
+        break;
+      case 'pointerCancel':
+        if (!this.mouseDown) break;
+        this.mouseDown = false;
+        this.takeBack('mouse');
         break;
       case 'touchStart': {
         if (this.touches.has(event.id)) break; // a start reported twice counts once
         const touch = { id: event.id, x: event.x, y: event.y };
         if (!this.isPrimaryDown()) this.press(event.id);
         this.touches.set(event.id, touch);
-        this.touchStarts.push(touch);
+        this.pressStarts.push(event.id);
         this.movePointer(event.x, event.y);
         break;
       }
@@ -161,13 +193,17 @@ export class InputState {
       }
       case 'touchEnd': {
         if (!this.touches.delete(event.id)) break; // an end without a start is ignored
-        this.touchEnds.push({ id: event.id, x: event.x, y: event.y });
+        this.pressEnds.push(event.id);
         this.movePointer(event.x, event.y);
         // Every lifted finger is a release, so a second finger's tap on a button counts
         // while the first still rests on the screen.
         this.primaryReleased = true;
         break;
       }
+      case 'touchCancel':
+        if (!this.touches.delete(event.id)) break;
+        this.takeBack(event.id);
+        break;
       case 'spaceDown':
         this.spaceDown = true;
         this.spacePressed = true;

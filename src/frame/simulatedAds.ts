@@ -3,6 +3,8 @@ import type { AdCall, AdService, InterstitialState } from './adPort.ts';
 export interface SimulatedAdOptions {
   /** Game seconds from a request until the interstitial is ready; null: it never becomes ready. */
   loadSeconds: number | null;
+  /** Keep every call in `calls` (default true); the shipped page keeps none, or its log would grow all session. */
+  keepCalls?: boolean;
 }
 
 /**
@@ -17,8 +19,11 @@ export class SimulatedAdNetwork implements AdService {
   interstitial: InterstitialState = 'none';
   private loadingFor = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly record: (call: AdCall) => void;
 
-  constructor(private readonly options: SimulatedAdOptions) {}
+  constructor(private readonly options: SimulatedAdOptions) {
+    this.record = (options.keepCalls ?? true) ? (call) => void this.calls.push(call) : () => {};
+  }
 
   /** Called when anything visible changes (banner shown or hidden, interstitial shown or closed). */
   onChange(listener: () => void): () => void {
@@ -27,25 +32,25 @@ export class SimulatedAdNetwork implements AdService {
   }
 
   setupBanner(): void {
-    this.calls.push({ op: 'setupBanner' });
+    this.record({ op: 'setupBanner' });
     this.bannerSetUp = true;
   }
 
   showBanner(): void {
-    this.calls.push({ op: 'showBanner' });
+    this.record({ op: 'showBanner' });
     if (!this.bannerSetUp) return;
     this.bannerShown = true;
     this.changed();
   }
 
   hideBanner(): void {
-    this.calls.push({ op: 'hideBanner' });
+    this.record({ op: 'hideBanner' });
     this.bannerShown = false;
     this.changed();
   }
 
   loadInterstitial(): void {
-    this.calls.push({ op: 'loadInterstitial' });
+    this.record({ op: 'loadInterstitial' });
     // A request while one waits or shows changes nothing, as with a real network.
     if (this.interstitial !== 'none') return;
     this.interstitial = 'loading';
@@ -58,7 +63,7 @@ export class SimulatedAdNetwork implements AdService {
   }
 
   showInterstitial(): void {
-    this.calls.push({ op: 'showInterstitial' });
+    this.record({ op: 'showInterstitial' });
     if (this.interstitial !== 'ready') return;
     this.interstitial = 'showing';
     this.changed();

@@ -18,10 +18,11 @@ const UNSTRUCK = 0;
 const DRIVEN_IN = 1;
 
 /**
- * Scene rule: a strike starts when "HammerTime" has reached 0.01 s, and Space is held or a touch
- * started this frame while the pointer or a finger lies on `Touch` (that touch start is used up),
- * once per unbroken run of such frames. The struck picture and the whole resolution happen in
- * that same frame.
+ * Scene rule: a strike starts when "HammerTime" has reached 0.01 s, and Space is held or a press
+ * started this frame while the pointer or a finger lies on `Touch` (that press start is used up),
+ * once per unbroken run of such frames. A press start is a finger put down or the mouse's primary
+ * button pressed: a click on the play field strikes as a tap does. The struck picture and the
+ * whole resolution happen in that same frame.
  */
 export function strike(s: GameScene): void {
   if (!strikeStarts(s)) return;
@@ -33,10 +34,10 @@ function strikeStarts(s: GameScene): boolean {
   const input = s.game.input;
   let holds = s.timers.reached('HammerTime', HAMMER_TIME_SECONDS);
   if (holds) {
-    // Both are tested, Space first; the touch start is only looked for over the touch area.
+    // Both are tested, Space first; the press start is only looked for over the touch area.
     const spaceHeld = input.spaceHeld;
-    const touchedDown = s.pointerOrTouchOver('Touch') && input.consumeTouchStart();
-    holds = spaceHeld || touchedDown;
+    const pressedDown = s.pointerOrTouchOver('Touch') && input.consumePressStart();
+    holds = spaceHeld || pressedDown;
   }
   return s.once('strike', holds);
 }
@@ -74,8 +75,8 @@ function resolveStrike(s: GameScene): void {
   }
 
   s.timers.reset('HammerTime');
-  // A tap begun and ended within this frame is used up here: the hammer stays down.
-  s.game.input.consumeTouchEnd();
+  // A tap or click begun and ended within this frame is used up here: the hammer stays down.
+  s.game.input.consumePressEnd();
 }
 
 /** One point and one score however many nails are struck; all of them are driven in. */
@@ -123,15 +124,16 @@ function play(s: GameScene, sound: { file: string; volume: number }): void {
 }
 
 /**
- * Scene rule: a touch end (one is used up) or a Space release raises every hammer, once per
- * unbroken run of such frames. `Score` goes back to scale 1 but keeps its top-left corner, so it
- * stands a little left of centre until the next hit places it again.
+ * Scene rule: a press end (a finger lifted or the mouse released; one is used up) or a Space
+ * release raises every hammer, once per unbroken run of such frames. `Score` goes back to scale
+ * 1 but keeps its top-left corner, so it stands a little left of centre until the next hit
+ * places it again.
  */
 export function raiseHammer(s: GameScene): void {
   const input = s.game.input;
-  const touchEnded = input.consumeTouchEnd();
+  const pressEnded = input.consumePressEnd();
   const spaceReleased = input.spaceReleased;
-  if (!s.once('raise', touchEnded || spaceReleased)) return;
+  if (!s.once('raise', pressEnded || spaceReleased)) return;
   showHammer(s, RAISED);
   for (const score of s.all('Score')) score.setScale(1);
 }

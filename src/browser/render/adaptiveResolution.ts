@@ -1,3 +1,5 @@
+import type { ScreenFit } from '../viewport.ts';
+
 /**
  * The last safety net for a device that cannot draw the game at 60 frames a second: when frames
  * keep running late, the canvas's backing store steps down from the device pixel ratio towards 1
@@ -12,8 +14,7 @@
  * are all undone and not tried again for minutes.
  */
 export class AdaptiveResolution {
-  /** From the full ratio down, each step 0.8 of the one before, the last one the floor. */
-  readonly levels: readonly number[];
+  private steps: readonly number[];
   private level = 0;
   private windowSeconds = 0;
   private windowFrames = 0;
@@ -28,15 +29,33 @@ export class AdaptiveResolution {
   private dropsFrom: { level: number; meanSeconds: number } | null = null;
 
   constructor(fullRatio: number) {
-    const floor = Math.min(1, fullRatio);
-    const levels = [fullRatio];
-    while (levels[levels.length - 1] > floor) levels.push(Math.max(floor, levels[levels.length - 1] * stepShare));
-    this.levels = levels;
+    this.steps = levelsFrom(fullRatio);
+  }
+
+  /** From the full ratio down, each step 0.8 of the one before, the last one the floor. */
+  get levels(): readonly number[] {
+    return this.steps;
+  }
+
+  /**
+   * The device's own ratio changed (browser zoom, another monitor): the levels are those of the
+   * new ratio, as many steps down as before (or its floor), and the second being judged starts
+   * again, its frames having drawn another number of pixels.
+   */
+  rebase(fullRatio: number): void {
+    this.steps = levelsFrom(fullRatio);
+    this.level = Math.min(this.level, this.steps.length - 1);
+    this.windowSeconds = 0;
+    this.windowFrames = 0;
+    this.lateFrames = 0;
+    this.slowWindows = 0;
+    this.roomyWindows = 0;
+    this.dropsFrom = null;
   }
 
   /** The backing store's pixels per CSS pixel now. */
   get ratio(): number {
-    return this.levels[this.level];
+    return this.steps[this.level];
   }
 
   /** Notes one frame's real duration; true when the ratio changed with it. */
@@ -60,7 +79,7 @@ export class AdaptiveResolution {
   private judge(lateShare: number, meanSeconds: number): boolean {
     const slow = lateShare > slowShare;
     if (!slow) this.dropsFrom = null;
-    const atFloor = this.level === this.levels.length - 1;
+    const atFloor = this.level === this.steps.length - 1;
     if (slow && atFloor && this.dropsFrom && meanSeconds > this.dropsFrom.meanSeconds * 0.9) {
       // Fewer pixels did not make frames faster: go back and leave it for a while.
       this.level = this.dropsFrom.level;
@@ -79,7 +98,7 @@ export class AdaptiveResolution {
       this.slowWindows = 0;
       this.roomyWindows = 0;
     }
-    if (this.slowWindows >= slowWindowsToDrop && this.level < this.levels.length - 1 && this.clock >= this.noDropUntil) {
+    if (this.slowWindows >= slowWindowsToDrop && this.level < this.steps.length - 1 && this.clock >= this.noDropUntil) {
       if (this.clock - this.lastClimbAt < climbRegretSeconds) {
         this.climbAfterWindows = Math.min(maxClimbAfterWindows, this.climbAfterWindows * 2);
       }
@@ -97,6 +116,24 @@ export class AdaptiveResolution {
     }
     return false;
   }
+}
+
+/**
+ * Keeps the adaptive levels on the device's ratio as it changes: the backing store goes to the
+ * new ratio's level at once, not to a level of the ratio the page started with.
+ */
+export function followDeviceRatio(fit: Pick<ScreenFit, 'onDeviceRatioChange' | 'setPixelRatio'>, resolution: AdaptiveResolution): void {
+  fit.onDeviceRatioChange((ratio) => {
+    resolution.rebase(ratio);
+    fit.setPixelRatio(resolution.ratio);
+  });
+}
+
+function levelsFrom(fullRatio: number): number[] {
+  const floor = Math.min(1, fullRatio);
+  const levels = [fullRatio];
+  while (levels[levels.length - 1] > floor) levels.push(Math.max(floor, levels[levels.length - 1] * stepShare));
+  return levels;
 }
 
 const stepShare = 0.8;

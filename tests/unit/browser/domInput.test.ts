@@ -32,8 +32,8 @@ function page() {
   const frame = () => {
     input.beginFrame();
     return {
-      starts: input.touchStartsLeft,
-      ends: input.touchEndsLeft,
+      starts: input.pressStartsLeft,
+      ends: input.pressEndsLeft,
       pressed: input.primaryPressed,
       released: input.primaryReleased,
       held: input.primaryHeld,
@@ -64,15 +64,22 @@ describe('touch and mouse from Pointer Events', () => {
   });
 
   it.each([
-    { end: 'pointercancel', kind: 'touch' as const },
-    { end: 'lostpointercapture', kind: 'touch' as const },
-    { end: 'pointerup', kind: 'pen' as const },
-  ])('ends a $kind touch on $end', ({ end, kind }) => {
+    { end: 'pointerup', kind: 'pen' as const, released: true },
+    { end: 'pointerup', kind: 'mouse' as const, released: true },
+    // Taken away by the browser or the system (an edge swipe): over, but no release.
+    { end: 'pointercancel', kind: 'touch' as const, released: false },
+    { end: 'lostpointercapture', kind: 'touch' as const, released: false },
+    { end: 'pointercancel', kind: 'mouse' as const, released: false },
+    { end: 'lostpointercapture', kind: 'mouse' as const, released: false },
+  ])('ends a $kind press on $end, released: $released', ({ end, kind, released }) => {
     const p = page();
-    p.pointer('pointerdown', kind, 3, 10, 10);
+    p.pointer('pointerdown', kind, 3, 10, 10, 0, 1);
+    p.frame();
     p.pointer(end, kind, 3, 10, 10);
+    // What follows belongs to no press: a lost capture after the up, an up after the cancel.
+    p.pointer('lostpointercapture', kind, 3, 10, 10);
     p.pointer('pointerup', kind, 3, 10, 10);
-    expect(p.frame()).toMatchObject({ starts: 1, ends: 1, touches: [] });
+    expect(p.frame()).toMatchObject({ ends: released ? 1 : 0, released, held: false, touches: [] });
   });
 
   it('keeps two fingers apart: each lift releases, the primary stays held until both are up', () => {
@@ -86,7 +93,7 @@ describe('touch and mouse from Pointer Events', () => {
     expect(p.frame()).toMatchObject({ ends: 1, released: true, held: false });
   });
 
-  it('takes the mouse as the pointer only, with its primary button', () => {
+  it('takes the mouse as the pointer, never a touch, with its primary button', () => {
     const p = page();
     // A plain move has no button (-1).
     p.pointer('pointermove', 'mouse', 1, 30, 40, -1, 0);
@@ -95,9 +102,9 @@ describe('touch and mouse from Pointer Events', () => {
     p.pointer('pointerdown', 'mouse', 1, 30, 40, 2, 2);
     expect(p.frame()).toMatchObject({ pressed: false, held: false });
     p.pointer('pointerdown', 'mouse', 1, 30, 40, 0, 1);
-    expect(p.frame()).toMatchObject({ pressed: true, starts: 0, touches: [] });
+    expect(p.frame()).toMatchObject({ pressed: true, starts: 1, touches: [] });
     p.pointer('pointerup', 'mouse', 1, 35, 45, 0, 0);
-    expect(p.frame()).toMatchObject({ released: true, ends: 0 });
+    expect(p.frame()).toMatchObject({ released: true, ends: 1 });
     expect([p.input.pointerX, p.input.pointerY]).toEqual([70, 90]);
   });
 

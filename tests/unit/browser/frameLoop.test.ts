@@ -109,6 +109,25 @@ describe('frame loop and a hidden tab', () => {
   });
 });
 
+describe('frame loop and a clock that steps back', () => {
+  // Guards the stall: frames waited for the old due time, as long as the step.
+  it.each([
+    { step: 'a frame', backMs: 20 },
+    { step: 'five seconds', backMs: 5_000 },
+  ])('runs on at once after a step back of $step, counting it as no time', ({ backMs }) => {
+    const display = fakeDisplay();
+    const frames: number[] = [];
+    startFrameLoop({ frame: (s) => frames.push(s), clock: display.clock, page: display.page });
+    const at = display.refresh(60, 1);
+    const before = frames.length;
+    display.refresh(60, 0.5, at - backMs);
+    const after = frames.slice(before);
+    expect(after.length).toBe(30);
+    expect(after[0]).toBe(0);
+    for (const seconds of after.slice(1)) expect(seconds).toBeCloseTo(1 / 60, 6);
+  });
+});
+
 describe('frame loop and failing frames', () => {
   it('reports the first error once and keeps running', () => {
     const display = fakeDisplay();

@@ -68,6 +68,11 @@ class FakeContext {
     this.state = 'suspended';
     return Promise.resolve();
   }
+  /** What the browser does to a context it gives up: for good, it never runs again. */
+  close() {
+    this.state = 'closed';
+    this.resume = () => Promise.reject(new Error('closed'));
+  }
 }
 
 /** How loud a playback reaches the speakers, 0 to 1; 0 when it is cut off from them. */
@@ -240,5 +245,51 @@ describe('waking the audio context', () => {
     const resumes = context.resumes;
     win.dispatchEvent(new Event('pointerdown'));
     expect(context.resumes).toBe(resumes);
+  });
+});
+
+describe('a closed audio context', () => {
+  // Guards the silence for the rest of the session (and the warnings of every node made on a
+  // closed context, four a sound) after the browser closed the context.
+  it('is replaced on the next gesture, and the sounds, the music and the volumes come back on the new one', () => {
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const first = new FakeContext();
+    const made: FakeContext[] = [];
+    const awake = keepAudioAwake(first as unknown as AudioContext, { window: win, document: doc as unknown as Document }, () => {
+      made.push(new FakeContext());
+      return made[made.length - 1] as unknown as AudioContext;
+    });
+    const buffers = new Map(files.map((file) => [file, { file } as unknown as AudioBuffer]));
+    const port = new WebAudioSound({ context: awake.context, buffers, sounds: {} });
+    awake.onReplaced((context) => port.useContext(context));
+    win.dispatchEvent(new Event('pointerdown'));
+    port.setGlobalVolume(50);
+    port.playOnChannel(1, 'paperplanemusic.mp3', music);
+    port.setChannelVolume(1, 40);
+
+    first.close();
+    const madeOnFirst = first.sources.length;
+    port.play('click.mp3', once(70));
+    port.playOnChannel(1, 'paperplanemusic.mp3', music);
+    port.setChannelVolume(1, 40);
+    expect(first.sources.length).toBe(madeOnFirst);
+    expect(made).toEqual([]);
+
+    win.dispatchEvent(new Event('pointerdown'));
+    expect(made).toHaveLength(1);
+    const [next] = made;
+    expect(awake.context).toBe(next);
+    expect(next.state).toBe('running');
+    const music1 = next.sources.find((source) => source.loop)!;
+    expect(music1.buffer).toBe(buffers.get('paperplanemusic.mp3'));
+    expect(loudness(next, music1)).toBeCloseTo(0.4 * 0.5, 9);
+    port.play('explosion.mp3', once(60));
+    const explosion = next.sources[next.sources.length - 1];
+    expect(explosion.buffer).toBe(buffers.get('explosion.mp3'));
+    expect(loudness(next, explosion)).toBeCloseTo(0.6 * 0.5, 9);
+    // A running context is kept: the next gesture makes none.
+    win.dispatchEvent(new Event('pointerdown'));
+    expect(made).toHaveLength(1);
   });
 });

@@ -7,21 +7,31 @@ describe('input', () => {
     input.touchStart(1, 10, 20);
     input.beginFrame();
     expect([input.primaryHeld, input.primaryPressed, input.pointerX, input.pointerY]).toEqual([true, true, 10, 20]);
-    expect(input.consumeTouchStart()).toBe(true);
-    expect(input.consumeTouchStart()).toBe(false);
+    expect(input.consumePressStart()).toBe(true);
+    expect(input.consumePressStart()).toBe(false);
     input.touchEnd(1, 30, 40);
     input.beginFrame();
     expect([input.primaryHeld, input.primaryReleased, input.pointerX]).toEqual([false, true, 30]);
-    expect(input.consumeTouchEnd()).toBe(true);
+    expect(input.consumePressEnd()).toBe(true);
     input.beginFrame();
-    expect([input.primaryReleased, input.touchEndsLeft]).toEqual([false, 0]);
+    expect([input.primaryReleased, input.pressEndsLeft]).toEqual([false, 0]);
   });
 
-  it('never counts the mouse as a touch, and releases the primary whenever a finger lifts, whatever others do', () => {
+  it('takes a mouse press and release as a press start and end but never as a touch', () => {
+    const input = new InputState();
+    input.pointerDown(5, 5);
+    input.pointerDown(5, 5); // a press reported twice counts once
+    input.beginFrame();
+    expect([input.primaryPressed, input.pressStartsLeft, input.touches.size]).toEqual([true, 1, 0]);
+    input.pointerUp(5, 5);
+    input.beginFrame();
+    expect([input.primaryReleased, input.pressEndsLeft, input.touches.size]).toEqual([true, 1, 0]);
+  });
+
+  it('releases the primary whenever a finger lifts, whatever others do', () => {
     const input = new InputState();
     input.pointerDown(5, 5);
     input.beginFrame();
-    expect([input.primaryPressed, input.touchStartsLeft]).toEqual([true, 0]);
     input.pointerUp(5, 5);
     input.touchStart(1, 0, 0);
     input.touchStart(2, 0, 0);
@@ -43,7 +53,7 @@ describe('input', () => {
     input.beginFrame();
     input.releaseAll();
     input.beginFrame();
-    expect([input.primaryHeld, input.primaryReleased, input.spaceHeld, input.spaceReleased, input.touchEndsLeft]).toEqual([
+    expect([input.primaryHeld, input.primaryReleased, input.spaceHeld, input.spaceReleased, input.pressEndsLeft]).toEqual([
       false,
       false,
       false,
@@ -52,7 +62,28 @@ describe('input', () => {
     ]);
     input.touchEnd(1, 0, 0); // the end that arrives later belongs to no finger
     input.beginFrame();
-    expect(input.touchEndsLeft).toBe(0);
+    expect(input.pressEndsLeft).toBe(0);
+  });
+
+  // Guards the edge swipe that the system takes over: a cancelled press must tap nothing.
+  it.each([
+    { press: 'a finger', down: (i: InputState) => i.touchStart(4, 9, 9), cancel: (i: InputState) => i.touchCancel(4) },
+    { press: 'the mouse', down: (i: InputState) => i.pointerDown(9, 9), cancel: (i: InputState) => i.pointerCancel() },
+  ])('ends a cancelled press of $press without a release or a press end', ({ down, cancel }) => {
+    const later = new InputState();
+    down(later);
+    later.beginFrame();
+    cancel(later);
+    later.beginFrame();
+    const after = (i: InputState) => [i.primaryHeld, i.primaryReleased, i.pressEndsLeft, i.touches.size];
+    expect(after(later)).toEqual([false, false, 0, 0]);
+
+    // Put down and taken away between two frames: no press at all, so nothing strikes or grabs.
+    const sameFrame = new InputState();
+    down(sameFrame);
+    cancel(sameFrame);
+    sameFrame.beginFrame();
+    expect([...after(sameFrame), sameFrame.primaryPressed, sameFrame.pressedBy, sameFrame.pressStartsLeft]).toEqual([false, false, 0, 0, false, null, 0]);
   });
 
   it('holds Space for the frame when it went down and up between two frames, so a quick tap of the key strikes', () => {

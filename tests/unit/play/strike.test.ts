@@ -4,6 +4,7 @@ import {
   fingerDown,
   fingerUp,
   hammer,
+  PLAY_AREA,
   playGame,
   playedSince,
   scene,
@@ -183,19 +184,56 @@ describe('what starts a strike', () => {
   });
 
   it.each([
-    ['a mouse click in the play area (only Space strikes with a mouse)', (h: HeadlessGame) => {
-      h.pointerDown(240, 500);
-      h.step();
-      h.pointerUp(240, 500);
+    ['a finger put down above the touch area', (h: HeadlessGame) => fingerDown(h, 1, { x: 240, y: 120 })],
+    ['the mouse pressed above the touch area', (h: HeadlessGame) => {
+      h.pointerDown(240, 120);
       h.step();
     }],
-    ['a finger put down above the touch area', (h: HeadlessGame) => fingerDown(h, 1, { x: 240, y: 120 })],
   ])('does not strike on %s', (_, act) => {
     const h = playGame();
     setPlank(h, { nailsElsewhere: 1 });
     act(h);
     expect(scene(h).globals.Life).toBe(10);
     expect(hammer(h)!.animation).toBe(0);
+  });
+
+  // On the web a mouse is a player's finger: a click on the play field strikes as a tap does.
+  it('strikes with a mouse press in the play area, once per press, and the release raises the hammer', () => {
+    const h = playGame();
+    setPlank(h, { nailsInZone: 1 });
+    h.pointerDown(PLAY_AREA.x, PLAY_AREA.y);
+    h.step();
+    expect([scene(h).v('score'), hammer(h)!.animation]).toEqual([1, 1]);
+    // Held down, the press does not strike again.
+    setPlank(h, { nailsInZone: 1 });
+    h.run(0.2);
+    expect(scene(h).v('score')).toBe(1);
+    h.pointerUp(PLAY_AREA.x, PLAY_AREA.y);
+    h.step();
+    expect(hammer(h)!.animation).toBe(0);
+    setPlank(h, { nailsInZone: 1 });
+    h.pointerDown(PLAY_AREA.x, PLAY_AREA.y);
+    h.step();
+    expect([scene(h).v('score'), scene(h).globals.Life]).toEqual([2, 10]);
+  });
+
+  it.each([
+    ['a finger and the mouse put down in one frame', (h: HeadlessGame) => {
+      h.touchStart(1, 200, 500);
+      h.pointerDown(300, 500);
+    }],
+    ['a click begun and ended within one frame (the hammer stays down)', (h: HeadlessGame) => {
+      h.pointerDown(240, 500);
+      h.pointerUp(240, 500);
+    }],
+  ])('strikes once for %s', (_, act) => {
+    const h = playGame();
+    setPlank(h, { nailsElsewhere: 1 });
+    act(h);
+    h.step();
+    h.step();
+    expect(scene(h).globals.Life).toBe(9);
+    expect(hammer(h)!.animation).toBe(1);
   });
 
   it('a tap begun and ended within one frame strikes and uses up its own touch end: the hammer stays down', () => {
