@@ -17,6 +17,8 @@ import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { guardedStorage } from './localStore.ts';
+import { hostSettingsFrom } from '../frame/hostSettings.ts';
+import { hostedGame, hostFor } from './host/index.ts';
 import { AdaptiveResolution } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
@@ -54,6 +56,9 @@ async function start(): Promise<void> {
     if (audio) keepAudioAwake(audio, { window, document });
 
     let webAudio: WebAudioSound | null = null;
+    // The host the build is made for (an embedding page, a web ad network), or none.
+    const host = hostFor(hostSettingsFrom(import.meta.env));
+    host?.loadingProgress(0);
     const assets = loadAssets({
       manifest: shippedManifest,
       plan: gameLoadPlan(assetManifest),
@@ -79,7 +84,8 @@ async function start(): Promise<void> {
     const automation = params.has('automation');
     webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
-    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
+    const hosted = host && hostedGame(host, { mute: (muted) => webAudio?.setMuted(muted), game: (): Game => game, loaded: assets.readiness });
+    const ads = hosted?.ads ?? new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
     const storage = guardedStorage(() => window.localStorage);
     const fit = fitCanvas(container, canvas);
 
@@ -102,7 +108,8 @@ async function start(): Promise<void> {
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
-    showTestAds(container, ads, adUnits);
+    if (ads instanceof SimulatedAdNetwork) showTestAds(container, ads, adUnits);
+    hosted?.start();
     if (automation) {
       installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
     }
@@ -117,10 +124,13 @@ async function start(): Promise<void> {
     const draw = () => renderer.render(game);
     startFrameLoop({
       frame(elapsedSeconds) {
+        // Held for its host (an ad break, the host's pause), the game stands still.
+        if (hosted?.held) return;
         if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         access.beforeFrame();
         game.step(elapsedSeconds, draw);
         showEdges(game.scene.name, game.height);
+        hosted?.afterFrame();
         access.afterFrame(elapsedSeconds);
         if (!drawn) loading.hide();
         drawn = true;
