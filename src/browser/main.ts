@@ -56,8 +56,9 @@ async function start(): Promise<void> {
     if (audio) keepAudioAwake(audio, { window, document });
 
     let webAudio: WebAudioSound | null = null;
-    // The host the build is made for (an embedding page, a web ad network), or none.
-    const host = hostFor(hostSettingsFrom(import.meta.env));
+    // The host the build is made for (an embedding page, a web ad network), or none. Written
+    // so that a build with no host setting leaves all of the host's code out.
+    const host = import.meta.env.VITE_HOST ? hostFor(hostSettingsFrom(import.meta.env)) : null;
     host?.loadingProgress(0);
     const assets = loadAssets({
       manifest: shippedManifest,
