@@ -3,10 +3,12 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
 import type { ShippedManifest } from './src/browser/loader.ts';
-import { contentSecurityPolicy } from './tools/securityHeaders.ts';
+import { hostSettingsFrom } from './src/frame/hostSettings.ts';
+import { absoluteLinkPreview, siteUrlFrom } from './tools/linkPreview.ts';
+import { contentSecurityPolicyOf, policyWideningOf } from './tools/securityHeaders.ts';
 import { cacheControlOf } from './tools/serve.ts';
 
 // The page is built with relative URLs so that it also runs from a sub-folder of a site.
@@ -93,7 +95,7 @@ function gameAssets(): Plugin {
 }
 
 /** The policy goes right after the charset, ahead of every script and style it governs. */
-function strictContentSecurityPolicy(): Plugin {
+function strictContentSecurityPolicy(contentSecurityPolicy: string): Plugin {
   return {
     name: 'nailfall-csp',
     apply: 'build',
@@ -131,6 +133,15 @@ function preloadFirstScreen(): Plugin {
         ...gameLoadPlan(manifest).firstPictures.map((name) => link(name, 'fetch')),
       ];
     },
+  };
+}
+
+/** The link preview's addresses made absolute against the site's address (VITE_SITE_URL). */
+function linkPreview(siteUrl: URL | null): Plugin {
+  return {
+    name: 'nailfall-link-preview',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => absoluteLinkPreview(html, siteUrl) },
   };
 }
 
@@ -203,13 +214,24 @@ function finishBuild(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  build: {
-    assetsDir: 'build',
-    target: 'es2020',
-    modulePreload: { polyfill: false },
-    reportCompressedSize: false,
-  },
-  plugins: [gameAssets(), preloadFirstScreen(), strictContentSecurityPolicy(), finishBuild()],
+export default defineConfig(({ mode }) => {
+  // The build settings, from the environment or a .env file, as the page itself reads them.
+  const env = loadEnv(mode, fileURLToPath(new URL('./', import.meta.url)), 'VITE_');
+  const host = hostSettingsFrom(env);
+  return {
+    base: './',
+    build: {
+      assetsDir: 'build',
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      reportCompressedSize: false,
+    },
+    plugins: [
+      gameAssets(),
+      preloadFirstScreen(),
+      strictContentSecurityPolicy(contentSecurityPolicyOf(policyWideningOf(host))),
+      linkPreview(siteUrlFrom(env.VITE_SITE_URL)),
+      finishBuild(),
+    ],
+  };
 });

@@ -46,7 +46,7 @@ export interface GameSnapshot {
 }
 
 /** What the automation interface shows of the game: plain data, a copy. */
-export function snapshotOf(game: Game, ads: SimulatedAdNetwork, sound: SoundRecorder): GameSnapshot {
+export function snapshotOf(game: Game, ads: Pick<SimulatedAdNetwork, 'bannerShown' | 'interstitial'>, sound: SoundRecorder): GameSnapshot {
   const scene = game.scene;
   return {
     frame: game.frame,

@@ -9,6 +9,8 @@ export interface GameBuildOptions {
   unminified?: boolean;
   /** Extra Vite plugins, e.g. one that marks the build. */
   plugins?: Plugin[];
+  /** Build settings (VITE_*) for this build alone, over the environment's. */
+  env?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -19,6 +21,8 @@ export interface GameBuildOptions {
 export async function buildGame(outDir: string, options: GameBuildOptions = {}): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  const before = Object.fromEntries(Object.keys(options.env ?? {}).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, options.env);
   try {
     await build({
       root,
@@ -29,7 +33,9 @@ export async function buildGame(outDir: string, options: GameBuildOptions = {}):
       build: { outDir, emptyOutDir: true, ...(options.unminified ? { minify: false } : {}) },
     });
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries({ ...before, NODE_ENV: nodeEnv })) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
 }

@@ -1,15 +1,19 @@
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { securityHeaders, securityHeadersFor } from './securityHeaders.ts';
+import { loadEnv } from 'vite';
+import { hostSettingsFrom } from '../src/frame/hostSettings.ts';
+import { policyWideningOf, securityHeaders, securityHeadersFor, securityHeadersOf } from './securityHeaders.ts';
 
 // A small static server for the built game in dist/, on the loopback address only, that does
 // what a static host would: the right types, the compressed copies the build wrote (file.br,
 // file.gz) to whoever accepts them, caching for ever for files whose name carries a hash of
-// their contents, and the security headers: all of them with documents, scripts and errors,
-// nosniff alone with the rest.
+// their contents, and the security headers: all of them with documents, scripts and errors
+// (every error, those Node's parser answers for itself among them), nosniff alone with the rest.
+// It serves whole files only and says so (Accept-Ranges: none): the game fetches every file whole.
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +24,8 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -64,6 +70,8 @@ export interface ServeOptions {
   port?: number;
   /** How many ports after `port` to try. */
   attempts?: number;
+  /** The security headers of the build served (securityHeadersOf); the plain build's by default. */
+  securityHeaders?: Readonly<Record<string, string>>;
 }
 
 export function contentTypeOf(path: string): string {
@@ -78,12 +86,16 @@ export async function serve(options: ServeOptions): Promise<StaticServer> {
   const root = resolve(options.root);
   const first = options.port ?? 4173;
   const attempts = first === 0 ? 1 : (options.attempts ?? 20);
+  const table = options.securityHeaders ?? securityHeaders;
   const server = createServer((request, response) => {
-    handle(root, request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500);
+    handle(root, table, request, response).catch(() => {
+      if (!response.headersSent) writeError(response, table, 500);
       response.end();
     });
   });
+  // A request Node cannot parse (headers too large, a bad request line) never reaches the
+  // handler; left to Node it is answered with a bare status line and no headers at all.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => answerClientError(error, socket, table));
   for (let i = 0; i < attempts; i++) {
     const port = first === 0 ? 0 : first + i;
     try {
@@ -115,16 +127,40 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
-async function handle(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+/** The headers of an error response: the whole table, whatever went wrong. */
+function errorHeaders(table: Readonly<Record<string, string>>, body: string): Record<string, string | number> {
+  return { ...table, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Length': Buffer.byteLength(body) };
+}
+
+function errorBody(status: number): string {
+  return `${STATUS_CODES[status] ?? 'Error'}\n`;
+}
+
+function writeError(response: ServerResponse, table: Readonly<Record<string, string>>, status: number, extra: Record<string, string> = {}): void {
+  const body = errorBody(status);
+  response.writeHead(status, { ...errorHeaders(table, body), ...extra });
+  response.end(response.req.method === 'HEAD' ? undefined : body);
+}
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex, table: Readonly<Record<string, string>>): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = errorBody(status);
+  const lines = Object.entries({ ...errorHeaders(table, body), Connection: 'close' }).map(([name, value]) => `${name}: ${value}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
+}
+
+async function handle(root: string, table: Readonly<Record<string, string>>, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD' });
-    response.end();
+    writeError(response, table, 405, { Allow: 'GET, HEAD' });
     return;
   }
   const found = await resolveFile(root, request.url ?? '/');
   if (!found) {
-    response.writeHead(404, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
-    response.end('Not found\n');
+    writeError(response, table, 404);
     return;
   }
   const { urlPath } = found;
@@ -143,9 +179,10 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
   }
   const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   const headers: Record<string, string> = {
-    ...securityHeadersFor(contentType),
+    ...securityHeadersFor(contentType, table),
     'Content-Type': contentType,
     'Cache-Control': cacheControlOf(urlPath),
+    'Accept-Ranges': 'none',
     ETag: etag,
     Vary: 'Accept-Encoding',
   };
@@ -197,6 +234,8 @@ if (isMain) {
     console.error(`PORT must be a port number, not "${process.env.PORT}"`);
     process.exit(1);
   }
-  const server = await serve({ root, port });
+  // The policy the build was made with: `npm start` builds and serves in the same environment.
+  const host = hostSettingsFrom(loadEnv('production', fileURLToPath(new URL('../', import.meta.url)), 'VITE_'));
+  const server = await serve({ root, port, securityHeaders: securityHeadersOf(policyWideningOf(host)) });
   console.log(`Nailfall is running at ${server.url}`);
 }

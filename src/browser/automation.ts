@@ -23,7 +23,7 @@ declare global {
 }
 
 export interface AutomationDeps {
-  ads: SimulatedAdNetwork;
+  ads: Pick<SimulatedAdNetwork, 'calls' | 'bannerShown' | 'interstitial' | 'closeInterstitial'>;
   sound: SoundRecorder;
   gameToClient(x: number, y: number): { x: number; y: number };
 }

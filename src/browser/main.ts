@@ -17,6 +17,8 @@ import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { followOtherTabs, guardedStorage, persistentStorage } from './localStore.ts';
+import { hostSettingsFrom } from '../frame/hostSettings.ts';
+import { hostedGame, hostFor } from './host/index.ts';
 import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
@@ -55,6 +57,10 @@ async function start(): Promise<void> {
     const awakeAudio = audio ? keepAudioAwake(audio, { window, document }, createAudioContext) : null;
 
     let webAudio: WebAudioSound | null = null;
+    // The host the build is made for (an embedding page, a web ad network), or none. Written
+    // so that a build with no host setting leaves all of the host's code out.
+    const host = import.meta.env.VITE_HOST ? hostFor(hostSettingsFrom(import.meta.env)) : null;
+    host?.loadingProgress(0);
     const assets = loadAssets({
       manifest: shippedManifest,
       plan: gameLoadPlan(assetManifest),
@@ -81,7 +87,8 @@ async function start(): Promise<void> {
     webAudio = new WebAudioSound({ context: awakeAudio?.context ?? null, buffers: assets.sounds, sounds: assetManifest.sounds });
     awakeAudio?.onReplaced((context) => webAudio?.useContext(context));
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
-    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation });
+    const hosted = host && hostedGame(host, { mute: (muted) => webAudio?.setMuted(muted), game: (): Game => game, loaded: assets.readiness });
+    const ads = hosted?.ads ?? new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation });
     const storage = guardedStorage(() => window.localStorage, { askToKeep: persistentStorage(navigator.storage) });
     const fit = fitCanvas(container, canvas);
 
@@ -105,7 +112,8 @@ async function start(): Promise<void> {
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
-    showTestAds(container, ads, adUnits);
+    if (ads instanceof SimulatedAdNetwork) showTestAds(container, ads, adUnits);
+    hosted?.start();
     if (automation) {
       installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
     }
@@ -121,10 +129,13 @@ async function start(): Promise<void> {
     const draw = () => renderer.render(game);
     startFrameLoop({
       frame(elapsedSeconds) {
+        // Held for its host (an ad break, the host's pause), the game stands still.
+        if (hosted?.held) return;
         if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         access.beforeFrame();
         game.step(elapsedSeconds, draw);
         showEdges(game.scene.name, game.height);
+        hosted?.afterFrame();
         access.afterFrame(elapsedSeconds);
         if (!drawn) loading.hide();
         drawn = true;

@@ -37,6 +37,8 @@ export class WebAudioSound implements SoundPort {
   private readonly oneShots = new Set<Playback>();
   private readonly channels = new Map<number, Channel>();
   private global = 100;
+  /** Silenced by the page's host (an ad break, its sound switch), apart from the game's volumes. */
+  private muted = false;
 
   constructor(private readonly options: WebAudioOptions) {
     this.context = options.context;
@@ -103,7 +105,17 @@ export class WebAudioSound implements SoundPort {
 
   setGlobalVolume(volume: number): void {
     this.global = Math.min(100, Math.max(0, volume));
-    if (this.master) this.master.gain.value = fraction(this.global);
+    this.applyMaster();
+  }
+
+  /** Silences everything, or lets it be heard again; the game's volumes read back unchanged. */
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.applyMaster();
+  }
+
+  private applyMaster(): void {
+    if (this.master) this.master.gain.value = this.muted ? 0 : fraction(this.global);
   }
 
   globalVolume(): number {

@@ -107,6 +107,7 @@ describe('every screen for every player', () => {
       expect([manifest.id, manifest.lang, manifest.categories[0]]).toEqual(['./', 'en', 'games']);
       expect(manifest.icons.filter((i) => i.sizes === '512x512').map((i) => i.purpose)).toEqual(['any', 'maskable']);
       expect(manifest.screenshots.filter((s) => s.form_factor === 'narrow').length).toBeGreaterThanOrEqual(2);
+      expect(manifest.screenshots.filter((s) => s.form_factor === 'wide').length).toBeGreaterThanOrEqual(1);
       const head = await game.page.evaluate(() => ({
         apple: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href') ?? '',
         preview: document.querySelector('meta[property="og:image"]')?.getAttribute('content') ?? '',

@@ -5,9 +5,12 @@ import type { GamePage } from './harness.ts';
 
 // Shared steps of the browser journeys: waiting for a screen, going into play, finding nails.
 
+/** What the steps need of a game: the page's own, or one embedded in a host's page. */
+export type Playable = Pick<GamePage, 'snapshot' | 'tap' | 'page'>;
+
 export const screensDir = 'test-results/screens';
 
-export async function waitForScene(game: GamePage, scene: string, timeout = 15_000): Promise<void> {
+export async function waitForScene(game: Playable, scene: string, timeout = 15_000): Promise<void> {
   await expect.poll(async () => (await game.snapshot()).scene, { timeout, interval: 50 }).toBe(scene);
 }
 
@@ -19,7 +22,7 @@ export async function screenshot(game: GamePage, name: string): Promise<void> {
 }
 
 /** From the splash through the main menu and "Hammers" into a run, with real taps. */
-export async function enterPlay(game: GamePage): Promise<void> {
+export async function enterPlay(game: Playable): Promise<void> {
   await waitForScene(game, 'Main Screen');
   await game.tap(240, 400);
   await waitForScene(game, 'Hammers');
@@ -50,7 +53,7 @@ export function zoneClear(snapshot: GameSnapshot): boolean {
  * Misses until the lives are gone: taps below the plank while an unstruck nail slides and nothing
  * is near the strike zone. Bounded by time, not by taps, so a slow machine only takes longer.
  */
-export async function loseEveryLife(game: GamePage, withinMs = 90_000): Promise<void> {
+export async function loseEveryLife(game: Playable, withinMs = 90_000): Promise<void> {
   const until = Date.now() + withinMs;
   while (Date.now() < until) {
     const s = await game.snapshot();

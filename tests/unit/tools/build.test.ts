@@ -51,4 +51,11 @@ describe('the first visit to the built game', () => {
     expect(checked).toContain(true);
     expect(checked).toEqual([...checked].sort((a, b) => Number(b) - Number(a)));
   });
+
+  it('names the page by no relative address when it is built without the site address, and keeps the preview pictures', () => {
+    expect(html).not.toMatch(/rel="canonical"|property="og:url"/);
+    expect(html).toMatch(/<meta property="og:image" content="icons\/link-preview\.png"/);
+    expect(html).toMatch(/<meta name="twitter:image" content="icons\/link-preview\.png"/);
+    expect(html).toMatch(/<meta property="og:site_name" content="Nailfall"/);
+  });
 });

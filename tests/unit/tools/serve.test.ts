@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -15,6 +15,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'nailfall-serve-'));
   mkdirSync(join(root, 'build'));
   mkdirSync(join(root, 'assets'));
+  mkdirSync(join(root, 'screenshots'));
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>Nailfall</title>',
     'sw.js': 'self;',
@@ -27,6 +28,7 @@ beforeAll(async () => {
     'assets/manifest.json': '{}',
     'assets/Logo.3f0c9a1b2e.webp': 'webp',
     'assets/android-icon-192.png': 'png',
+    'screenshots/menu.jpg': 'jpg',
   };
   for (const [file, text] of Object.entries(files)) writeFileSync(join(root, file), text);
   // What the build writes beside its text files; the contents mark which copy was sent.
@@ -57,6 +59,7 @@ describe('static server for the built game', () => {
     { path: '/assets/manifest.json', type: 'application/json; charset=utf-8', cache: 'no-cache' },
     { path: '/assets/Logo.3f0c9a1b2e.webp', type: 'image/webp', cache: 'public, max-age=31536000, immutable' },
     { path: '/assets/android-icon-192.png', type: 'image/png', cache: 'no-cache' },
+    { path: '/screenshots/menu.jpg', type: 'image/jpeg', cache: 'no-cache' },
   ])('serves $path as $type', async ({ path, type, cache }) => {
     const response = await fetch(new URL(path, server.url));
     expect(response.status).toBe(200);
@@ -131,6 +134,47 @@ describe('static server for the built game', () => {
     ['  GZIP ;q=0.8 ', ['gzip']],
     ['', []],
   ])('reads Accept-Encoding "%s"', (header, tokens) => expect([...acceptedEncodings(header)].sort()).toEqual([...tokens].sort()));
+
+  /** What the server writes back on one connection for `request`, as sent, headers by lower-case name. */
+  const onSocket = (request: string) =>
+    new Promise<{ status: number; headers: Record<string, string>; body: string }>((done, fail) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.write(request));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', fail);
+      socket.on('close', () => {
+        const text = Buffer.concat(chunks).toString('latin1');
+        const [head, ...body] = text.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+        done({ status: Number(statusLine.split(' ')[1]), headers, body: body.join('\r\n\r\n') });
+      });
+    });
+  const request = (method: string, path: string, extra = '') => `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${extra}\r\n`;
+
+  it.each([
+    { what: 'OPTIONS', raw: request('OPTIONS', '/'), status: 405 },
+    { what: 'POST', raw: request('POST', '/', 'Content-Length: 0\r\n'), status: 405 },
+    { what: 'PUT of a script', raw: request('PUT', '/build/index-B1x_9qZk.js', 'Content-Length: 0\r\n'), status: 405 },
+    { what: 'DELETE', raw: request('DELETE', '/sw.js'), status: 405 },
+    { what: 'PATCH', raw: request('PATCH', '/', 'Content-Length: 0\r\n'), status: 405 },
+    { what: 'TRACE', raw: request('TRACE', '/'), status: 405 },
+    { what: 'a missing picture', raw: request('GET', '/assets/missing.png'), status: 404 },
+    { what: 'headers over the parser\'s limit', raw: request('GET', '/', `X-Padding: ${'a'.repeat(20_000)}\r\n`), status: 431 },
+    { what: 'a request line that is not HTTP', raw: 'HELLO\r\n\r\n', status: 400 },
+  ])('answers $what with $status and the whole security table', async ({ raw: sent, status }) => {
+    const response = await onSocket(sent);
+    expect(response.status).toBe(status);
+    for (const [name, value] of Object.entries(securityHeaders)) expect(response.headers[name.toLowerCase()], name).toBe(value);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    if (status === 405) expect(response.headers['allow']).toBe('GET, HEAD');
+  });
+
+  it('serves whole files only, and says so: a Range request gets the whole file with Accept-Ranges: none', async () => {
+    const response = await onSocket(request('GET', '/assets/click.mp3', 'Range: bytes=0-0\r\n'));
+    expect(response).toMatchObject({ status: 200, body: 'mp3' });
+    expect(response.headers['accept-ranges']).toBe('none');
+  });
 
   it('answers a request for a file it already sent with 304', async () => {
     const first = await fetch(new URL('/assets/click.mp3', server.url));

@@ -1,8 +1,9 @@
 // The pictures a store, a home screen and a link preview show for the game, beside the game's own
-// pictures: the launcher at 512 px for the install prompt, a maskable one whose art keeps inside
-// the central safe circle (Android cuts it to any shape: the hammer's head, the nail and the
-// burst stay inside, only the handle's end may be cut), an opaque 180 px one for iOS (which
-// rounds the corners itself and fills transparency with black), and a 1200 × 630 preview card.
+// pictures: the launcher at 512 px for the install prompt, a maskable one whose hammer, nail and
+// burst keep inside the central safe circle (a launcher cuts it to any shape, down to a circle
+// of 80 % of its width; the sky and the plank run on to the edges), an opaque 180 px one for iOS
+// (which rounds the corners itself and fills transparency with black), and a 1200 × 630 preview
+// card.
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
@@ -15,6 +16,22 @@ const U = 192;
 function fullBleed(file: string, size: number): ImageArt {
   const { defs, scene } = launcherScene(size);
   return { file, width: size, height: size, svg: svgDoc(size, size, group(scene, { transform: `scale(${size / U})` }), defs) };
+}
+
+/**
+ * How much smaller the maskable icon draws its subject, about the nail's foot so that the nail
+ * stays planted in the plank: enough to bring the handle's end inside the safe circle.
+ */
+export const maskableSubjectScale = 0.72;
+
+/** The maskable icon; `subjectOnly` draws the subject alone on nothing, to measure it. */
+export function maskableIcon(size: number, { subjectOnly = false } = {}): ImageArt {
+  const { defs, sky, burst, plank, strike, nailFoot } = launcherScene(size);
+  const [fx, fy] = nailFoot;
+  const k = maskableSubjectScale;
+  const shrink = (layer: string) => group(layer, { transform: `translate(${fx} ${fy}) scale(${k}) translate(${-fx} ${-fy})` });
+  const picture = subjectOnly ? shrink(burst) + shrink(strike) : sky + shrink(burst) + plank + shrink(strike);
+  return { file: 'icon-maskable-512.png', width: size, height: size, svg: svgDoc(size, size, group(picture, { transform: `scale(${size / U})` }), defs) };
 }
 
 function previewCard(): ImageArt {
@@ -37,7 +54,7 @@ function previewCard(): ImageArt {
 export function appImages(): ImageArt[] {
   return [
     { ...launcherIcon(512), file: 'icon-512.png' },
-    fullBleed('icon-maskable-512.png', 512),
+    maskableIcon(512),
     fullBleed('apple-touch-icon.png', 180),
     previewCard(),
   ];

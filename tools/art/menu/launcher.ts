@@ -20,8 +20,24 @@ function starburst(cx: number, cy: number, r: number, points: number): string {
   return path(poly(pts), { fill: palette.gold, stroke: ink, 'stroke-width': 4, 'stroke-linejoin': 'round' });
 }
 
+export interface LauncherScene {
+  defs: string;
+  /** The layers from the back: the sky edge to edge, the burst, the plank, then the hammer
+   *  striking the nail with the sparkles. The burst and the strike are the subject. */
+  sky: string;
+  burst: string;
+  plank: string;
+  strike: string;
+  /** All of them: the whole picture. */
+  scene: string;
+  /** Where the nail enters the plank: the subject may be scaled about it and stay planted. */
+  nailFoot: readonly [number, number];
+  line: number;
+  simple: boolean;
+}
+
 /** The icon's picture in its 192-unit square: the defs it needs and the drawing, unclipped. */
-export function launcherScene(size: number): { defs: string; scene: string; line: number; simple: boolean } {
+export function launcherScene(size: number): LauncherScene {
   const simple = size <= 48;
   const line = Math.max(6, (1.5 * U) / size);
   const plankY = (x: number): number => 140 + x * 0.1;
@@ -60,16 +76,19 @@ export function launcherScene(size: number): { defs: string; scene: string; line
   // The hammer's face resting on the nail head, the handle rising to the upper right.
   const strike = group(h.body, { transform: `translate(${nailX} ${nailTop - 4}) rotate(-30) scale(1.65)` });
 
-  const scene =
-    rect(0, 0, U, U, 0, { fill: 'url(#bg)' }) +
-    rect(0, 0, U, U, 0, { fill: 'url(#sun)' }) +
-    rays +
-    impact +
-    plank +
-    nail +
-    strike +
-    (simple ? '' : sparkle(160, 36, 12, '#ffffff') + sparkle(30, 40, 8, '#ffffff'));
-  return { defs, scene, line, simple };
+  const sky = rect(0, 0, U, U, 0, { fill: 'url(#bg)' }) + rect(0, 0, U, U, 0, { fill: 'url(#sun)' }) + rays;
+  const front = nail + strike + (simple ? '' : sparkle(160, 36, 12, '#ffffff') + sparkle(30, 40, 8, '#ffffff'));
+  return {
+    defs,
+    sky,
+    burst: impact,
+    plank,
+    strike: front,
+    scene: sky + impact + plank + front,
+    nailFoot: [nailX, plankY(nailX)],
+    line,
+    simple,
+  };
 }
 
 export function launcherIcon(size: number): ImageArt {
