@@ -12,6 +12,7 @@ import { keepAudioAwake } from './audioUnlock.ts';
 import { installAutomation } from './automation.ts';
 import { attachDomInput } from './domInput.ts';
 import { followSceneEdges } from './edgeColours.ts';
+import { attachFeel } from './feel.ts';
 import { startFrameLoop } from './frameLoop.ts';
 import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
@@ -20,6 +21,7 @@ import { guardedStorage } from './localStore.ts';
 import { AdaptiveResolution } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
+import { browserHaptics } from './vibration.ts';
 import { fitCanvas, maxPixelRatio } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
@@ -93,6 +95,7 @@ async function start(): Promise<void> {
       ads,
       reducedMotion: prefersReducedMotion(),
       assets: { fraction: assets.readiness },
+      haptics: browserHaptics(navigator),
     });
     const renderer = createRenderer(canvas, assets.images);
     renderer.resize(fit.current());
@@ -113,6 +116,7 @@ async function start(): Promise<void> {
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
     const showEdges = followSceneEdges(document.documentElement);
+    const feel = attachFeel({ game, canvas, viewport: fit.current, navigator, document });
     // Made once: an arrow written in the frame would be a new object every frame.
     const draw = () => renderer.render(game);
     startFrameLoop({
@@ -122,6 +126,7 @@ async function start(): Promise<void> {
         game.step(elapsedSeconds, draw);
         showEdges(game.scene.name, game.height);
         access.afterFrame(elapsedSeconds);
+        feel();
         if (!drawn) loading.hide();
         drawn = true;
       },

@@ -2,6 +2,7 @@ import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
 import { numberText } from '../../frame/placement.ts';
 import { BUYABLE_HAMMERS } from '../../frame/hammerTable.ts';
+import { hintShowing, SPOKEN_HINT } from '../../play/firstRunHint.ts';
 import { sceneKeys } from './focusTargets.ts';
 
 /** The score and lives are spoken at most this often, so a fast run does not drown the reader. */
@@ -46,7 +47,8 @@ export class Announcer {
     } else if (name === 'Game Screen') {
       this.spoken = { score: scene.v('score'), life: this.game.globals.Life };
       this.sinceSpoken = 0;
-      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}`);
+      const hint = hintShowing(scene) ? ` ${SPOKEN_HINT}` : '';
+      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}${hint}`);
     } else {
       this.say(title);
     }
