@@ -20,6 +20,7 @@ export class Announcer {
   private sinceSpoken = Infinity;
   private flags = new Map<string, number>();
   private mute = -1;
+  private hintSaid = false;
 
   constructor(
     private readonly game: Game,
@@ -47,19 +48,24 @@ export class Announcer {
     } else if (name === 'Game Screen') {
       this.spoken = { score: scene.v('score'), life: this.game.globals.Life };
       this.sinceSpoken = 0;
-      const hint = hintShowing(scene) ? ` ${SPOKEN_HINT}` : '';
-      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}${hint}`);
+      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}`);
     } else {
       this.say(title);
     }
     this.flags = new Map(BUYABLE_HAMMERS.map((h) => [h.unlock.flag, -1]));
     this.mute = -1;
+    this.hintSaid = false;
   }
 
   private run(scene: GameScene): void {
     const score = scene.v('score');
     const life = this.game.globals.Life;
     this.lastScore = score;
+    // The first run's hint appears on the run's first frame, after the run was announced.
+    if (!this.hintSaid && hintShowing(scene)) {
+      this.hintSaid = true;
+      this.say(SPOKEN_HINT);
+    }
     if (score === this.spoken.score && life === this.spoken.life) return;
     // Losing the last life is said at once; the game over follows when its screen opens.
     if (life > 0 && this.sinceSpoken < SCORE_INTERVAL_SECONDS) return;

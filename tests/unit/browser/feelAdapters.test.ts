@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shakeCanvas } from '../../../src/browser/screenShake.ts';
 import { browserHaptics } from '../../../src/browser/vibration.ts';
-import { keepScreenOn, type WakeLockSentinelLike } from '../../../src/browser/wakeLock.ts';
+import { keepScreenOn, type WakeLockNavigator, type WakeLockSentinelLike } from '../../../src/browser/wakeLock.ts';
 
 // The page's adapters of the game's feel, against stand-ins for the browser's APIs.
 
@@ -87,7 +87,7 @@ describe('the screen kept on', () => {
     expect(api.held()).toBe(0);
   });
 
-  it.each([
+  it.each<{ browser: string; navigator: WakeLockNavigator }>([
     { browser: 'one that refuses', navigator: fakeWakeLock(false).navigator },
     { browser: 'one without the API', navigator: {} },
     {
@@ -96,7 +96,8 @@ describe('the screen kept on', () => {
     },
   ])('goes on quietly in $browser, asking at most once a run', async ({ navigator }) => {
     let asked = 0;
-    const counting = navigator.wakeLock ? { wakeLock: { request: (type: 'screen') => (asked++, navigator.wakeLock!.request(type)) } } : navigator;
+    const api = navigator.wakeLock;
+    const counting: WakeLockNavigator = api ? { wakeLock: { request: (type) => (asked++, api.request(type)) } } : navigator;
     const frame = keepScreenOn({ navigator: counting, document: { visibilityState: 'visible' }, wanted: () => true });
     for (let i = 0; i < 5; i++) {
       expect(() => frame()).not.toThrow();

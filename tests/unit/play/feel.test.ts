@@ -77,7 +77,7 @@ describe('a strike felt', () => {
     expect(h.game.feel.shakeOffset()).toEqual({ x: 0, y: 0 });
   });
 
-  it.each([
+  it.each<{ setting: string; reducedMotion: boolean; records: Record<string, Record<string, number>> }>([
     { setting: 'reduced motion', reducedMotion: true, records: {} },
     { setting: 'the vibration switch off', reducedMotion: false, records: { Haptics: { On: 0 } } },
   ])('with $setting: no pulse of the motor', ({ reducedMotion, records }) => {
