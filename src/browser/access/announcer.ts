@@ -48,20 +48,20 @@ export class Announcer {
     } else if (name === 'Game Screen') {
       this.spoken = { score: scene.v('score'), life: this.game.globals.Life };
       this.sinceSpoken = 0;
-      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}`);
+      // The first run's hint is said with the run if it shows already, or as it appears.
+      this.hintSaid = hintShowing(scene);
+      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}${this.hintSaid ? ` ${SPOKEN_HINT}` : ''}`);
     } else {
       this.say(title);
     }
     this.flags = new Map(BUYABLE_HAMMERS.map((h) => [h.unlock.flag, -1]));
     this.mute = -1;
-    this.hintSaid = false;
   }
 
   private run(scene: GameScene): void {
     const score = scene.v('score');
     const life = this.game.globals.Life;
     this.lastScore = score;
-    // The first run's hint appears on the run's first frame, after the run was announced.
     if (!this.hintSaid && hintShowing(scene)) {
       this.hintSaid = true;
       this.say(SPOKEN_HINT);
