@@ -1,6 +1,6 @@
 import { textObject, type TextObject } from '../engine/objects.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import { centreText } from '../frame/placement.ts';
+import { HAMMER_ORIGIN } from '../frame/globalObjects.ts';
 
 // A first-time player's hint, drawn in the run: what to tap and what to leave. It shows on the
 // first run a device plays, and goes at the first hit or after a few seconds. The record saying it
@@ -17,8 +17,10 @@ export const HINT_LINES = ['TAP AS A NAIL REACHES THE RING', 'NEVER THE TNT'] as
 export const SPOKEN_HINT = 'Tap, or press Space, as a nail reaches the gold ring; never on the TNT.';
 
 const LINE_OBJECTS = ['FirstRunHint', 'FirstRunHint2'] as const;
-/** Top edges at H / these: in the open sky under the scores and over the raised hammer. */
-const LINE_DOWN = [2.45, 2.18] as const;
+/** Game px between the two lines. */
+const LINE_GAP = 6;
+/** The score grows to this on a hit; the hint keeps clear of it at that size. */
+const SCORE_HIT_SCALE = 1.2;
 
 export const hintObjects: readonly TextObject[] = [
   textObject(LINE_OBJECTS[0], HINT_LINES[0], { size: 30, colour: [255, 255, 255], bold: true }),
@@ -30,17 +32,36 @@ export function hintShowing(s: GameScene): boolean {
   return s.first(LINE_OBJECTS[0]) !== undefined;
 }
 
+/**
+ * Centred across the screen in the open sky between the score (which follows H) and the raised
+ * hammer (which keeps its laid-out place), so it covers neither on any screen height.
+ */
+function placeHint(s: GameScene): void {
+  const lines = LINE_OBJECTS.map((name) => {
+    const line = s.create(name, 0, 0);
+    line.shadow = true;
+    line.z = 19;
+    return line;
+  });
+  const score = s.first('Score');
+  const mark = s.first('HammerPosition');
+  const skyTop = score ? score.y + score.height * SCORE_HIT_SCALE : s.H / 3;
+  const skyBottom = mark ? mark.y - HAMMER_ORIGIN.y : s.H / 2;
+  const height = lines.reduce((sum, line) => sum + line.height, LINE_GAP);
+  let y = (skyTop + skyBottom) / 2 - height / 2;
+  for (const line of lines) {
+    line.x = s.W / 2 - line.width / 2;
+    line.y = y;
+    y += line.height + LINE_GAP;
+  }
+}
+
 /** Scene rule: shows the hint on a device's first run; takes it away at the first hit or in time. */
 export function firstRunHint(s: GameScene): void {
   if (s.firstFrame) {
     if (s.game.save.peek(HINT_SEEN.record, HINT_SEEN.element) !== undefined) return;
     s.game.save.saveNumber(HINT_SEEN.record, HINT_SEEN.element, 1);
-    LINE_OBJECTS.forEach((name, n) => {
-      const line = s.create(name, 0, 0);
-      line.shadow = true;
-      line.z = 19;
-      centreText(s, name, LINE_DOWN[n]);
-    });
+    placeHint(s);
     return;
   }
   const first = s.first(LINE_OBJECTS[0]);

@@ -111,6 +111,23 @@ describe('the first run\'s hint', () => {
     expect(hint(run({ storage }))).toEqual([]);
   });
 
+  it.each([640, 800, 852, 1039])('stands in the open sky at H %i: under the score grown by a hit, over the raised hammer, on the screen', (height) => {
+    const h = createHeadlessGame({ startScene: 'Game Screen', height, storage: storageWith() });
+    h.step();
+    const shown = h.snapshot().instances;
+    const lines = shown.filter((i) => i.object.startsWith('FirstRunHint'));
+    const score = shown.find((i) => i.object === 'Score')!;
+    const hammer = shown.find((i) => i.object === 'Hammer')!;
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      expect(line.y).toBeGreaterThan(score.y + score.height * 1.2);
+      expect(line.y + line.height).toBeLessThan(hammer.y - hammer.height / 2);
+      expect(line.x).toBeGreaterThanOrEqual(0);
+      expect(line.x + line.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(line.x + line.width / 2 - 240)).toBeLessThan(1);
+    }
+  });
+
   it.each([
     { until: 'the first hit', play: (h: HeadlessGame) => (setPlank(h, { nailsInZone: 1 }), tap(h)), after: 0 },
     { until: 'its time is up', play: (h: HeadlessGame) => h.run(HINT_SECONDS - 0.1), after: 0.2 },
