@@ -27,9 +27,12 @@ export const hintObjects: readonly TextObject[] = [
   textObject(LINE_OBJECTS[1], HINT_LINES[1], { size: 30, colour: [248, 231, 28], bold: true }),
 ];
 
+/** The runs whose hint is on the screen now. */
+const showing = new WeakSet<GameScene>();
+
 /** Whether the hint is on the screen of this run now. */
 export function hintShowing(s: GameScene): boolean {
-  return s.first(LINE_OBJECTS[0]) !== undefined;
+  return showing.has(s);
 }
 
 /**
@@ -62,11 +65,14 @@ export function firstRunHint(s: GameScene): void {
     if (s.game.save.peek(HINT_SEEN.record, HINT_SEEN.element) !== undefined) return;
     s.game.save.saveNumber(HINT_SEEN.record, HINT_SEEN.element, 1);
     placeHint(s);
+    showing.add(s);
     return;
   }
+  if (!showing.has(s)) return;
   const first = s.first(LINE_OBJECTS[0]);
   if (!first) return;
   const timeUp = first.timers.reached(HINT_TIMER, HINT_SECONDS);
   if (!timeUp && s.v('score') === 0) return;
   for (const name of LINE_OBJECTS) for (const line of s.all(name)) s.delete(line);
+  showing.delete(s);
 }

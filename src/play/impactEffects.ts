@@ -46,8 +46,9 @@ export const impactObjects: readonly SpriteObject[] = [
 interface Seen {
   score: number;
   life: number;
-  struck: WeakSet<Instance>;
   explosions: WeakSet<Instance>;
+  /** Effects alive: a frame without any, or a strike, looks at no instance at all. */
+  fading: number;
 }
 
 const seenByRun = new WeakMap<GameScene, Seen>();
@@ -56,29 +57,23 @@ const seenByRun = new WeakMap<GameScene, Seen>();
 export function impactEffects(s: GameScene): void {
   let seen = seenByRun.get(s);
   if (!seen) {
-    seen = { score: s.v('score'), life: s.globals.Life, struck: new WeakSet(), explosions: new WeakSet() };
+    seen = { score: s.v('score'), life: s.globals.Life, explosions: new WeakSet(), fading: 0 };
     seenByRun.set(s, seen);
   }
-  fadeAll(s);
+  if (seen.fading > 0) seen.fading = fadeAll(s);
   const calm = s.game.reducedMotion;
   let pulse = 0;
 
   const score = s.v('score');
-  // The earliest nail driven in since the last frame is the first struck one.
-  let firstStruck: Instance | undefined;
-  const nails = s.live('Nail');
-  for (let n = 0; n < nails.length; n++) {
-    const nail = nails[n];
-    if (nail.animation !== 1 || seen.struck.has(nail)) continue;
-    seen.struck.add(nail);
-    firstStruck ??= nail;
-  }
   if (score > seen.score) {
     pulse = PULSE_MS.hit;
-    if (firstStruck && !calm) start(s, HIT_FLASH, firstStruck.x, firstStruck.y - FACE_ABOVE_TIP);
+    // The first struck nail: the earliest one whose driving-in began in this frame's strike.
+    const first = s.live('Nail').find((nail) => nail.animation === 1 && nail.frame === 0);
+    if (first && !calm) start(s, HIT_FLASH, first.x, first.y - FACE_ABOVE_TIP, seen);
   }
 
-  const explosions = s.live('TNT_Explosion');
+  // A bomb goes off only in a strike that costs a life.
+  const explosions = s.globals.Life < seen.life ? s.live('TNT_Explosion') : NONE;
   for (let n = 0; n < explosions.length; n++) {
     const explosion = explosions[n];
     if (seen.explosions.has(explosion)) continue;
@@ -86,8 +81,8 @@ export function impactEffects(s: GameScene): void {
     pulse = Math.max(pulse, PULSE_MS.bomb);
     s.game.feel.shake();
     if (calm) continue;
-    start(s, BLAST_FLASH, explosion.x, explosion.y);
-    for (const puff of PUFFS) start(s, BLAST_SMOKE, explosion.x + puff.dx, explosion.y + puff.dy).addForce(puff.vx, puff.vy, true);
+    start(s, BLAST_FLASH, explosion.x, explosion.y, seen);
+    for (const puff of PUFFS) start(s, BLAST_SMOKE, explosion.x + puff.dx, explosion.y + puff.dy, seen).addForce(puff.vx, puff.vy, true);
   }
 
   if (s.globals.Life < seen.life) pulse = Math.max(pulse, PULSE_MS.lifeLost);
@@ -97,7 +92,10 @@ export function impactEffects(s: GameScene): void {
   seen.life = s.globals.Life;
 }
 
-function start(s: GameScene, fade: Fade, x: number, y: number): Instance {
+const NONE: readonly Instance[] = [];
+
+function start(s: GameScene, fade: Fade, x: number, y: number, seen: Seen): Instance {
+  seen.fading++;
   const effect = s.create(fade.object, x, y);
   effect.z = fade.z;
   effect.timers.reset(AGE_TIMER);
@@ -105,16 +103,23 @@ function start(s: GameScene, fade: Fade, x: number, y: number): Instance {
   return effect;
 }
 
-function fadeAll(s: GameScene): void {
+/** Grows and fades every effect, removing those whose time is up; returns how many live on. */
+function fadeAll(s: GameScene): number {
+  let alive = 0;
   for (const fade of FADES) {
     const effects = s.live(fade.object);
     for (let n = 0; n < effects.length; n++) {
       const effect = effects[n];
       const age = effect.timers.read(AGE_TIMER) ?? 0;
-      if (age >= fade.seconds) s.delete(effect);
-      else show(effect, fade, age / fade.seconds);
+      if (age >= fade.seconds) {
+        s.delete(effect);
+      } else {
+        show(effect, fade, age / fade.seconds);
+        alive++;
+      }
     }
   }
+  return alive;
 }
 
 function show(effect: Instance, fade: Fade, lived: number): void {
