@@ -21,6 +21,7 @@ export class Announcer {
   private flags = new Map<string, number>();
   private mute = -1;
   private hintSaid = false;
+  private haptics = -1;
 
   constructor(
     private readonly game: Game,
@@ -56,6 +57,7 @@ export class Announcer {
     }
     this.flags = new Map(BUYABLE_HAMMERS.map((h) => [h.unlock.flag, -1]));
     this.mute = -1;
+    this.haptics = -1;
   }
 
   private run(scene: GameScene): void {
@@ -93,5 +95,8 @@ export class Announcer {
     const mute = scene.v('mute');
     if (this.mute !== -1 && mute !== this.mute) this.say(mute === 1 ? 'Music off' : 'Music on');
     this.mute = mute;
+    const haptics = this.game.feel.hapticsOn ? 1 : 0;
+    if (this.haptics !== -1 && haptics !== this.haptics) this.say(haptics === 1 ? 'Vibration on' : 'Vibration off');
+    this.haptics = haptics;
   }
 }
