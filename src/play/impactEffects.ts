@@ -21,7 +21,7 @@ interface Fade {
 /** Over the hammer's face (the hammer is at z-order 20 and made earlier, so drawn first). */
 const HIT_FLASH: Fade = { object: 'HitFlash', seconds: 0.09, scale: [0.55, 1.1], opacity: [255, 0], z: 20 };
 /** In front of the nails, bombs and the explosion's debris (15), behind the lives display (16). */
-const BLAST_FLASH: Fade = { object: 'BlastFlash', seconds: 0.14, scale: [0.6, 1.5], opacity: [240, 0], z: 15 };
+const BLAST_FLASH: Fade = { object: 'BlastFlash', seconds: 0.14, scale: [0.75, 1.9], opacity: [240, 0], z: 15 };
 const BLAST_SMOKE: Fade = { object: 'BlastSmoke', seconds: 0.9, scale: [0.7, 2], opacity: [210, 0], z: 14 };
 
 /** The puffs of one blast: where each starts from the blast (game px) and its drift (px/s). */
@@ -38,7 +38,7 @@ const AGE_TIMER = 'Fade';
 
 export const impactObjects: readonly SpriteObject[] = [
   simpleSprite(HIT_FLASH.object, 'hitflash.png', { x: 32, y: 32 }),
-  simpleSprite(BLAST_FLASH.object, 'tntflash.png', { x: 80, y: 80 }),
+  simpleSprite(BLAST_FLASH.object, 'tntflash.png', { x: 64, y: 64 }),
   simpleSprite(BLAST_SMOKE.object, 'tntsmoke.png', { x: 32, y: 32 }),
 ];
 

@@ -84,7 +84,7 @@ export const imageSizes: Readonly<Record<string, readonly [width: number, height
   'wood_platform-1-1-1-1-1-1-1.png': [256, 115],
   // The flashes and smoke of play (drawn only; no rule reads them).
   'hitflash.png': [64, 64],
-  'tntflash.png': [160, 160],
+  'tntflash.png': [128, 128],
   'tntsmoke.png': [64, 64],
   // The haptics switch of the settings screen.
   'haptics_on.png': [72, 72],
