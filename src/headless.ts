@@ -1,6 +1,7 @@
 import type { AdCall } from './frame/adPort.ts';
 import { Game } from './frame/game.ts';
 import type { AssetManifest } from './frame/manifest.ts';
+import { HapticsRecorder } from './frame/hapticsPort.ts';
 import { SaveStore } from './frame/saveStore.ts';
 import { SimulatedAdNetwork } from './frame/simulatedAds.ts';
 import { SoundRecorder } from './frame/soundRecorder.ts';
@@ -46,6 +47,8 @@ export interface HeadlessGame {
   closeInterstitial(): void;
   readonly sounds: readonly SoundCall[];
   readonly ads: readonly AdCall[];
+  /** Every vibration pulse asked of the device, in milliseconds, oldest first. */
+  readonly pulses: readonly number[];
   /** The core itself, for tests that look deeper than a snapshot. */
   readonly game: Game;
 }
@@ -57,7 +60,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const storage = options.storage ?? memoryStorage();
   const sound = new SoundRecorder();
   const ads = new SimulatedAdNetwork({ loadSeconds: options.adLoadSeconds === undefined ? 1 : options.adLoadSeconds });
+  const haptics = new HapticsRecorder();
   const game = new Game({
+    haptics,
     scenes: allScenes,
     manifest,
     storage,
@@ -94,6 +99,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     get ads() {
       return ads.calls;
+    },
+    get pulses() {
+      return haptics.pulses;
     },
   };
 }

@@ -12,6 +12,7 @@ import { keepAudioAwake } from './audioUnlock.ts';
 import { installAutomation } from './automation.ts';
 import { attachDomInput } from './domInput.ts';
 import { followSceneEdges } from './edgeColours.ts';
+import { attachFeel } from './feel.ts';
 import { startFrameLoop } from './frameLoop.ts';
 import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets, type ShippedManifest } from './loader.ts';
@@ -22,6 +23,7 @@ import { hostedGame, hostFor } from './host/index.ts';
 import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
+import { browserHaptics } from './vibration.ts';
 import { fitCanvas } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
@@ -102,6 +104,7 @@ async function start(): Promise<void> {
       ads,
       reducedMotion: prefersReducedMotion(),
       assets: { fraction: assets.readiness },
+      haptics: browserHaptics(navigator),
     });
     followOtherTabs(window, () => game.save.deviceChanged());
     const renderer = createRenderer(canvas, assets.images);
@@ -125,6 +128,7 @@ async function start(): Promise<void> {
     // The loading screen stays until a frame has been drawn; a first frame that fails says so.
     let drawn = false;
     const showEdges = followSceneEdges(document.documentElement);
+    const feel = attachFeel({ game, canvas, viewport: fit.current, navigator, document });
     // Made once: an arrow written in the frame would be a new object every frame.
     const draw = () => renderer.render(game);
     startFrameLoop({
@@ -137,6 +141,7 @@ async function start(): Promise<void> {
         showEdges(game.scene.name, game.height);
         hosted?.afterFrame();
         access.afterFrame(elapsedSeconds);
+        feel();
         if (!drawn) loading.hide();
         drawn = true;
       },

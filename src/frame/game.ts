@@ -5,7 +5,9 @@ import type { EngineServices } from '../engine/scene.ts';
 import { approximateFont, tableTextMetrics, type TextMetrics } from '../engine/textMetrics.ts';
 import type { AdService } from './adPort.ts';
 import { everythingReady, type AssetReadiness } from './assetReadiness.ts';
+import { GameFeel } from './gameFeel.ts';
 import { GameScene, type SceneDefinition } from './gameScene.ts';
+import { noHaptics, type HapticsPort } from './hapticsPort.ts';
 import { globalObjects } from './globalObjects.ts';
 import { fontTables, type AssetManifest } from './manifest.ts';
 import { projectDefinition, sceneSettings, type Globals } from './projectDefinition.ts';
@@ -29,6 +31,8 @@ export interface GameOptions {
   reducedMotion?: boolean;
   /** What the page has loaded so far; everything by default. */
   assets?: AssetReadiness;
+  /** The vibration motor; none by default. */
+  haptics?: HapticsPort;
 }
 
 /** The whole game without its window: global state, the scene stack and the frame step. */
@@ -46,6 +50,8 @@ export class Game implements EngineServices {
   /** Follows the device setting while the game runs; read when a tween or an emitter starts. */
   reducedMotion: boolean;
   readonly assets: AssetReadiness;
+  /** Vibration and shake, beside the rules. */
+  readonly feel: GameFeel;
   /** Frames stepped since launch. */
   frame = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
@@ -61,6 +67,7 @@ export class Game implements EngineServices {
     this.randomSource = options.random ?? Math.random;
     this.reducedMotion = options.reducedMotion ?? false;
     this.assets = options.assets ?? everythingReady;
+    this.feel = new GameFeel(options.haptics ?? noHaptics, this.save, () => this.reducedMotion);
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
       sceneSettings(definition.name);
@@ -103,6 +110,7 @@ export class Game implements EngineServices {
     this.frame++;
     this.input.beginFrame();
     this.ads.advance?.(elapsed);
+    this.feel.advance(elapsed);
     const scene = this.flow.top;
     scene.advance(elapsed);
     scene.runRules();

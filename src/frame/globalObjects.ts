@@ -2,7 +2,8 @@ import { frame, simpleSprite, textObject, type GameObject, type SpriteObject } f
 import { HAMMERS, type HammerEntry } from './hammerTable.ts';
 import { balanceText } from './savedProgress.ts';
 
-const HAMMER_ORIGIN = { x: 64, y: 64 };
+/** A hammer picture's origin and centre, its middle, in picture pixels. */
+export const HAMMER_ORIGIN = { x: 64, y: 64 };
 
 function hammerObject(hammer: HammerEntry): SpriteObject {
   const hammerFrame = (image: string) => frame(image, HAMMER_ORIGIN, { centre: HAMMER_ORIGIN });

@@ -4,6 +4,7 @@ import { centreText } from '../frame/placement.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
+import { hapticsSwitch, hapticsSwitchObject, HAPTICS_SPOT, showHapticsSetting } from './hapticsSwitch.ts';
 
 /** The sound switch, and the credits button under it. */
 const SOUND_SPOT: ScreenSpot = { across: 2, down: 2.5 };
@@ -47,6 +48,7 @@ export const settingScreen: SceneDefinition = {
     textObject('Setting', 'SETTING', { size: 92, colour: [255, 255, 255] }),
     simpleSprite('Credits_Btn', 'Credits.png', { x: 264.5, y: 65 }),
     soundSwitch,
+    hapticsSwitchObject,
   ],
   layout: [
     backgroundAt(),
@@ -55,6 +57,7 @@ export const settingScreen: SceneDefinition = {
     { object: 'Setting', x: 126, y: 75, width: 295, height: 125, z: 8 },
     buttonAt('Credits_Btn', CREDITS_SPOT, 9),
     { object: 'sound', ...storedAt(SOUND_SPOT), z: 10 },
+    { object: hapticsSwitchObject.name, ...storedAt(HAPTICS_SPOT), z: 10 },
   ],
   rules: [
     (s) => {
@@ -72,6 +75,7 @@ export const settingScreen: SceneDefinition = {
       placeAt(s, 'back', BACK_SPOT);
       placeAt(s, 'Flies', FLIES_SPOT);
       for (const text of s.all('Setting')) text.shadow = true;
+      showHapticsSetting(s);
     },
     // Re-arm: a release over the switch, on every frame it happens.
     (s) => {
@@ -105,5 +109,6 @@ export const settingScreen: SceneDefinition = {
     (s) => {
       if (buttonTap(s, 'Credits_Btn')) s.game.flow.replaceClearingStack('Credit Screen');
     },
+    hapticsSwitch,
   ],
 };

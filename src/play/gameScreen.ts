@@ -4,6 +4,8 @@ import { endOfRun } from './endOfRun.ts';
 import { gameScreenLayout } from './gameScreenLayout.ts';
 import { gameScreenObjects } from './gameScreenObjects.ts';
 import { pauseButton } from './pauseButton.ts';
+import { firstRunHint } from './firstRunHint.ts';
+import { impactEffects } from './impactEffects.ts';
 import { explosionsInFront, placeBestScoreAndNails, placePoints } from './placements.ts';
 import { firstFrameSetUp, followSavedProgress, loadPointsBalance } from './setUp.ts';
 import { removeAtEndOfPlank, slideAndCheckSpawn } from './spawning.ts';
@@ -28,5 +30,8 @@ export const gameScreen: SceneDefinition = {
     removeAtEndOfPlank, //     every frame: nails and bombs at collider vanish
     pauseButton, //            ButtonTap on Pause_Btn: push "Paused Screen"
     endOfRun, //               every frame: z-orders; the closing sequence once Life is 0 or less
+    // Game feel after every rule, watching what they did and changing none of it:
+    impactEffects, //          a hit's flash; a bomb's flash, smoke and shake; the motor's pulses
+    firstRunHint, //           a device's first run: what to tap, until the first hit or a few seconds
   ],
 };

@@ -2,6 +2,8 @@ import type { Polygon } from '../engine/geometry.ts';
 import { frame, simpleSprite, textObject, type GameObject, type SpriteObject, type TiledObject } from '../engine/objects.ts';
 import { NAIL_POINTS, NAIL_TIP, STRUCK_NAIL_MASK, UNSTRUCK_NAIL_MASK } from './nailGeometry.ts';
 import { gameOverEmmision, greenParticles, pointEmmision, strikeParticles, tntExplosion } from './effects.ts';
+import { hintObjects } from './firstRunHint.ts';
+import { impactObjects } from './impactEffects.ts';
 
 // ---- Nails and bombs --------------------------------------------------------------------------
 
@@ -90,4 +92,7 @@ export const gameScreenObjects: readonly GameObject[] = [
   pointEmmision,
   tntExplosion,
   gameOverEmmision,
+  // Drawn only; no rule of the run reads them.
+  ...impactObjects,
+  ...hintObjects,
 ];

@@ -21,7 +21,7 @@ const browser = useBrowser();
 const buttons: Record<string, readonly string[]> = {
   'Main Screen': ['Play_Btn', 'Setting_Btn', 'Info_Btn'],
   'Info Screen': ['back'],
-  'Setting Screen': ['sound', 'Credits_Btn', 'back'],
+  'Setting Screen': ['sound', 'Haptics_Btn', 'Credits_Btn', 'back'],
   'Credit Screen': ['back'],
   Hammers: ['play', 'back', 'Slider'],
   'Game Screen': ['Pause_Btn'],

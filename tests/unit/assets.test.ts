@@ -23,14 +23,17 @@ const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
 const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 const imageFiles = Object.keys(imageSizes);
+/** Pictures drawn beyond the game's own 80: the flashes and smoke of play, the haptics switch. */
+const addedImages = ['hitflash.png', 'tntflash.png', 'tntsmoke.png', 'haptics_on.png', 'haptics_off.png'];
 const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
 const trueType = buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
-  it('are all in assets/: 80 pictures, 5 sounds, the font and its licence', () => {
-    expect(imageFiles).toHaveLength(80);
+  it('are all in assets/: 80 pictures and the added ones, 5 sounds, the font and its licence', () => {
+    expect(imageFiles.filter((name) => !addedImages.includes(name))).toHaveLength(80);
+    expect(addedImages.filter((name) => !imageFiles.includes(name))).toEqual([]);
     const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
     expect(absent).toEqual([]);
     // The launcher icons stay PNG for the web app manifest; every other picture ships as WebP.

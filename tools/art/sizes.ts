@@ -82,6 +82,13 @@ export const imageSizes: Readonly<Record<string, readonly [width: number, height
   'TNT-3.png': [100, 100],
   'TNT-4.png': [100, 100],
   'wood_platform-1-1-1-1-1-1-1.png': [256, 115],
+  // The flashes and smoke of play (drawn only; no rule reads them).
+  'hitflash.png': [64, 64],
+  'tntflash.png': [128, 128],
+  'tntsmoke.png': [64, 64],
+  // The haptics switch of the settings screen.
+  'haptics_on.png': [72, 72],
+  'haptics_off.png': [72, 72],
 };
 
 // The store, home-screen and link-preview pictures, published beside the page (public/icons/);

@@ -2,6 +2,7 @@ import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
 import { numberText } from '../../frame/placement.ts';
 import { BUYABLE_HAMMERS } from '../../frame/hammerTable.ts';
+import { hintShowing, SPOKEN_HINT } from '../../play/firstRunHint.ts';
 import { sceneKeys } from './focusTargets.ts';
 
 /** The score and lives are spoken at most this often, so a fast run does not drown the reader. */
@@ -19,6 +20,8 @@ export class Announcer {
   private sinceSpoken = Infinity;
   private flags = new Map<string, number>();
   private mute = -1;
+  private hintSaid = false;
+  private haptics = -1;
 
   constructor(
     private readonly game: Game,
@@ -46,18 +49,25 @@ export class Announcer {
     } else if (name === 'Game Screen') {
       this.spoken = { score: scene.v('score'), life: this.game.globals.Life };
       this.sinceSpoken = 0;
-      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}`);
+      // The first run's hint is said with the run if it shows already, or as it appears.
+      this.hintSaid = hintShowing(scene);
+      this.say(`${title} ${this.scoreText(this.spoken.score, this.spoken.life)}${this.hintSaid ? ` ${SPOKEN_HINT}` : ''}`);
     } else {
       this.say(title);
     }
     this.flags = new Map(BUYABLE_HAMMERS.map((h) => [h.unlock.flag, -1]));
     this.mute = -1;
+    this.haptics = -1;
   }
 
   private run(scene: GameScene): void {
     const score = scene.v('score');
     const life = this.game.globals.Life;
     this.lastScore = score;
+    if (!this.hintSaid && hintShowing(scene)) {
+      this.hintSaid = true;
+      this.say(SPOKEN_HINT);
+    }
     if (score === this.spoken.score && life === this.spoken.life) return;
     // Losing the last life is said at once; the game over follows when its screen opens.
     if (life > 0 && this.sinceSpoken < SCORE_INTERVAL_SECONDS) return;
@@ -85,5 +95,8 @@ export class Announcer {
     const mute = scene.v('mute');
     if (this.mute !== -1 && mute !== this.mute) this.say(mute === 1 ? 'Music off' : 'Music on');
     this.mute = mute;
+    const haptics = this.game.feel.hapticsOn ? 1 : 0;
+    if (this.haptics !== -1 && haptics !== this.haptics) this.say(haptics === 1 ? 'Vibration on' : 'Vibration off');
+    this.haptics = haptics;
   }
 }

@@ -61,6 +61,7 @@ export const sceneKeys: Readonly<Record<string, SceneKeys>> = {
     title: 'Settings',
     targets: [
       { object: 'sound', label: (s) => (s.v('mute') === 1 ? 'Music, off' : 'Music, on') },
+      { object: 'Haptics_Btn', label: (s) => (s.game.feel.hapticsOn ? 'Vibration, on' : 'Vibration, off') },
       fixed('Credits_Btn', 'Credits'),
       fixed('back', 'Back'),
     ],

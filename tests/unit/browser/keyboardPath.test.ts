@@ -70,6 +70,20 @@ describe('the keyboard path', () => {
     expect(g.game.scene.v('mute')).toBe(0);
   });
 
+  it('toggles the vibration switch, the next target after the music, and says its new state', () => {
+    const g = startAt('Setting Screen');
+    g.run(2.5);
+    const k = withKeys(g);
+    k.keys('next', 'next');
+    expect(k.said.at(-1)).toBe('Vibration, on');
+    k.keys('activate');
+    expect(g.game.feel.hapticsOn).toBe(false);
+    expect(k.said).toContain('Vibration off');
+    expect(k.path.focusedLabel()).toBe('Vibration, off');
+    k.keys('activate');
+    expect([g.game.feel.hapticsOn, k.said.at(-1)]).toEqual([true, 'Vibration on']);
+  });
+
   it('in a run Tab rings the pause button; Escape pauses and continues the same run', () => {
     const g = playGame();
     g.run(0.5);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame, SoundCall } from '../../../src/headless.ts';
-import { press, release, startAt, tapAt, view } from './menuGame.ts';
+import { memoryStorage } from '../../../src/frame/storagePort.ts';
+import { clickCount, press, release, startAt, tapAt, view } from './menuGame.ts';
 
 const MUSIC = { op: 'playOnChannel', channel: 1, file: 'paperplanemusic.mp3', volume: 70, loop: true, pitch: 1 } as const;
 const SWITCH = { x: 240, y: 320 } as const;
@@ -119,5 +120,38 @@ describe('the music switch', () => {
     tapAt(g, SWITCH.x, SWITCH.y);
     tapAt(g, SWITCH.x, SWITCH.y);
     expect(g.sounds.some((c) => c.op === 'play')).toBe(false);
+  });
+});
+
+describe('the vibration switch', () => {
+  const VIBRATION = { x: 240, y: 400 } as const;
+  const icon = (g: HeadlessGame) => view(g, 'Haptics_Btn').animation;
+
+  it('is on by default and sits apart from the music switch and the credits button', () => {
+    const g = openSettings();
+    expect(icon(g)).toBe(0);
+    const sound = view(g, 'sound');
+    const haptics = view(g, 'Haptics_Btn');
+    const credits = view(g, 'Credits_Btn');
+    expect(haptics.y - haptics.height / 2).toBeGreaterThan(sound.y + sound.height / 2);
+    expect(haptics.y + haptics.height / 2).toBeLessThan(credits.y - 65 / 2);
+  });
+
+  it('turns off and on with a tap, with the click, buzzing once when turned on; the device keeps it and nothing else', () => {
+    const storage = memoryStorage();
+    const g = startAt('Setting Screen', { storage });
+    g.step();
+    tapAt(g, VIBRATION.x, VIBRATION.y);
+    expect([icon(g), clickCount(g), g.saved('Haptics', 'On')]).toEqual([1, 1, 0]);
+    expect(g.pulses).toEqual([]);
+    // The music switch is not touched by it.
+    expect(switchState(g)).toMatchObject({ mute: 0, channel: 70 });
+
+    const again = startAt('Setting Screen', { storage });
+    again.step();
+    expect(icon(again)).toBe(1);
+    tapAt(again, VIBRATION.x, VIBRATION.y);
+    expect([icon(again), again.saved('Haptics', 'On'), again.pulses.length]).toEqual([0, 1, 1]);
+    expect(['nailfall:HighScore', 'nailfall:NailPoint', 'nailfall:HammerSave'].map((key) => storage.getItem(key))).toEqual([null, null, null]);
   });
 });

@@ -11,7 +11,7 @@ import { circle, linear, path, poly, rect, svgDoc } from '../svg.ts';
 const ink = palette.outline;
 
 /** A round candy button filling a square picture of side `size`: rim, lip, face and gloss. */
-function roundButton(size: number, c: ButtonColours): { defs: string; body: string } {
+export function roundButton(size: number, c: ButtonColours): { defs: string; body: string } {
   const m = size / 2;
   const r = m - 2;
   const defs = linear('face', [[0, c.light], [0.6, c.main], [1, c.main]]);

@@ -2,6 +2,7 @@ import type { ImageArt } from '../types.ts';
 import { backgroundImages } from './backgrounds.ts';
 import { hammerImages } from './hammers.ts';
 import { hudImages } from './hud.ts';
+import { impactImages } from './impact.ts';
 import { markerImages } from './markers.ts';
 import { nailImages } from './nails.ts';
 import { plankImages } from './plank.ts';
@@ -19,5 +20,6 @@ export function playImages(): ImageArt[] {
     ...hammerImages(),
     ...hudImages(),
     ...markerImages(),
+    ...impactImages(),
   ];
 }

@@ -4,10 +4,11 @@
 // comes down towards the tip and the shank above the wood gets shorter.
 
 import { NAIL_POINTS, NAIL_TIP, UNSTRUCK_NAIL_MASK } from '../../../src/play/nailGeometry.ts';
+import { HEAD_TOP_AT_BLOW } from '../../../src/play/strikeContact.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture } from './picture.ts';
-import { el, linearGradient, num, polyPath, type Point } from '../svg.ts';
+import { el, group, linearGradient, num, polyPath, type Point } from '../svg.ts';
 
 const TIP_X = NAIL_TIP.x;
 const TIP_Y = NAIL_TIP.y;
@@ -24,9 +25,18 @@ const HEAD_RY = 4;
 const HEAD_THICK = 3.6;
 const INK = 2;
 
-/** Where the head's top face stands in each driven frame, ending flush with the wood. */
-// The first frame is the blow itself, the head still where the hammer meets it; then it sinks.
-const DRIVEN_HEAD_Y = [10, 38, 66, 92, 113, 127.4] as const;
+/** Where the unstruck head's top face stands. */
+const STANDING_HEAD_Y = 7.6;
+/**
+ * Where the head's top face stands in each driven frame, ending flush with the wood. The first
+ * frame is the blow: the head has been knocked down under the struck hammer's face, a smear
+ * trailing from where it stood; then it sinks home under the face's follow-through.
+ */
+// The blow's head is tucked 3 px under the face, so a blow a little off the zone's middle (the
+// nail slides some 2 px down a frame) still shows them touching.
+const DRIVEN_HEAD_Y = [HEAD_TOP_AT_BLOW + HEAD_RY + INK / 2 - 3, 94, 110, 120, 125.5, 127.4] as const;
+/** How strongly each driven frame shows the head's smear; the blow's frame the most. */
+const SMEAR = [1, 0.45, 0, 0, 0, 0] as const;
 
 function defs(): string {
   const l = SHANK_X - SHANK_HALF;
@@ -49,6 +59,10 @@ function defs(): string {
       [0, palette.steelLight],
       [0.55, palette.white],
       [1, palette.steelMid],
+    ]) +
+    linearGradient('smear', [0, STANDING_HEAD_Y], [0, DRIVEN_HEAD_Y[0]], [
+      [0, palette.steelLight, 0],
+      [1, palette.white, 0.7],
     ])
   );
 }
@@ -157,9 +171,30 @@ function crack(): string {
   );
 }
 
+/**
+ * The head's motion smear from where it stood down to `headY`: a fading ghost of the head at its
+ * old place (so a blow's sparks still start on the head's picture), a band the head's width and
+ * speed lines. `strength` 0..1.
+ */
+function smear(headY: number, strength: number): string {
+  if (strength <= 0) return '';
+  const l = SHANK_X - HEAD_RX;
+  const from = STANDING_HEAD_Y + (headY - STANDING_HEAD_Y) * (1 - strength);
+  const band = `M${num(l + 2)} ${num(from)}L${num(l)} ${num(headY)}L${num(l + HEAD_RX * 2)} ${num(headY)}L${num(l + HEAD_RX * 2 - 2)} ${num(from)}Z`;
+  let out = el('path', { d: band, fill: 'url(#smear)', opacity: strength });
+  for (const dx of [-9, -2, 6]) {
+    out += el('path', {
+      d: `M${num(SHANK_X + dx)} ${num(from + 4)}L${num(SHANK_X + dx)} ${num(headY - 8)}`,
+      stroke: palette.white, 'stroke-width': 1.6, 'stroke-linecap': 'round', opacity: 0.9 * strength,
+    });
+  }
+  if (strength >= 1) out += group(head(STANDING_HEAD_Y), { opacity: 0.62 });
+  return out;
+}
+
 /** "nail-1.png": the nail standing on the plank, unstruck. */
 function standingNail(): ImageArt {
-  const body = tipShadow() + shank(9, TIP_Y, true) + head(7.6);
+  const body = tipShadow() + shank(9, TIP_Y, true) + head(STANDING_HEAD_Y);
   return picture('nail-1.png', body, defs());
 }
 
@@ -167,7 +202,7 @@ function standingNail(): ImageArt {
 function drivenNail(index: number): ImageArt {
   const headY = DRIVEN_HEAD_Y[index];
   const last = index === DRIVEN_HEAD_Y.length - 1;
-  let body = '';
+  let body = smear(headY, SMEAR[index]);
   if (last) {
     body += crack() + head(headY);
   } else {
