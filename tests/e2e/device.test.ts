@@ -121,7 +121,8 @@ describe('a long session', () => {
         await game.tap(240, 601);
         await waitForScene(game, 'Main Screen');
       }
-      expect(await documentNodes(game)).toBe(before);
+      // The live region's one text node comes and goes with what it last said: fewer is no leak.
+      expect(await documentNodes(game)).toBeLessThanOrEqual(before);
       expect(await game.page.evaluate(() => document.getElementById('announcer')!.childNodes.length)).toBeLessThanOrEqual(1);
       expect(game.errors).toEqual([]);
     } finally {
