@@ -8,8 +8,13 @@ import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 const PHONE_SPOT: ScreenSpot = { across: 2, down: 3 };
 const FINGER_SPOT: ScreenSpot = { across: 2, down: 2.4 };
 
-/** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
-const FINGER_ORIGIN = { x: 150, y: 166 };
+/**
+ * The finger taps the picture for ever: down 0.53 s, up 0.53 s. The pictures are made at two
+ * pixels per unit of their 300 × 332 design (three for the phone's 345 × 465), sharp on the
+ * densest phones; the origins are the design's, in those pixels, and the drawn sizes stay.
+ */
+const FINGER_ORIGIN = { x: 300, y: 332 };
+const PHONE_ORIGIN = { x: 518.076, y: 696.924 };
 const finger: SpriteObject = {
   kind: 'sprite',
   name: 'finger',
@@ -30,7 +35,7 @@ const finger: SpriteObject = {
 export const infoScreen: SceneDefinition = {
   name: 'Info Screen',
   objects: [
-    simpleSprite('tap', 'screen.png', { x: 172.692, y: 232.308 }),
+    simpleSprite('tap', 'screen.png', PHONE_ORIGIN),
     finger,
   ],
   layout: [

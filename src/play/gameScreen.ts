@@ -6,6 +6,7 @@ import { gameScreenObjects } from './gameScreenObjects.ts';
 import { pauseButton } from './pauseButton.ts';
 import { explosionsInFront, placeBestScoreAndNails, placePoints } from './placements.ts';
 import { firstFrameSetUp, loadPointsBalance } from './setUp.ts';
+import { carryRunResult } from './runResult.ts';
 import { removeAtEndOfPlank, slideAndCheckSpawn } from './spawning.ts';
 import { raiseHammer, strike } from './strike.ts';
 
@@ -27,5 +28,6 @@ export const gameScreen: SceneDefinition = {
     removeAtEndOfPlank, //     every frame: nails and bombs at collider vanish
     pauseButton, //            ButtonTap on Pause_Btn: push "Paused Screen"
     endOfRun, //               every frame: z-orders; the closing sequence once Life is 0 or less
+    carryRunResult, //         every frame: the score (and, first, the best) for the game over screen
   ],
 };

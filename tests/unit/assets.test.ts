@@ -23,13 +23,13 @@ const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
 const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 const imageFiles = Object.keys(imageSizes);
-const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
+const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'new_best.mp3', 'paperplanemusic.mp3'];
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
 const trueType = buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
-  it('are all in assets/: 80 pictures, 5 sounds, the font and its licence', () => {
+  it('are all in assets/: 80 pictures, 6 sounds, the font and its licence', () => {
     expect(imageFiles).toHaveLength(80);
     const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
     expect(absent).toEqual([]);
@@ -127,6 +127,7 @@ describe('the sounds', () => {
     'Hammer_strick.mp3': [0.4, 0.6],
     'not_touched.mp3': [0.3, 0.5],
     'explosion.mp3': [1, 1.5],
+    'new_best.mp3': [0.8, 1.2],
     'paperplanemusic.mp3': [30, 60],
   };
 
@@ -136,6 +137,7 @@ describe('the sounds', () => {
     'Hammer_strick.mp3': [44100, 0],
     'not_touched.mp3': [44100, 0],
     'explosion.mp3': [44100, 0],
+    'new_best.mp3': [44100, 0],
     'paperplanemusic.mp3': [32000, 2],
   };
 

@@ -1,7 +1,19 @@
-// The how-to-play pictures: a phone showing a moment of play (345 × 465, drawn at 315 × 425) and
-// a pointing hand in two frames, pressing and lifted (300 × 332, drawn at 183 × 203 over the
-// phone). With the scene's placements the fingertip at (150, 36) of the hand lands on the phone
-// picture near (173, 218), just below the plank on the phone's screen.
+// The how-to-play pictures: a phone showing a moment of play (designed at 345 × 465, drawn at
+// 315 × 425) and a pointing hand in two frames, pressing and lifted (designed at 300 × 332, drawn
+// at 183 × 203 over the phone). With the scene's placements the fingertip at (150, 36) of the hand
+// lands on the phone picture near (173, 218), just below the plank on the phone's screen.
+// Both are rasterised at a multiple of their design size: on a 430-wide phone at DPR 3 a game
+// pixel is 2.69 device pixels, so the phone is drawn 847 device pixels wide and the hand 492;
+// from a picture that small they would be stretched and blurred.
+
+/** Pixels of the shipped phone picture per design unit, and of the hand's. */
+export const PHONE_PIXELS_PER_UNIT = 3;
+export const HAND_PIXELS_PER_UNIT = 2;
+
+/** The picture of a design drawn at `k` pixels per unit: the same SVG, scaled as a whole. */
+function scaledDoc(width: number, height: number, k: number, body: string, defs: string): string {
+  return svgDoc(width * k, height * k, group(body, { transform: `scale(${k})` }), defs);
+}
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
@@ -110,7 +122,8 @@ export function phoneScreen(): ImageArt {
     opacity: 0.05,
   });
   const frame = rect(sx, sy, sw, sh, 14, { fill: 'none', stroke: ink, 'stroke-width': 4 });
-  return { file: 'screen.png', width: W, height: H, svg: svgDoc(W, H, phone + scene + glass + frame, defs) };
+  const k = PHONE_PIXELS_PER_UNIT;
+  return { file: 'screen.png', width: W * k, height: H * k, svg: scaledDoc(W, H, k, phone + scene + glass + frame, defs) };
 }
 
 const skin = '#ffd2a8';
@@ -147,12 +160,13 @@ export function fingerFrames(): ImageArt[] {
     ellipse(150, 38, 44, 18, { fill: 'none', stroke: '#ffffff', 'stroke-width': 5, opacity: 0.55 }) +
     ellipse(150, 38, 28, 11, { fill: '#ffffff', opacity: 0.45 }) +
     path('M96 22 l-18 -8 M108 6 l-10 -14 M204 22 l18 -8 M192 6 l10 -14', { stroke: '#ffffff', 'stroke-width': 6, 'stroke-linecap': 'round' });
-  const down = svgDoc(W, H, rings + hand(), defs);
+  const k = HAND_PIXELS_PER_UNIT;
+  const down = scaledDoc(W, H, k, rings + hand(), defs);
   // Lifted: the hand drawn lower and a little to the right, its shadow left on the glass.
   const shadow = ellipse(152, 44, 20, 9, { fill: '#1a2430', opacity: 0.35, filter: 'url(#soft)' });
-  const up = svgDoc(W, H, shadow + group(hand(), { transform: 'translate(8 22)' }), defs);
+  const up = scaledDoc(W, H, k, shadow + group(hand(), { transform: 'translate(8 22)' }), defs);
   return [
-    { file: 'down.png', width: W, height: H, svg: down },
-    { file: 'up.png', width: W, height: H, svg: up },
+    { file: 'down.png', width: W * k, height: H * k, svg: down },
+    { file: 'up.png', width: W * k, height: H * k, svg: up },
   ];
 }
