@@ -49,7 +49,7 @@ function channel(c: number): number {
 function luminance(c: Rgb): number {
   return 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
 }
-export function contrast(a: Rgb, b: Rgb): number {
+function contrast(a: Rgb, b: Rgb): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
@@ -197,7 +197,6 @@ describe('every text reads against what lies behind it', () => {
     async (scene, height) => {
       const measured = await measure(scene, height);
       expect(measured.length).toBeGreaterThan(0);
-      if (process.env.PRINT_CONTRAST) for (const m of measured) console.log(`${scene} ${height} ${m.text}: ${m.withoutRim.toFixed(2)} -> ${m.weakest.toFixed(2)} (needs ${m.needed})`);
       const weak = measured.filter((m) => !(m.weakest >= m.needed)).map((m) => `${m.text}: ${m.weakest.toFixed(2)} < ${m.needed}`);
       expect(weak).toEqual([]);
     },
