@@ -2,23 +2,30 @@
 // 315 × 425) and a pointing hand in two frames, pressing and lifted (designed at 300 × 332, drawn
 // at 183 × 203 over the phone). With the scene's placements the fingertip at (150, 36) of the hand
 // lands on the phone picture near (173, 218), just below the plank on the phone's screen.
-// Both are rasterised at a multiple of their design size: on a 430-wide phone at DPR 3 a game
-// pixel is 2.69 device pixels, so the phone is drawn 847 device pixels wide and the hand 492;
-// from a picture that small they would be stretched and blurred.
+// Both are rasterised larger than their design: on a 430-wide phone at DPR 3 a game unit is
+// 2.69 device pixels, so the phone is drawn 847 device pixels wide and the hand 492; from
+// pictures of the design's own size they would be stretched and blurred. No larger than that,
+// though: every byte counts against the first visit.
 
 /** Pixels of the shipped phone picture per design unit, and of the hand's. */
-export const PHONE_PIXELS_PER_UNIT = 3;
-export const HAND_PIXELS_PER_UNIT = 2;
+export const PHONE_PIXELS_PER_UNIT = 2.5;
+export const HAND_PIXELS_PER_UNIT = 1.7;
+
+/** The size in whole pixels of a design drawn at `k` pixels per unit. */
+export function scaledSize(width: number, height: number, k: number): [number, number] {
+  return [Math.round(width * k), Math.round(height * k)];
+}
 
 /** The picture of a design drawn at `k` pixels per unit: the same SVG, scaled as a whole. */
 function scaledDoc(width: number, height: number, k: number, body: string, defs: string): string {
-  return svgDoc(width * k, height * k, group(body, { transform: `scale(${k})` }), defs);
+  const [w, h] = scaledSize(width, height, k);
+  return svgDoc(w, h, group(body, { transform: `scale(${k})` }), defs);
 }
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { blurFilter, capHeight, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from '../svg.ts';
+import { blurFilter, capHeight, circle, ellipse, group, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 
@@ -63,15 +70,14 @@ export function phoneScreen(): ImageArt {
   const sh = 364;
   const plankY = (x: number): number => 132 + (x - sx) * 0.23;
   const h = hammer(0, { id: 'ph', line: 2.8 });
-  const defs =
-    linear('phone', [[0, '#4a5a70'], [1, '#28313f']], 0, 0, 1, 1) +
-    linear('sky', [[0, palette.skyTop], [1, palette.skyBottom]]) +
-    linear('plank', [[0, palette.woodLight], [0.5, palette.woodMid], [1, palette.woodDark]]) +
-    `<clipPath id="screen">${rect(sx, sy, sw, sh, 14, {})}</clipPath>` +
-    h.defs;
+  // Flat tones in bands rather than gradients: drawn this large, a gradient costs the exact
+  // WebP some twenty kilobytes, bands almost nothing, and at a phone's size they read the same.
+  const defs = `<clipPath id="screen">${rect(sx, sy, sw, sh, 14, {})}</clipPath>` + h.defs;
 
   const phone =
-    rect(7, 5, W - 14, H - 10, 44, { fill: 'url(#phone)', stroke: ink, 'stroke-width': 7 }) +
+    rect(7, 5, W - 14, H - 10, 44, { fill: '#3a4658', stroke: ink, 'stroke-width': 7 }) +
+    // The light catching the upper left of the case.
+    path(`M14 ${H * 0.55} V52 Q14 12 54 12 H${W * 0.6}`, { fill: 'none', stroke: '#56657c', 'stroke-width': 9, 'stroke-linecap': 'round' }) +
     rect(14, 12, W - 28, H - 24, 38, { fill: 'none', stroke: '#ffffff', 'stroke-width': 3, opacity: 0.18 }) +
     rect(W / 2 - 30, 24, 60, 8, 4, { fill: '#151b24' }) +
     circle(W / 2 + 46, 28, 4.5, { fill: '#151b24' }) +
@@ -80,11 +86,14 @@ export function phoneScreen(): ImageArt {
   const plankTop = `M${sx - 10} ${plankY(sx - 10)} L${sx + sw + 10} ${plankY(sx + sw + 10)}`;
   const plank =
     path(`${plankTop} L${sx + sw + 10} ${plankY(sx + sw + 10) + 30} L${sx - 10} ${plankY(sx - 10) + 30} Z`, {
-      fill: 'url(#plank)',
+      fill: palette.woodMid,
       stroke: ink,
       'stroke-width': 4,
       'stroke-linejoin': 'round',
     }) +
+    // A lit top edge and a shaded underside, the plank's three tones.
+    path(`M${sx - 10} ${plankY(sx - 10) + 2} L${sx + sw + 10} ${plankY(sx + sw + 10) + 2} L${sx + sw + 10} ${plankY(sx + sw + 10) + 9} L${sx - 10} ${plankY(sx - 10) + 9} Z`, { fill: palette.woodLight }) +
+    path(`M${sx - 10} ${plankY(sx - 10) + 22} L${sx + sw + 10} ${plankY(sx + sw + 10) + 22} L${sx + sw + 10} ${plankY(sx + sw + 10) + 28} L${sx - 10} ${plankY(sx - 10) + 28} Z`, { fill: palette.woodDark }) +
     path(`M${sx} ${plankY(sx) + 16} L${sx + sw} ${plankY(sx + sw) + 16}`, { stroke: palette.woodGrain, 'stroke-width': 2.5, opacity: 0.5 });
 
   // The struck nail: hammer face on its head, sparks around the blow.
@@ -100,7 +109,10 @@ export function phoneScreen(): ImageArt {
     sparkle(hitX - 30, hitTop + 14, 7, '#ffffff');
 
   const scene = group(
-    rect(sx, sy, sw, sh, 0, { fill: 'url(#sky)' }) +
+    // The sky in three bands, darker above, lighter towards the horizon.
+    rect(sx, sy, sw, sh, 0, { fill: '#5f91b9' }) +
+    rect(sx, sy, sw, 70, 0, { fill: '#4f80a8' }) +
+    rect(sx, sy + sh * 0.62, sw, sh * 0.38, 0, { fill: '#77a8cc' }) +
       ellipse(90, 300, 60, 20, { fill: palette.cloud, opacity: 0.6 }) +
       ellipse(250, 360, 70, 22, { fill: palette.cloud, opacity: 0.6 }) +
       plank +
@@ -123,7 +135,8 @@ export function phoneScreen(): ImageArt {
   });
   const frame = rect(sx, sy, sw, sh, 14, { fill: 'none', stroke: ink, 'stroke-width': 4 });
   const k = PHONE_PIXELS_PER_UNIT;
-  return { file: 'screen.png', width: W * k, height: H * k, svg: scaledDoc(W, H, k, phone + scene + glass + frame, defs) };
+  const [width, height] = scaledSize(W, H, k);
+  return { file: 'screen.png', width, height, svg: scaledDoc(W, H, k, phone + scene + glass + frame, defs) };
 }
 
 const skin = '#ffd2a8';
@@ -165,8 +178,9 @@ export function fingerFrames(): ImageArt[] {
   // Lifted: the hand drawn lower and a little to the right, its shadow left on the glass.
   const shadow = ellipse(152, 44, 20, 9, { fill: '#1a2430', opacity: 0.35, filter: 'url(#soft)' });
   const up = scaledDoc(W, H, k, shadow + group(hand(), { transform: 'translate(8 22)' }), defs);
+  const [width, height] = scaledSize(W, H, k);
   return [
-    { file: 'down.png', width: W * k, height: H * k, svg: down },
-    { file: 'up.png', width: W * k, height: H * k, svg: up },
+    { file: 'down.png', width, height, svg: down },
+    { file: 'up.png', width, height, svg: up },
   ];
 }
