@@ -127,7 +127,7 @@ describe('the sounds', () => {
     'Hammer_strick.mp3': [0.4, 0.6],
     'not_touched.mp3': [0.3, 0.5],
     'explosion.mp3': [1, 1.5],
-    'new_best.mp3': [0.8, 1.2],
+    'new_best.mp3': [0.6, 0.9],
     'paperplanemusic.mp3': [30, 60],
   };
 

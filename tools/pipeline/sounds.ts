@@ -25,7 +25,8 @@ export const soundDefinitions: readonly SoundDefinition[] = [
   { file: 'Hammer_strick.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
   { file: 'not_touched.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
   { file: 'explosion.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
-  { file: 'new_best.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: newBestFanfare, loops: false },
+  // Bells and a little glitter, heard once a while: 96 kbit/s keeps them whole in fewer bytes.
+  { file: 'new_best.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: newBestFanfare, loops: false },
   // 235 KiB, against 313 KiB at 44.1 kHz and 64 kbit/s. At this bit rate the encoder cuts
   // everything above about 11 kHz whatever the sample rate; below that the decoded music is as
   // close to the rendered one as it was at 64 kbit/s. 40 kbit/s (at 24 kHz) loses more in the

@@ -5,11 +5,12 @@
 // Both are rasterised larger than their design: on a 430-wide phone at DPR 3 a game unit is
 // 2.69 device pixels, so the phone is drawn 847 device pixels wide and the hand 492; from
 // pictures of the design's own size they would be stretched and blurred. No larger than that,
-// though: every byte counts against the first visit.
+// though, as every byte counts against the first visit: the hand, thick lines and round
+// shapes only, is made a little under it (450 for 492), which it shows no sign of.
 
 /** Pixels of the shipped phone picture per design unit, and of the hand's. */
 export const PHONE_PIXELS_PER_UNIT = 2.5;
-export const HAND_PIXELS_PER_UNIT = 1.7;
+export const HAND_PIXELS_PER_UNIT = 1.5;
 
 /** The size in whole pixels of a design drawn at `k` pixels per unit. */
 export function scaledSize(width: number, height: number, k: number): [number, number] {
