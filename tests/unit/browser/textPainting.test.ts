@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { paintText } from '../../../src/browser/render/textPictures.ts';
-import type { Instance } from '../../../src/engine/instance.ts';
+import { Instance } from '../../../src/engine/instance.ts';
 import { textObject, type TextObject } from '../../../src/engine/objects.ts';
-import { startAt } from '../menus/menuGame.ts';
+import type { TextMetrics } from '../../../src/engine/textMetrics.ts';
 
 // What paintText asks of the canvas, recorded: each stroke and fill of a line, where, and in
 // which style. Every letter is 10 units wide, a space too, so a line's width is plain arithmetic.
@@ -37,14 +37,12 @@ function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
   return { ctx, calls };
 }
 
-/** An instance of a text object in a headless scene, for its measured box. */
+/** A text instance measured as the canvas above measures: 10 units a character, 30 a line. */
 function textInstance(object: TextObject, text: string, shadow = false): Instance {
-  const g = startAt('Credit Screen');
-  g.step();
-  const scene = g.game.scene;
-  const instance = scene.create('CreditsTop', 0, 0);
-  Object.defineProperty(instance, 'object', { value: object });
-  Object.defineProperty(instance, 'width', { value: 10 * Math.max(...text.split('\n').map((l) => l.length)) });
+  const metrics: TextMetrics = {
+    measure: (t) => ({ width: 10 * Math.max(...t.split('\n').map((line) => line.length)), height: 30 * t.split('\n').length }),
+  };
+  const instance = new Instance(1, object, '', 0, 0, { imageSize: () => ({ width: 0, height: 0 }), metrics });
   instance.setText(text);
   instance.shadow = shadow;
   return instance;
