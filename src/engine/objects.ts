@@ -35,6 +35,10 @@ export interface TextStyle {
   bold: boolean;
   italic: boolean;
   underline: boolean;
+  /** A darker rim of the text's own hue round every letter (textOutline.ts), so it reads on the sky. */
+  outline: boolean;
+  /** How the lines of a text of several lines stand in its box: from its left edge, or each centred. */
+  lines: 'left' | 'centred';
 }
 
 export interface TextObject extends TextStyle {
@@ -99,5 +103,7 @@ export function textObject(name: string, text: string, style: Partial<TextStyle>
     bold: style.bold ?? false,
     italic: style.italic ?? false,
     underline: style.underline ?? false,
+    outline: style.outline ?? true,
+    lines: style.lines ?? 'left',
   };
 }

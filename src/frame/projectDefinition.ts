@@ -17,8 +17,8 @@ const hammerFlags = Object.fromEntries(BUYABLE_HAMMERS.map((hammer) => [hammer.u
 /** The slider's value, the points balance and each buyable hammer's unlock flag (0 locked). */
 const hammersVariables: { slider: number; Points: number } & Record<HammerFlag, number> = { slider: 0, Points: 0, ...hammerFlags };
 const gameScreenVariables = { score: 0, HighScore: 0, Points: 0 };
-/** The saved balance, shown and never changed here. */
-const gameOverScreenVariables = { Points: 0 };
+/** The saved balance, shown and never changed here; the run's score and the saved best beside it. */
+const gameOverScreenVariables = { Points: 0, score: 0, HighScore: 0 };
 /**
  * `toggle` is declared but unused; `switch` is 0 while a press may toggle the sound, 1 from a
  * press to its release.
@@ -32,8 +32,12 @@ export type SceneVariable =
   | keyof typeof gameOverScreenVariables
   | keyof typeof settingScreenVariables;
 
-/** The game's global variables and their values at launch; there are no others. */
-const globals = { NailVal: 1, NailSpeed: 180, Life: 10, HammerSelect: 0, AdLoader: 0 };
+/**
+ * The game's global variables and their values at launch; there are no others. `LastScore` and
+ * `BestAtStart` carry the run just played to the game over screen: its score, and the best score
+ * as it stood when it began.
+ */
+const globals = { NailVal: 1, NailSpeed: 180, Life: 10, HammerSelect: 0, AdLoader: 0, LastScore: 0, BestAtStart: 0 };
 export type Globals = { [name in keyof typeof globals]: number };
 
 /** The scenes in their order; the first one starts the game. */

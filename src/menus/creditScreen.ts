@@ -21,8 +21,9 @@ export const creditScreen: SceneDefinition = {
   name: 'Credit Screen',
   objects: [
     textObject('CreditsTop', 'CREDITS', { size: 92, colour: [255, 255, 255] }),
-    // Two lines, centred as one block: the block is as wide as its longer line.
-    textObject('tavvix', '- D E V E L O P E D   B Y - \n  - T A V V I X -', { size: 28, colour: LINE_COLOUR, bold: true }),
+    // Two lines, centred as one block: the block is as wide as its longer line, and each line
+    // stands centred in it, under the centred title.
+    textObject('tavvix', '- D E V E L O P E D   B Y - \n  - T A V V I X -', { size: 28, colour: LINE_COLOUR, bold: true, lines: 'centred' }),
     textObject('Solo', '- S O L O   D E V -', { size: 26, colour: LINE_COLOUR, bold: true }),
     textObject('engineCredit', ENGINE_CREDIT, { size: 26, colour: LINE_COLOUR, bold: true }),
   ],

@@ -5,6 +5,7 @@ import type { SceneDefinition } from '../frame/gameScene.ts';
 import { BALANCE, showBalance, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
+import { newBestMoment, runSummaryLayout, runSummaryObjects, showRunSummary } from './runSummary.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
 const RETRY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
@@ -13,14 +14,16 @@ const RETRY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 const POINTS_SCALE = 1.4;
 
 /**
- * The end of a run: "GAME OVER", the saved points balance (not the run's score), retry and
- * back. The interstitial is offered once, on the first frame, if one is ready.
+ * The end of a run: "GAME OVER", the saved points balance, the run's score and the best score
+ * (with "NEW BEST" when the run raised it), retry and back. The interstitial is offered once,
+ * on the first frame, if one is ready.
  */
 export const gameOverScreen: SceneDefinition = {
   name: 'Game Over Screen',
   objects: [
     textObject('gameover', 'GAME OVER', { size: 92, colour: [255, 255, 255] }),
     simpleSprite('Retry', 'retry.png', { x: 265.385, y: 65 }),
+    ...runSummaryObjects,
   ],
   layout: [
     backgroundAt(),
@@ -29,6 +32,7 @@ export const gameOverScreen: SceneDefinition = {
     { object: 'gameover', x: 55, y: 177, width: 430, height: 117, z: 8 },
     buttonAt('Retry', RETRY_SPOT, 9),
     { object: 'Points', x: 171, y: 383, width: 187, height: 40, z: 10 },
+    ...runSummaryLayout,
   ],
   rules: [
     // The scene variable `Points` stays 0 when nothing is saved.
@@ -68,6 +72,8 @@ export const gameOverScreen: SceneDefinition = {
       centreText(s, 'Points', 2.2, true);
       for (const text of s.all('Points')) text.setScale(POINTS_SCALE);
     },
+    showRunSummary,
+    newBestMoment,
     (s) => {
       if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Hammers');
     },

@@ -8,8 +8,14 @@ import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 const PHONE_SPOT: ScreenSpot = { across: 2, down: 3 };
 const FINGER_SPOT: ScreenSpot = { across: 2, down: 2.4 };
 
-/** The finger taps the picture for ever: down 0.53 s, up 0.53 s. */
-const FINGER_ORIGIN = { x: 150, y: 166 };
+/**
+ * The finger taps the picture for ever: down 0.53 s, up 0.53 s. The pictures are made at 1.5
+ * pixels per unit of the hand's 300 × 332 design and 2.5 of the phone's 345 × 465, sharp on the
+ * densest phones; the origins are the designs' (150, 166) and (172.692, 232.308) in those
+ * pixels, and the drawn sizes stay.
+ */
+const FINGER_ORIGIN = { x: 225, y: 249 };
+const PHONE_ORIGIN = { x: 431.73, y: 580.77 };
 const finger: SpriteObject = {
   kind: 'sprite',
   name: 'finger',
@@ -30,7 +36,7 @@ const finger: SpriteObject = {
 export const infoScreen: SceneDefinition = {
   name: 'Info Screen',
   objects: [
-    simpleSprite('tap', 'screen.png', { x: 172.692, y: 232.308 }),
+    simpleSprite('tap', 'screen.png', PHONE_ORIGIN),
     finger,
   ],
   layout: [

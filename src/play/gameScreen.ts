@@ -7,6 +7,7 @@ import { pauseButton } from './pauseButton.ts';
 import { firstRunHint } from './firstRunHint.ts';
 import { impactEffects } from './impactEffects.ts';
 import { explosionsInFront, placeBestScoreAndNails, placePoints } from './placements.ts';
+import { carryRunResult } from './runResult.ts';
 import { firstFrameSetUp, followSavedProgress, loadPointsBalance } from './setUp.ts';
 import { removeAtEndOfPlank, slideAndCheckSpawn } from './spawning.ts';
 import { raiseHammer, strike } from './strike.ts';
@@ -30,6 +31,7 @@ export const gameScreen: SceneDefinition = {
     removeAtEndOfPlank, //     every frame: nails and bombs at collider vanish
     pauseButton, //            ButtonTap on Pause_Btn: push "Paused Screen"
     endOfRun, //               every frame: z-orders; the closing sequence once Life is 0 or less
+    carryRunResult, //         every frame: the score (and, first, the best) for the game over screen
     // Game feel after every rule, watching what they did and changing none of it:
     impactEffects, //          a hit's flash; a bomb's flash, smoke and shake; the motor's pulses
     firstRunHint, //           a device's first run: what to tap, until the first hit or a few seconds

@@ -67,7 +67,7 @@ describe('the sounds', () => {
     const game = await GamePage.open(browser());
     try {
       const files = Object.keys(manifest.sounds ?? {});
-      expect(files).toHaveLength(5);
+      expect(files).toHaveLength(6);
       const seconds = await game.page.evaluate(async (names) => {
         const context = new OfflineAudioContext(1, 44_100, 44_100);
         const out: Record<string, number> = {};

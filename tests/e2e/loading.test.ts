@@ -34,7 +34,7 @@ describe('loading the game', () => {
       // Every file the game draws or plays; the launcher icons are the web app manifest's.
       const pictures = Object.keys(manifest.images).filter((file) => !file.startsWith('android-icon-'));
       const files = [...pictures, ...Object.keys(manifest.sounds ?? {}), manifest.font!.files.regular, manifest.font!.files.bold];
-      expect(files).toHaveLength(81);
+      expect(files).toHaveLength(82);
       await expect.poll(() => files.filter((file) => !requested.has(`/assets/${shipped(file)}`)), { timeout: 20_000 }).toEqual([]);
       const family = manifest.font?.family ?? 'no display font';
       const page = await game.page.evaluate((family) => ({

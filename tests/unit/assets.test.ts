@@ -25,13 +25,13 @@ const shipped = (name: string): string => manifest.files?.[name] ?? name;
 const imageFiles = Object.keys(imageSizes);
 /** Pictures drawn beyond the game's own 80: the flashes and smoke of play, the haptics switch. */
 const addedImages = ['hitflash.png', 'tntflash.png', 'tntsmoke.png', 'haptics_on.png', 'haptics_off.png'];
-const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'paperplanemusic.mp3'];
+const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'new_best.mp3', 'paperplanemusic.mp3'];
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
 const trueType = buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
-  it('are all in assets/: 80 pictures and the added ones, 5 sounds, the font and its licence', () => {
+  it('are all in assets/: 80 pictures and the added ones, 6 sounds, the font and its licence', () => {
     expect(imageFiles.filter((name) => !addedImages.includes(name))).toHaveLength(80);
     expect(addedImages.filter((name) => !imageFiles.includes(name))).toEqual([]);
     const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
@@ -130,6 +130,7 @@ describe('the sounds', () => {
     'Hammer_strick.mp3': [0.4, 0.6],
     'not_touched.mp3': [0.3, 0.5],
     'explosion.mp3': [1, 1.5],
+    'new_best.mp3': [0.6, 0.9],
     'paperplanemusic.mp3': [30, 60],
   };
 
@@ -139,6 +140,7 @@ describe('the sounds', () => {
     'Hammer_strick.mp3': [44100, 0],
     'not_touched.mp3': [44100, 0],
     'explosion.mp3': [44100, 0],
+    'new_best.mp3': [44100, 0],
     'paperplanemusic.mp3': [32000, 2],
   };
 

@@ -1,11 +1,12 @@
 import { SAMPLE_RATE, type Signal } from '../sound/dsp.ts';
 import { click, explosion, hammerStrike, missThud } from '../sound/effects.ts';
+import { newBestFanfare } from '../sound/fanfare.ts';
 import { DECODER_DELAY_SAMPLES, encodeLoop, loopPoints } from '../sound/loopMp3.ts';
 import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
 import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
 import { resampleLoop } from '../sound/resample.ts';
 
-// The five sounds of the game, by file name: how each is made and at which sample and bit rate it
+// The six sounds of the game, by file name: how each is made and at which sample and bit rate it
 // is encoded. The music is resampled here, before the encoder, to a rate the encoder keeps at its
 // bit rate: left to itself the encoder resamples below 64 kbit/s, and the decoder delay that the
 // loop points are counted from would move under us.
@@ -24,6 +25,8 @@ export const soundDefinitions: readonly SoundDefinition[] = [
   { file: 'Hammer_strick.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
   { file: 'not_touched.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
   { file: 'explosion.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
+  // Bells and a little glitter, heard once a while: 96 kbit/s keeps them whole in fewer bytes.
+  { file: 'new_best.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: newBestFanfare, loops: false },
   // 235 KiB, against 313 KiB at 44.1 kHz and 64 kbit/s. At this bit rate the encoder cuts
   // everything above about 11 kHz whatever the sample rate; below that the decoded music is as
   // close to the rendered one as it was at 64 kbit/s. 40 kbit/s (at 24 kHz) loses more in the

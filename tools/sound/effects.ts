@@ -14,12 +14,12 @@ import {
 } from './dsp.ts';
 import { seededRandom, whiteNoise } from './random.ts';
 
-// The four short effects of the game. Each is rendered at full length, rid of the top octave that
+// The four short effects of play and the menus. Each is rendered at full length, rid of the top octave that
 // the encoder would cut anyway (cutting it there makes the decoded peaks overshoot), normalised to
 // -1 dBFS and faded at both ends. The lengths leave room for the MP3 encoder's padding (about 0.04 s), so the
 // encoded files come out at about 0.13, 0.5, 0.4 and 1.3 seconds.
 
-function finish(signal: Signal, fadeIn: number, fadeOut: number): Signal {
+export function finish(signal: Signal, fadeIn: number, fadeOut: number): Signal {
   const top = new Biquad('lowpass', 14000);
   for (let i = 0; i < signal.length; i++) signal[i] = top.process(signal[i]);
   return fade(normalise(signal), fadeIn, fadeOut);

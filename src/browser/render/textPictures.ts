@@ -1,5 +1,6 @@
-import type { Instance } from '../../engine/instance.ts';
-import type { TextObject } from '../../engine/objects.ts';
+import type { Gradient, Instance } from '../../engine/instance.ts';
+import type { Rgb, TextObject } from '../../engine/objects.ts';
+import { outlineColour, outlineWidth } from '../../engine/textOutline.ts';
 import { approximateFont, lineHeightFactor, type FontTable } from '../../engine/textMetrics.ts';
 import { fontTables, type AssetManifest } from '../../frame/manifest.ts';
 import manifestJson from '../../../assets/manifest.json';
@@ -19,6 +20,25 @@ function tableOf(object: TextObject): FontTable {
   return object.bold ? tables.bold : tables.regular;
 }
 
+/** A top-to-bottom gradient through a text's four colours, each passed through `tone`. */
+function verticalGradient(ctx: CanvasRenderingContext2D, stops: Gradient, height: number, tone: (c: Rgb) => Rgb): CanvasGradient {
+  const g = ctx.createLinearGradient(0, 0, 0, height);
+  stops.forEach((c, k) => g.addColorStop(k / 3, rgb(tone(c))));
+  return g;
+}
+
+/**
+ * Where a line begins, in the text's units. A centred line is centred by its letters alone: the
+ * spaces a line begins or ends with would pull it aside.
+ */
+function lineStart(ctx: CanvasRenderingContext2D, i: Instance, object: TextObject, line: string): number {
+  if (object.lines === 'left') return 0;
+  const letters = line.trim();
+  const lead = ctx.measureText(line.slice(0, line.length - line.trimStart().length)).width;
+  const boxWidth = i.width / Math.abs(i.scaleX || 1);
+  return (boxWidth - ctx.measureText(letters).width) / 2 - lead;
+}
+
 /**
  * Paints a text with its top-left at the context's origin, in the text's own units (the caller
  * has applied its position and scale). `pixelsPerUnit` is canvas pixels per unit, which the
@@ -34,20 +54,25 @@ export function paintText(ctx: CanvasRenderingContext2D, i: Instance, object: Te
   const lineHeight = lineHeightFactor(table) * object.size;
   const ascent = (table.ascender / table.unitsPerEm) * object.size;
   const lines = i.text.split('\n');
-  if (i.gradient) {
-    const g = ctx.createLinearGradient(0, 0, 0, lineHeight * lines.length);
-    i.gradient.forEach((c, k) => g.addColorStop(k / 3, rgb(c)));
-    ctx.fillStyle = g;
-  } else {
-    ctx.fillStyle = rgb(object.colour);
-  }
+  const fill = i.gradient ? verticalGradient(ctx, i.gradient, lineHeight * lines.length, (c) => c) : rgb(object.colour);
   if (i.shadow) {
     ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
     ctx.shadowOffsetX = 2 * pixelsPerUnit;
     ctx.shadowOffsetY = 3 * pixelsPerUnit;
     ctx.shadowBlur = 3 * pixelsPerUnit;
   }
-  lines.forEach((line, n) => ctx.fillText(line, 0, n * lineHeight + ascent));
+  if (object.outline) {
+    // The rim first, carrying the shadow, then the fill over it without one: a shadow on both
+    // would fall twice, and a rim stroked over the fill would eat half of every stem.
+    ctx.strokeStyle = i.gradient ? verticalGradient(ctx, i.gradient, lineHeight * lines.length, outlineColour) : rgb(outlineColour(object.colour));
+    ctx.lineWidth = 2 * outlineWidth(object.size);
+    ctx.lineJoin = 'round';
+    ctx.miterLimit = 2;
+    lines.forEach((line, n) => ctx.strokeText(line, lineStart(ctx, i, object, line), n * lineHeight + ascent));
+    ctx.shadowColor = 'transparent';
+  }
+  ctx.fillStyle = fill;
+  lines.forEach((line, n) => ctx.fillText(line, lineStart(ctx, i, object, line), n * lineHeight + ascent));
   if (object.underline) {
     ctx.shadowColor = 'transparent';
     lines.forEach((line, n) => {

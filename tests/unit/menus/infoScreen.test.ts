@@ -12,6 +12,30 @@ describe('Info Screen', () => {
     expect(frames).toEqual([0, 1, 0, 1, 0]);
   });
 
+  // The densest phone the game meets is 430 CSS px wide at DPR 3: 430 × 3 / 480 device pixels to
+  // a game unit. A picture with fewer pixels than that over its drawn size is stretched, blurred:
+  // the phone's small details not at all, the hand's thick round lines by a tenth at most.
+  it.each([
+    ['tap', [315, 425], 1],
+    ['finger', [183, 203], 0.9],
+  ] as const)('draws %s at its laid-out size from a picture sharp on a 430-wide phone at DPR 3', (object, laidOut, share) => {
+    const g = startAt('Info Screen');
+    g.step();
+    const drawn = view(g, object);
+    expect(drawn.width).toBeCloseTo(laidOut[0]);
+    expect(drawn.height).toBeCloseTo(laidOut[1]);
+    expect(1 / drawn.scaleX).toBeGreaterThanOrEqual(((430 * 3) / 480) * share);
+    expect(1 / drawn.scaleY).toBeGreaterThanOrEqual(((430 * 3) / 480) * share);
+  });
+
+  it('keeps the phone picture centred where it always stood, at (W / 2, H / 3)', () => {
+    const g = startAt('Info Screen');
+    g.step();
+    const box = view(g, 'tap').box!;
+    expect((box.left + box.right) / 2).toBeCloseTo(240, 0);
+    expect((box.top + box.bottom) / 2).toBeCloseTo(800 / 3, 0);
+  });
+
   it('does nothing for a tap on the picture or the finger; only back leaves', () => {
     const g = startAt('Info Screen');
     g.run(2.5);

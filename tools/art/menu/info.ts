@@ -1,12 +1,32 @@
-// The how-to-play pictures: a phone showing a moment of play (345 × 465, drawn at 315 × 425) and
-// a pointing hand in two frames, pressing and lifted (300 × 332, drawn at 183 × 203 over the
-// phone). With the scene's placements the fingertip at (150, 36) of the hand lands on the phone
-// picture near (173, 218), just below the plank on the phone's screen.
+// The how-to-play pictures: a phone showing a moment of play (designed at 345 × 465, drawn at
+// 315 × 425) and a pointing hand in two frames, pressing and lifted (designed at 300 × 332, drawn
+// at 183 × 203 over the phone). With the scene's placements the fingertip at (150, 36) of the hand
+// lands on the phone picture near (173, 218), just below the plank on the phone's screen.
+// Both are rasterised larger than their design: on a 430-wide phone at DPR 3 a game unit is
+// 2.69 device pixels, so the phone is drawn 847 device pixels wide and the hand 492; from
+// pictures of the design's own size they would be stretched and blurred. No larger than that,
+// though, as every byte counts against the first visit: the hand, thick lines and round
+// shapes only, is made a little under it (450 for 492), which it shows no sign of.
+
+/** Pixels of the shipped phone picture per design unit, and of the hand's. */
+export const PHONE_PIXELS_PER_UNIT = 2.5;
+export const HAND_PIXELS_PER_UNIT = 1.5;
+
+/** The size in whole pixels of a design drawn at `k` pixels per unit. */
+export function scaledSize(width: number, height: number, k: number): [number, number] {
+  return [Math.round(width * k), Math.round(height * k)];
+}
+
+/** The picture of a design drawn at `k` pixels per unit: the same SVG, scaled as a whole. */
+function scaledDoc(width: number, height: number, k: number, body: string, defs: string): string {
+  const [w, h] = scaledSize(width, height, k);
+  return svgDoc(w, h, group(body, { transform: `scale(${k})` }), defs);
+}
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { hammer, sparkle } from './hammer.ts';
-import { blurFilter, capHeight, circle, ellipse, group, linear, path, poly, rect, svgDoc, text } from '../svg.ts';
+import { blurFilter, capHeight, circle, ellipse, group, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;
 
@@ -51,15 +71,14 @@ export function phoneScreen(): ImageArt {
   const sh = 364;
   const plankY = (x: number): number => 132 + (x - sx) * 0.23;
   const h = hammer(0, { id: 'ph', line: 2.8 });
-  const defs =
-    linear('phone', [[0, '#4a5a70'], [1, '#28313f']], 0, 0, 1, 1) +
-    linear('sky', [[0, palette.skyTop], [1, palette.skyBottom]]) +
-    linear('plank', [[0, palette.woodLight], [0.5, palette.woodMid], [1, palette.woodDark]]) +
-    `<clipPath id="screen">${rect(sx, sy, sw, sh, 14, {})}</clipPath>` +
-    h.defs;
+  // Flat tones in bands rather than gradients: drawn this large, a gradient costs the exact
+  // WebP some twenty kilobytes, bands almost nothing, and at a phone's size they read the same.
+  const defs = `<clipPath id="screen">${rect(sx, sy, sw, sh, 14, {})}</clipPath>` + h.defs;
 
   const phone =
-    rect(7, 5, W - 14, H - 10, 44, { fill: 'url(#phone)', stroke: ink, 'stroke-width': 7 }) +
+    rect(7, 5, W - 14, H - 10, 44, { fill: '#3a4658', stroke: ink, 'stroke-width': 7 }) +
+    // The light catching the upper left of the case.
+    path(`M14 ${H * 0.55} V52 Q14 12 54 12 H${W * 0.6}`, { fill: 'none', stroke: '#56657c', 'stroke-width': 9, 'stroke-linecap': 'round' }) +
     rect(14, 12, W - 28, H - 24, 38, { fill: 'none', stroke: '#ffffff', 'stroke-width': 3, opacity: 0.18 }) +
     rect(W / 2 - 30, 24, 60, 8, 4, { fill: '#151b24' }) +
     circle(W / 2 + 46, 28, 4.5, { fill: '#151b24' }) +
@@ -68,11 +87,14 @@ export function phoneScreen(): ImageArt {
   const plankTop = `M${sx - 10} ${plankY(sx - 10)} L${sx + sw + 10} ${plankY(sx + sw + 10)}`;
   const plank =
     path(`${plankTop} L${sx + sw + 10} ${plankY(sx + sw + 10) + 30} L${sx - 10} ${plankY(sx - 10) + 30} Z`, {
-      fill: 'url(#plank)',
+      fill: palette.woodMid,
       stroke: ink,
       'stroke-width': 4,
       'stroke-linejoin': 'round',
     }) +
+    // A lit top edge and a shaded underside, the plank's three tones.
+    path(`M${sx - 10} ${plankY(sx - 10) + 2} L${sx + sw + 10} ${plankY(sx + sw + 10) + 2} L${sx + sw + 10} ${plankY(sx + sw + 10) + 9} L${sx - 10} ${plankY(sx - 10) + 9} Z`, { fill: palette.woodLight }) +
+    path(`M${sx - 10} ${plankY(sx - 10) + 22} L${sx + sw + 10} ${plankY(sx + sw + 10) + 22} L${sx + sw + 10} ${plankY(sx + sw + 10) + 28} L${sx - 10} ${plankY(sx - 10) + 28} Z`, { fill: palette.woodDark }) +
     path(`M${sx} ${plankY(sx) + 16} L${sx + sw} ${plankY(sx + sw) + 16}`, { stroke: palette.woodGrain, 'stroke-width': 2.5, opacity: 0.5 });
 
   // The struck nail: hammer face on its head, sparks around the blow.
@@ -88,7 +110,10 @@ export function phoneScreen(): ImageArt {
     sparkle(hitX - 30, hitTop + 14, 7, '#ffffff');
 
   const scene = group(
-    rect(sx, sy, sw, sh, 0, { fill: 'url(#sky)' }) +
+    // The sky in three bands, darker above, lighter towards the horizon.
+    rect(sx, sy, sw, sh, 0, { fill: '#5f91b9' }) +
+    rect(sx, sy, sw, 70, 0, { fill: '#4f80a8' }) +
+    rect(sx, sy + sh * 0.62, sw, sh * 0.38, 0, { fill: '#77a8cc' }) +
       ellipse(90, 300, 60, 20, { fill: palette.cloud, opacity: 0.6 }) +
       ellipse(250, 360, 70, 22, { fill: palette.cloud, opacity: 0.6 }) +
       plank +
@@ -110,7 +135,9 @@ export function phoneScreen(): ImageArt {
     opacity: 0.05,
   });
   const frame = rect(sx, sy, sw, sh, 14, { fill: 'none', stroke: ink, 'stroke-width': 4 });
-  return { file: 'screen.png', width: W, height: H, svg: svgDoc(W, H, phone + scene + glass + frame, defs) };
+  const k = PHONE_PIXELS_PER_UNIT;
+  const [width, height] = scaledSize(W, H, k);
+  return { file: 'screen.png', width, height, svg: scaledDoc(W, H, k, phone + scene + glass + frame, defs) };
 }
 
 const skin = '#ffd2a8';
@@ -147,12 +174,14 @@ export function fingerFrames(): ImageArt[] {
     ellipse(150, 38, 44, 18, { fill: 'none', stroke: '#ffffff', 'stroke-width': 5, opacity: 0.55 }) +
     ellipse(150, 38, 28, 11, { fill: '#ffffff', opacity: 0.45 }) +
     path('M96 22 l-18 -8 M108 6 l-10 -14 M204 22 l18 -8 M192 6 l10 -14', { stroke: '#ffffff', 'stroke-width': 6, 'stroke-linecap': 'round' });
-  const down = svgDoc(W, H, rings + hand(), defs);
+  const k = HAND_PIXELS_PER_UNIT;
+  const down = scaledDoc(W, H, k, rings + hand(), defs);
   // Lifted: the hand drawn lower and a little to the right, its shadow left on the glass.
   const shadow = ellipse(152, 44, 20, 9, { fill: '#1a2430', opacity: 0.35, filter: 'url(#soft)' });
-  const up = svgDoc(W, H, shadow + group(hand(), { transform: 'translate(8 22)' }), defs);
+  const up = scaledDoc(W, H, k, shadow + group(hand(), { transform: 'translate(8 22)' }), defs);
+  const [width, height] = scaledSize(W, H, k);
   return [
-    { file: 'down.png', width: W, height: H, svg: down },
-    { file: 'up.png', width: W, height: H, svg: up },
+    { file: 'down.png', width, height, svg: down },
+    { file: 'up.png', width, height, svg: up },
   ];
 }
