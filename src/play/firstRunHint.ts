@@ -1,3 +1,4 @@
+import type { Instance } from '../engine/instance.ts';
 import { textObject, type TextObject } from '../engine/objects.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { HAMMER_ORIGIN } from '../frame/globalObjects.ts';
@@ -56,6 +57,43 @@ function placeHint(s: GameScene): void {
     line.x = s.W / 2 - line.width / 2;
     line.y = y;
     y += line.height + LINE_GAP;
+  }
+  liftClearOfPlank(s, lines, skyTop);
+}
+
+/** Game px a hint line's edge is sampled at when looking for the plank under it. */
+const EDGE_STEP = 2;
+
+function edgeOnPlank(plank: Instance, line: Instance): boolean {
+  const right = line.x + line.width;
+  const bottom = line.y + line.height;
+  for (let x = line.x; x <= right; x += EDGE_STEP) {
+    if (plank.contains({ x, y: line.y }) || plank.contains({ x, y: bottom })) return true;
+  }
+  for (let y = line.y; y <= bottom; y += EDGE_STEP) {
+    if (plank.contains({ x: line.x, y }) || plank.contains({ x: right, y })) return true;
+  }
+  return false;
+}
+
+/** Game px the hint keeps from the screen's left edge when it moves aside. */
+const SIDE_MARGIN = 8;
+
+/**
+ * On a tall screen the middle of the sky lies where the plank already crosses the hint's right
+ * end. The plank rises to the right, so the hint goes up, towards the score, and then to the
+ * left, until it reads on the sky alone.
+ */
+function liftClearOfPlank(s: GameScene, lines: readonly Instance[], skyTop: number): void {
+  const plank = s.first('wood_platform');
+  if (!plank) return;
+  const onPlank = () => lines.some((line) => edgeOnPlank(plank, line));
+  while (lines[0].y - EDGE_STEP >= skyTop && onPlank()) {
+    for (const line of lines) line.y -= EDGE_STEP;
+  }
+  const leftmost = () => Math.min(...lines.map((line) => line.x));
+  while (leftmost() - EDGE_STEP >= SIDE_MARGIN && onPlank()) {
+    for (const line of lines) line.x -= EDGE_STEP;
   }
 }
 
