@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
-import { enterPlay, waitForScene } from './flow.ts';
+import { enterPlay, waitFrames, waitForScene } from './flow.ts';
 
 // What devices do to a run: the window losing the focus mid-strike, the tab hidden and shown
 // again, the screen resized and turned, an audio system that will not start.
@@ -28,13 +28,17 @@ describe('device faults during a run', () => {
       await game.touchDownAt(point.x, point.y);
       await expect.poll(() => hammerAnimation(game)).toBe(1);
       await game.page.evaluate(() => window.dispatchEvent(new Event('blur')));
-      await game.touchUp(); // lifted while away: not seen
-      const lives = (await game.snapshot()).globals.Life;
+      await game.touchUp(); // lifted while away: not seen, so nothing raises the hammer
+      await waitFrames(game, 10);
+      expect(await hammerAnimation(game)).toBe(1);
+      const away = await game.snapshot();
       await game.page.evaluate(() => window.dispatchEvent(new Event('focus')));
-      // The next tap works as any tap: the hammer comes down and is raised again.
+      // The next tap works as any tap: a strike (a point or a life lost), then the hammer is
+      // raised again.
       await game.tap(240, 720);
+      const struck = (s: typeof away) => s.variables.score - away.variables.score + away.globals.Life - s.globals.Life;
+      await expect.poll(async () => struck(await game.snapshot())).toBeGreaterThan(0);
       await expect.poll(() => hammerAnimation(game)).toBe(0);
-      expect((await game.snapshot()).globals.Life).toBeLessThanOrEqual(lives);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();

@@ -60,3 +60,12 @@ export async function loseEveryLife(game: GamePage, withinMs = 90_000): Promise<
   }
   throw new Error('the lives did not run out in time');
 }
+
+/**
+ * Waits until the game has stepped `frames` more frames. Tweens and timers are judged on the
+ * game's own frames, so a page slowed down by a busy machine takes longer, not fewer steps.
+ */
+export async function waitFrames(game: GamePage, frames: number, timeout = 30_000): Promise<void> {
+  const from = (await game.snapshot()).frame;
+  await expect.poll(async () => (await game.snapshot()).frame - from, { timeout, interval: 30 }).toBeGreaterThanOrEqual(frames);
+}
