@@ -106,3 +106,25 @@ export async function waitFrames(game: GamePage, frames: number, timeout = 30_00
   const from = (await game.snapshot()).frame;
   await expect.poll(async () => (await game.snapshot()).frame - from, { timeout, interval: 30 }).toBeGreaterThanOrEqual(frames);
 }
+
+/**
+ * Waits until the screen's pop-ins have settled: no instance's scale differs between two
+ * snapshots a few game frames apart. A tween that is still moving changes the scale on every
+ * frame it runs, so this holds only once every one has ended, however slowly the page steps.
+ */
+export async function waitForPopIns(game: GamePage, timeout = 30_000): Promise<void> {
+  const scales = (s: GameSnapshot) => s.instances.map((i) => `${i.id}:${i.scaleX},${i.scaleY}`).join(' ');
+  let earlier = await game.snapshot();
+  await expect
+    .poll(
+      async () => {
+        const now = await game.snapshot();
+        if (now.frame < earlier.frame + 3) return false;
+        const still = now.scene === earlier.scene && scales(now) === scales(earlier);
+        earlier = now;
+        return still;
+      },
+      { timeout, interval: 30 },
+    )
+    .toBe(true);
+}
