@@ -44,34 +44,39 @@ export function unstruckNails(snapshot: GameSnapshot): InstanceView[] {
 type ZoneQuestion = 'nail in zone' | 'zone clear' | 'clear while a nail slides';
 
 /**
- * A question about the strike zone `zone`. 'nail in zone': an unstruck nail's tip is well inside
- * it, 6 px in from each edge. 'zone clear': nothing will overlap it for the next few frames, no
- * nail tip near it or just above it on the way down, no bomb near it (a bomb's origin lies
- * further from its edge). It refers to nothing outside itself: the page runs it too, on every
- * animation frame, reading its own snapshot when given no instances.
+ * Pixels around the strike zone: a nail's tip `deep` in from every edge is well inside it; a nail
+ * tip within `nail`, or a bomb's origin (further from its edge) within `bomb`, is near it.
  */
-function askZone(arg: { zone: Box; question: ZoneQuestion; instances?: readonly InstanceView[] }): boolean {
-  const { zone, question } = arg;
+export const ZONE_MARGINS = { deep: 6, nail: 50, bomb: 90 } as const;
+
+/**
+ * A question about the strike zone `zone`. 'nail in zone': an unstruck nail's tip is well inside
+ * it. 'zone clear': nothing will overlap it for the next few frames, no nail tip near it or just
+ * above it on the way down, no bomb near it. It refers to nothing outside itself: the page runs
+ * it too, on every animation frame, reading its own snapshot when given no instances.
+ */
+function askZone(arg: { zone: Box; question: ZoneQuestion; margins: typeof ZONE_MARGINS; instances?: readonly InstanceView[] }): boolean {
+  const { zone, question, margins } = arg;
   const instances = arg.instances ?? window.game!.snapshot().instances;
   const inside = (i: InstanceView, margin: number) =>
     i.x > zone.left - margin && i.x < zone.right + margin && i.y > zone.top - margin && i.y < zone.bottom + margin;
   const unstruck = instances.filter((i) => i.object === 'Nail' && i.animation === 0);
-  if (question === 'nail in zone') return unstruck.some((nail) => inside(nail, -6));
-  const clear = !instances.some((i) => (i.object === 'Nail' && inside(i, 50)) || (i.object === 'TNT_Bomb' && inside(i, 90)));
+  if (question === 'nail in zone') return unstruck.some((nail) => inside(nail, -margins.deep));
+  const clear = !instances.some((i) => (i.object === 'Nail' && inside(i, margins.nail)) || (i.object === 'TNT_Bomb' && inside(i, margins.bomb)));
   return question === 'zone clear' ? clear : clear && unstruck.length > 0;
 }
 
-const strikeZone = (snapshot: GameSnapshot) => objectBox(snapshot, 'Hit_Collider');
+export const strikeZone = (snapshot: GameSnapshot): Box => objectBox(snapshot, 'Hit_Collider');
 
 /** An unstruck nail whose tip is well inside the strike zone. */
 export function nailInZone(snapshot: GameSnapshot): InstanceView | undefined {
   const zone = strikeZone(snapshot);
-  return unstruckNails(snapshot).find((nail) => askZone({ zone, question: 'nail in zone', instances: [nail] }));
+  return unstruckNails(snapshot).find((nail) => askZone({ zone, question: 'nail in zone', margins: ZONE_MARGINS, instances: [nail] }));
 }
 
 /** Whether nothing will overlap the strike zone for the next few frames. */
 export function zoneClear(snapshot: GameSnapshot): boolean {
-  return askZone({ zone: strikeZone(snapshot), question: 'zone clear', instances: snapshot.instances });
+  return askZone({ zone: strikeZone(snapshot), question: 'zone clear', margins: ZONE_MARGINS, instances: snapshot.instances });
 }
 
 /**
@@ -80,7 +85,7 @@ export function zoneClear(snapshot: GameSnapshot): boolean {
  */
 export async function waitForZone(game: GamePage, question: 'nail in zone' | 'clear while a nail slides', timeout = 45_000): Promise<void> {
   const zone = strikeZone(await game.snapshot());
-  await game.page.waitForFunction(askZone, { zone, question }, { polling: 'raf', timeout });
+  await game.page.waitForFunction(askZone, { zone, question, margins: ZONE_MARGINS }, { polling: 'raf', timeout });
 }
 
 /**
