@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unstruckNails, waitForScene, zoneClear } from './flow.ts';
+import { tapObject, unstruckNails, waitForScene, zoneClear } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
 // The web ad service's test ads over the real game: the banner along the bottom edge on the
@@ -30,7 +30,7 @@ describe('test ads', () => {
       // Misses until the lives are gone: strikes while a nail is on the plank and the zone is empty.
       for (let n = 0; n < 300 && (await game.snapshot()).globals.Life > 0; n++) {
         const s = await game.snapshot();
-        if (unstruckNails(s).length > 0 && zoneClear(s)) await game.tap(240, 720);
+        if (unstruckNails(s).length > 0 && zoneClear(s)) await tapObject(game, 'Touch');
         else await game.page.waitForTimeout(50);
       }
       await waitForScene(game, 'Game Over Screen', 20_000);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { enterPlay, nailInZone, waitForScene } from './flow.ts';
+import { enterPlay, nailInZone, objectPoint, tapObject, waitForScene, waitForZone } from './flow.ts';
 import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
 
 // What a real device does to the page in a browser: a gesture the system takes away, a mouse on
@@ -53,16 +53,10 @@ describe('a mouse on a computer', () => {
       await waitForScene(game, 'Hammers');
       await game.click(240, 500);
       await waitForScene(game, 'Game Screen');
-      await game.page.waitForFunction(
-        () => {
-          const s = window.game!.snapshot();
-          return s.instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
-        },
-        undefined,
-        { polling: 'raf', timeout: 45_000 },
-      );
+      await waitForZone(game, 'nail in zone');
       expect(nailInZone(await game.snapshot())).toBeDefined();
-      await game.click(240, 720);
+      const touchArea = objectPoint(await game.snapshot(), 'Touch');
+      await game.click(touchArea.x, touchArea.y);
       await expect.poll(async () => (await game.snapshot()).variables.score).toBe(1);
       expect((await game.snapshot()).globals.Life).toBe(10);
       expect(game.errors).toEqual([]);
@@ -85,10 +79,10 @@ describe('an audio context the browser closes', () => {
       await expect.poll(() => audioStates(game)).toEqual(['running']);
       await game.page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio[0].close());
       // Strikes on the closed context: sounds that cannot be heard, and no warning for them.
-      for (let n = 0; n < 3; n++) await game.tap(240, 720);
+      for (let n = 0; n < 3; n++) await tapObject(game, 'Touch');
       await expect.poll(() => audioStates(game), { timeout: 5_000 }).toEqual(['closed', 'running']);
       const sounds = (await game.page.evaluate(() => window.game!.sounds.length)) as number;
-      await game.tap(240, 720);
+      await tapObject(game, 'Touch');
       await expect.poll(async () => game.page.evaluate(() => window.game!.sounds.length)).toBeGreaterThan(sounds);
       expect(warnings).toEqual([]);
       expect(game.errors).toEqual([]);

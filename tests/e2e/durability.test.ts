@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GamePage, useBrowser } from './harness.ts';
-import { enterPlay } from './flow.ts';
+import { enterPlay, objectPoint, strikeZone, ZONE_MARGINS } from './flow.ts';
 
 // Points earned by a strike are on the device the moment the strike happens: a reload at any
 // moment of a run, even right after the frame of the strike, keeps them.
@@ -17,14 +17,17 @@ describe('saved progress across a reload', () => {
         // Touch down from inside the page in the very animation frame in which a nail is in the
         // zone; in the first frame that shows the new score, reload at once, before any later
         // frame could save anything.
+        const scene = await game.snapshot();
+        const deep = { zone: strikeZone(scene), margin: ZONE_MARGINS.deep, touch: objectPoint(scene, 'Touch') };
         const reloaded = game.page.waitForEvent('load', { timeout: 30_000 });
-        await game.page.evaluate(() => {
+        await game.page.evaluate(({ zone, margin, touch }) => {
           const canvas = document.getElementById('screen')!;
           const watch = () => {
             const s = window.game!.snapshot();
-            const nail = s.instances.find((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
+            const inside = (i: { x: number; y: number }) => i.x > zone.left + margin && i.x < zone.right - margin && i.y > zone.top + margin && i.y < zone.bottom - margin;
+            const nail = s.instances.find((i) => i.object === 'Nail' && i.animation === 0 && inside(i));
             if (!nail) return void requestAnimationFrame(watch);
-            const p = window.game!.gameToClient(240, 720);
+            const p = window.game!.gameToClient(touch.x, touch.y);
             const init = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: p.x, clientY: p.y, bubbles: true, button: 0, buttons: 1 };
             canvas.dispatchEvent(new PointerEvent('pointerdown', init));
             const before = s.variables.score;
@@ -37,7 +40,7 @@ describe('saved progress across a reload', () => {
             requestAnimationFrame(after);
           };
           watch();
-        });
+        }, deep);
         await reloaded;
         await game.waitForStart();
         earned += Number(await game.page.evaluate(() => sessionStorage.getItem('earnedBeforeReload')));

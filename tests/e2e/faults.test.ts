@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioStates, GamePage, keepAudioContexts, useBrowser } from './harness.ts';
-import { enterPlay, waitForScene } from './flow.ts';
+import { enterPlay, objectPoint, tapObject, waitFrames, waitForScene } from './flow.ts';
 
 // What devices do to a run: the window losing the focus mid-strike, the tab hidden and shown
 // again, the screen resized and turned, an audio system that will not start.
@@ -24,17 +24,22 @@ describe('device faults during a run', () => {
     const game = await GamePage.open(browser());
     try {
       await enterPlay(game);
-      const point = await game.gameToClient(240, 720);
+      const touchArea = objectPoint(await game.snapshot(), 'Touch');
+      const point = await game.gameToClient(touchArea.x, touchArea.y);
       await game.touchDownAt(point.x, point.y);
       await expect.poll(() => hammerAnimation(game)).toBe(1);
       await game.page.evaluate(() => window.dispatchEvent(new Event('blur')));
-      await game.touchUp(); // lifted while away: not seen
-      const lives = (await game.snapshot()).globals.Life;
+      await game.touchUp(); // lifted while away: not seen, so nothing raises the hammer
+      await waitFrames(game, 10);
+      expect(await hammerAnimation(game)).toBe(1);
+      const away = await game.snapshot();
       await game.page.evaluate(() => window.dispatchEvent(new Event('focus')));
-      // The next tap works as any tap: the hammer comes down and is raised again.
-      await game.tap(240, 720);
+      // The next tap works as any tap: a strike (a point or a life lost), then the hammer is
+      // raised again.
+      await tapObject(game, 'Touch');
+      const struck = (s: typeof away) => s.variables.score - away.variables.score + away.globals.Life - s.globals.Life;
+      await expect.poll(async () => struck(await game.snapshot())).toBeGreaterThan(0);
       await expect.poll(() => hammerAnimation(game)).toBe(0);
-      expect((await game.snapshot()).globals.Life).toBeLessThanOrEqual(lives);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();
@@ -60,7 +65,8 @@ describe('device faults during a run', () => {
       const after = await game.snapshot();
       // A couple of frames of sliding at most, not the 1.5 s the tab was away.
       for (const [id, x] of nails(after)) if (before.has(id)) expect(Math.abs(x - before.get(id)!)).toBeLessThan(30);
-      await game.tap(240, 720); // a gesture, as a player coming back makes
+      // The run came back paused: a gesture on a bare spot of the pause screen, as a player makes.
+      await game.tap(240, 720);
       await expect.poll(audio).toEqual(['running']);
       expect(game.errors).toEqual([]);
     } finally {

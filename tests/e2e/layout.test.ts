@@ -5,7 +5,7 @@ import { globalObjects } from '../../src/frame/globalObjects.ts';
 import type { Box, GameSnapshot, InstanceView } from '../../src/snapshot.ts';
 import { screens } from '../../tools/shots/screens.ts';
 import { alphaOf } from '../pictureAlpha.ts';
-import { loseEveryLife, waitForScene } from './flow.ts';
+import { loseEveryLife, tapObject, waitForPopIns, waitForScene } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
 // Every screen at every size the game is looked at on: its buttons wholly on the screen and
@@ -128,14 +128,13 @@ describe('the layout on every screen size', () => {
   it('keeps every button on the screen and apart, and the play displays off the strike zone', async () => {
     const game = await GamePage.open(browser(), { query: 'adLoadSeconds=never', deviceScaleFactor: 3 });
     const open = async (button: string, scene: string) => {
-      const target = boxesOf(await game.snapshot(), [button])[0].box;
-      await game.tap((target.left + target.right) / 2, (target.top + target.bottom) / 2);
+      await tapObject(game, button);
       await waitForScene(game, scene);
-      await game.page.waitForTimeout(2300); // the pop-in tweens settle
+      await waitForPopIns(game);
     };
     try {
       await waitForScene(game, 'Main Screen');
-      await game.page.waitForTimeout(2300);
+      await waitForPopIns(game);
       await checkEverySize(game, 'Main Screen');
       await open('Info_Btn', 'Info Screen');
       await checkEverySize(game, 'Info Screen');
@@ -156,7 +155,7 @@ describe('the layout on every screen size', () => {
       await game.page.setViewportSize({ width: 360, height: 600 });
       await loseEveryLife(game);
       await waitForScene(game, 'Game Over Screen', 10_000);
-      await game.page.waitForTimeout(2300);
+      await waitForPopIns(game);
       await checkEverySize(game, 'Game Over Screen');
       expect(game.errors).toEqual([]);
     } finally {
@@ -198,12 +197,11 @@ describe('a phone with a notch', () => {
       const h = (await game.snapshot()).height;
       expect(menu.top).toBe(asRgb(edgesOf('Main Screen', h).top));
       expect(menu.bottom).toBe(asRgb(edgesOf('Main Screen', h).bottom));
-      await game.page.waitForTimeout(2300);
+      await waitForPopIns(game);
       for (const [button, scene] of [['Play_Btn', 'Hammers'], ['play', 'Game Screen']] as const) {
-        const box = boxesOf(await game.snapshot(), [button])[0].box;
-        await game.tap((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+        await tapObject(game, button);
         await waitForScene(game, scene);
-        await game.page.waitForTimeout(2300);
+        await waitForPopIns(game);
       }
       await expect.poll(async () => (await strips(game)).bottom).toBe(asRgb(edgesOf('Game Screen', h).bottom));
       expect(game.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GamePage, useBrowser } from './harness.ts';
-import { enterPlay, loseEveryLife, nailInZone, screenshot, unstruckNails, waitForScene, zoneClear } from './flow.ts';
+import { enterPlay, loseEveryLife, nailInZone, screenshot, tapObject, unstruckNails, waitForScene, waitForZone, zoneClear } from './flow.ts';
 
 // A run played with real touches at the places the game draws things.
 
@@ -19,16 +19,9 @@ describe('a run in the browser', () => {
 
       // Wait for an unstruck nail in the strike zone (the wait throws if none comes), then strike
       // with a real touch.
-      await game.page.waitForFunction(
-        () => {
-          const s = window.game!.snapshot();
-          return s.instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648);
-        },
-        undefined,
-        { polling: 'raf', timeout: 45_000 },
-      );
+      await waitForZone(game, 'nail in zone');
       expect(nailInZone(await game.snapshot())).toBeDefined();
-      await game.tap(240, 720);
+      await tapObject(game, 'Touch');
       await expect.poll(async () => (await game.snapshot()).variables.score).toBe(1);
       const scored = await game.snapshot();
       expect([text(scored, 'Score'), text(scored, 'HighScore'), text(scored, 'Points')]).toEqual(['1', '1', 'POINT 1']);
@@ -38,21 +31,10 @@ describe('a run in the browser', () => {
       await screenshot(game, 'play-mid-run');
 
       // A tap while an unstruck nail slides elsewhere and nothing is near the zone: a miss.
-      await game.page.waitForFunction(
-        () => {
-          const s = window.game!.snapshot();
-          const unstruck = s.instances.some((i) => i.object === 'Nail' && i.animation === 0);
-          const near = s.instances.some((i) =>
-            i.object === 'Nail' ? i.x > 195 && i.x < 300 && i.y > 585 && i.y < 700 : i.object === 'TNT_Bomb' && i.x > 150 && i.x < 340 && i.y > 540 && i.y < 740,
-          );
-          return unstruck && !near;
-        },
-        undefined,
-        { polling: 'raf', timeout: 45_000 },
-      );
+      await waitForZone(game, 'clear while a nail slides');
       const before = await game.snapshot();
       expect(unstruckNails(before).length > 0 && zoneClear(before)).toBe(true);
-      await game.tap(240, 720);
+      await tapObject(game, 'Touch');
       await expect.poll(async () => (await game.snapshot()).globals.Life).toBe(9);
       const lives = (await game.snapshot()).instances.find((i) => i.object === 'LifeImage')!;
       expect(lives.animation).toBe(9); // the picture of nine lives

@@ -1,6 +1,6 @@
 import type { BrowserContext, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, waitForScene } from './flow.ts';
+import { screenshot, tapObject, waitForScene, waitFrames } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
 // Loading in stages on a slow link: the splash shows as soon as its own files are in, the rest
@@ -57,8 +57,9 @@ describe('loading in stages', () => {
       const held = hold!;
       expect((await game.snapshot()).scene).toBe('Splash Screen');
       expect(held.count()).toBeGreaterThan(50);
-      // Well past the splash's five seconds: it stays, counting what has arrived.
-      await game.page.waitForTimeout(6500);
+      // Well past the splash's five seconds (390 frames are 6.5 s of game time): it stays,
+      // counting what has arrived.
+      await waitFrames(game, 390);
       const waiting = await game.snapshot();
       expect(waiting.scene).toBe('Splash Screen');
       expect(waiting.instances.find((i) => i.object === 'loading')?.text).toMatch(/^L O A D I N G {3}\d{1,2} %$/);
@@ -105,10 +106,10 @@ describe('loading in stages', () => {
     });
     try {
       await waitForScene(game, 'Main Screen');
-      await game.tap(240, 500);
+      await tapObject(game, 'Setting_Btn');
       await waitForScene(game, 'Setting Screen');
       expect((await game.snapshot()).music).toEqual({ file: 'paperplanemusic.mp3', volume: 70, playing: true });
-      await game.page.waitForTimeout(300);
+      await waitFrames(game, 18);
       expect(await loops(game)).toEqual([]);
       await hold!.release();
       await expect.poll(() => loops(game), { timeout: 15_000 }).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { screenshot, waitForScene } from './flow.ts';
+import { screenshot, tapObject, waitForScene, waitForZone } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
 // Two tabs of one browser profile share localStorage: what one earns or spends must reach the
@@ -40,13 +40,8 @@ async function openHammers(game: GamePage): Promise<void> {
 /** Waits for an unstruck nail well inside the strike zone, then strikes it with a real touch. */
 async function strikeNail(game: GamePage): Promise<void> {
   const score = (await game.snapshot()).variables.score;
-  await game.page.waitForFunction(
-    () =>
-      window.game!.snapshot().instances.some((i) => i.object === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648),
-    undefined,
-    { polling: 'raf', timeout: 45_000 },
-  );
-  await game.tap(240, 720);
+  await waitForZone(game, 'nail in zone');
+  await tapObject(game, 'Touch');
   await expect.poll(async () => (await game.snapshot()).variables.score).toBe(score + 1);
 }
 

@@ -9,6 +9,7 @@ import { buildPage } from './pageBuild.ts';
 import { measureFrames, median, newDevicePage, type Device, type FrameMeasure } from './pageMeasure.ts';
 import type { Figure } from './report.ts';
 import { buildGame } from '../buildGame.ts';
+import { tapObject } from '../tapObject.ts';
 
 // Frame rate where the canvas is drawn in software (headless Chromium with --disable-gpu, as on
 // the many phones whose GPU is blocklisted, weak or saving battery), side by side in one run
@@ -66,16 +67,9 @@ function note(results: Results, key: string, value: FrameMeasure): void {
 }
 
 
-async function tapObject(page: Page, cdp: CDPSession, object: string): Promise<void> {
+async function tapAndLeave(page: Page, cdp: CDPSession, object: string): Promise<void> {
   const scene = await page.evaluate(() => window.game!.snapshot().scene);
-  const point = await page.evaluate((name) => {
-    const found = window.game!.snapshot().instances.find((i) => i.object === name);
-    return found ? window.game!.gameToClient(found.x, found.y) : null;
-  }, object);
-  if (!point) throw new Error(`no ${object} on "${scene}"`);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y, id: 0 }] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tapObject(page, cdp, object, 60);
   await page.waitForFunction((from) => window.game!.snapshot().scene !== from, scene, { timeout: 20_000, polling: 100 });
 }
 
@@ -117,7 +111,7 @@ async function measureScreen(browser: Browser, url: string, device: Device, taps
     await page.waitForFunction(() => window.game?.snapshot().scene === 'Main Screen', undefined, { timeout: 60_000, polling: 100 });
     for (const object of taps) {
       await page.waitForTimeout(800);
-      await tapObject(page, cdp, object);
+      await tapAndLeave(page, cdp, object);
     }
     await page.waitForTimeout(warmUp);
     await expectDeviceCanvas(page, device);

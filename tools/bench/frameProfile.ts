@@ -9,6 +9,7 @@ import { devices } from './drawing.ts';
 import { buildPage } from './pageBuild.ts';
 import { measureFrames, newDevicePage } from './pageMeasure.ts';
 import { buildGame } from '../buildGame.ts';
+import { tapObject } from '../tapObject.ts';
 
 // Where a page's frame goes: a CPU profile and a sampling heap profile of one page of the drawing
 // benchmark (or the game itself), read as the functions that take the most time and the places
@@ -83,15 +84,8 @@ function topAllocations(head: HeapNode, count: number): string[] {
 async function tapThrough(cdp: CDPSession, page: import('playwright-core').Page, objects: readonly string[]): Promise<void> {
   for (const object of objects) {
     await page.waitForTimeout(800);
-    const point = await page.evaluate((name) => {
-      const found = window.game!.snapshot().instances.find((i) => i.object === name);
-      return found ? window.game!.gameToClient(found.x, found.y) : null;
-    }, object);
-    if (!point) throw new Error(`no ${object}`);
     const scene = await page.evaluate(() => window.game!.snapshot().scene);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y, id: 0 }] });
-    await page.waitForTimeout(60);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await tapObject(page, cdp, object, 60);
     await page.waitForFunction((from) => window.game!.snapshot().scene !== from, scene, { timeout: 20_000, polling: 100 });
   }
 }

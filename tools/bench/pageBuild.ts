@@ -34,7 +34,9 @@ export async function buildPage(pageDir: string, outDir: string, options: { sepa
       },
     });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    // Assigning undefined would store the text "undefined": an unset variable is unset again.
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   cpSync(join(root, 'assets'), join(outDir, 'assets'), { recursive: true });
 }

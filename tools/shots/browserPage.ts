@@ -3,6 +3,7 @@ import { launchBrowser } from '../chromium.ts';
 import type {} from '../../src/browser/automation.ts';
 import type { GameSnapshot } from '../../src/snapshot.ts';
 import type { Screen } from './screens.ts';
+import { objectPoint } from '../tapObject.ts';
 
 // One screen's page of the game in headless Chromium, opened with the automation hook, with
 // taps as the screen makes them: a finger on a phone, the mouse on a desktop.
@@ -19,7 +20,7 @@ export interface ScreenPage {
   /** Taps the middle of an object's box, in game coordinates. */
   tapObject(object: string): Promise<void>;
   tapGame(x: number, y: number): Promise<void>;
-  /** A strike in play: a finger beside the plank, or Space where there is no touch screen. */
+  /** A strike in play: a finger on the touch area, or Space where there is no touch screen. */
   strike(): Promise<void>;
   waitForScene(scene: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -52,11 +53,14 @@ export async function openScreen(browser: Browser, url: string, screen: Screen):
     notched,
     snapshot,
     tapGame,
-    strike: () => (screen.touch ? tapGame(240, 720) : page.keyboard.press('Space', { delay: 50 })),
+    async strike() {
+      if (!screen.touch) return page.keyboard.press('Space', { delay: 50 });
+      const at = objectPoint(await snapshot(), 'Touch');
+      await tapGame(at.x, at.y);
+    },
     async tapObject(object) {
-      const found = (await snapshot()).instances.find((i) => i.object === object && !i.hidden && i.box);
-      if (!found?.box) throw new Error(`no ${object} to tap on ${screen.name}`);
-      await tapGame((found.box.left + found.box.right) / 2, (found.box.top + found.box.bottom) / 2);
+      const at = objectPoint(await snapshot(), object);
+      await tapGame(at.x, at.y);
     },
     async waitForScene(scene, timeoutMs = 15_000) {
       const until = Date.now() + timeoutMs;

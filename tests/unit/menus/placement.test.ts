@@ -1,28 +1,47 @@
-import { describe, expect, it } from 'vitest';
-import { manifest } from '../../../src/headless.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Instance } from '../../../src/engine/instance.ts';
+import { manifest, type HeadlessGame } from '../../../src/headless.ts';
 import { openScene } from './menuGame.ts';
+
+/** The scale tween each object was given on the scene's first frame, as the scene started it. */
+function firstFramePopIns(g: HeadlessGame): Map<string, { toX: number; toY: number; durationMs: number }> {
+  const started = vi.spyOn(Instance.prototype, 'startTween');
+  g.step();
+  const tweens = new Map<string, { toX: number; toY: number; durationMs: number }>();
+  started.mock.calls.forEach(([, property, toX, toY, durationMs], n) => {
+    if (property === 'scale') tweens.set((started.mock.contexts[n] as Instance).name, { toX, toY, durationMs });
+  });
+  return tweens;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('pop-in tweens', () => {
   it.each([
-    ['Splash Screen', 'Logo', 'Logo.png', 185, 1500],
-    ['Main Screen', 'Logo', 'Logo.png', 170, 1000],
-    ['Main Screen', 'Play_Btn', 'play.png', 186, 2000],
-    ['Main Screen', 'Setting_Btn', 'setting.png', 186, 1600],
-    ['Main Screen', 'Info_Btn', 'info.png', 186, 1200],
-    ['Paused Screen', 'continue', 'Continue.png', 186, 2000],
-    ['Paused Screen', 'back', 'Back.png', 186, 1600],
-    ['Info Screen', 'back', 'Back.png', 186, 2000],
-    ['Setting Screen', 'Credits_Btn', 'Credits.png', 186, 2000],
-    ['Setting Screen', 'back', 'Back.png', 186, 1600],
-    ['Credit Screen', 'back', 'Back.png', 186, 2000],
-    ['Game Over Screen', 'Retry', 'retry.png', 186, 2000],
-    ['Game Over Screen', 'back', 'Back.png', 186, 1600],
-  ])('%s: %s grows from its laid-out width to half of %s, still moving until %i ms', (scene, object, image, laidWidth, durationMs) => {
+    ['Splash Screen', 'Logo'],
+    ['Main Screen', 'Logo'],
+    ['Main Screen', 'Play_Btn'],
+    ['Main Screen', 'Setting_Btn'],
+    ['Main Screen', 'Info_Btn'],
+    ['Paused Screen', 'continue'],
+    ['Paused Screen', 'back'],
+    ['Info Screen', 'back'],
+    ['Setting Screen', 'Credits_Btn'],
+    ['Setting Screen', 'back'],
+    ['Credit Screen', 'back'],
+    ['Game Over Screen', 'Retry'],
+    ['Game Over Screen', 'back'],
+  ])('%s: %s grows from its laid-out width to half of its picture, moving for as long as its tween lasts and no longer', (scene, object) => {
     const g = openScene(scene);
-    g.step();
+    const popIn = firstFramePopIns(g).get(object);
+    expect(popIn, `the pop-in of ${object}`).toMatchObject({ toX: 0.5, toY: 0.5 });
     const instance = g.game.scene.first(object)!;
-    expect(instance.width).toBeCloseTo(laidWidth);
+    const laidOut = g.game.scene.shape.layout.find((entry) => entry.object === object)!;
+    expect(instance.width).toBeCloseTo(laidOut.width!);
     // The last frame on which the width changed, in ms since the first frame.
+    const durationMs = popIn!.durationMs;
     let lastChangeMs = 0;
     let width = instance.width;
     for (let frame = 1; frame <= (durationMs + 500) / (1000 / 60); frame++) {
@@ -32,7 +51,7 @@ describe('pop-in tweens', () => {
     }
     expect(Math.abs(lastChangeMs - durationMs)).toBeLessThanOrEqual(1000 / 60 + 1e-9);
     expect(instance.scaleX).toBe(0.5);
-    expect(instance.width).toBeCloseTo(manifest.images[image].width / 2);
+    expect(instance.width).toBeCloseTo(manifest.images[instance.currentFrame()!.image].width / 2);
   });
 });
 

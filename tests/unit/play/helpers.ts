@@ -4,6 +4,7 @@ import { overlaps } from '../../../src/engine/scene.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import type { GameScene } from '../../../src/frame/gameScene.ts';
 import { memoryStorage } from '../../../src/frame/storagePort.ts';
+import { objectBox, objectPoint, type GamePoint } from '../../../tools/tapObject.ts';
 
 /**
  * The engine's seeded source, whose state (the draws taken so far) can be saved and put back:
@@ -66,14 +67,20 @@ export function scene(h: HeadlessGame): GameScene {
   return h.game.scene;
 }
 
-/** A point inside the touch area on any screen height. */
-export const PLAY_AREA = { x: 240, y: 500 } as const;
+/** Where a finger strikes: the middle of the touch area, as the scene placed it on this screen. */
+export function touchArea(h: HeadlessGame): GamePoint {
+  return objectPoint(h.snapshot(), 'Touch');
+}
 
-/** Origins that put a nail's tip or a bomb inside the strike zone (223, 624)–(253, 654). */
-export const IN_ZONE = [
-  { x: 238, y: 640 },
-  { x: 246, y: 646 },
-] as const;
+/**
+ * Two origins that put a nail's tip or a bomb inside the strike zone, read from the scene: its
+ * middle, and halfway from there towards its lower right corner.
+ */
+export function inZone(h: HeadlessGame): readonly [GamePoint, GamePoint] {
+  const zone = objectBox(h.snapshot(), 'Hit_Collider');
+  const middle = { x: (zone.left + zone.right) / 2, y: (zone.top + zone.bottom) / 2 };
+  return [middle, { x: (middle.x + zone.right) / 2, y: (middle.y + zone.bottom) / 2 }];
+}
 /** A spot on the plank far from the strike zone. */
 export const ELSEWHERE = { x: 500, y: 380 } as const;
 
@@ -90,25 +97,26 @@ export interface Plank {
  */
 export function setPlank(h: HeadlessGame, plank: Plank): void {
   const s = scene(h);
+  const zone = inZone(h);
   for (const old of [...s.all('Nail'), ...s.all('TNT_Bomb')]) s.delete(old);
-  for (let i = 0; i < (plank.nailsInZone ?? 0); i++) s.create('Nail', IN_ZONE[i].x, IN_ZONE[i].y);
-  for (let i = 0; i < (plank.bombsInZone ?? 0); i++) s.create('TNT_Bomb', IN_ZONE[i].x, IN_ZONE[i].y);
+  for (let i = 0; i < (plank.nailsInZone ?? 0); i++) s.create('Nail', zone[i].x, zone[i].y);
+  for (let i = 0; i < (plank.bombsInZone ?? 0); i++) s.create('TNT_Bomb', zone[i].x, zone[i].y);
   for (let i = 0; i < (plank.nailsElsewhere ?? 0); i++) s.create('Nail', ELSEWHERE.x + 30 * i, ELSEWHERE.y - 30 * i);
   for (let i = 0; i < (plank.struckNailsElsewhere ?? 0); i++) s.create('Nail', ELSEWHERE.x - 40 * i, ELSEWHERE.y + 40 * i).setAnimation(1);
 }
 
 /** A finger put down in the play area; the strike happens in this step. */
-export function fingerDown(h: HeadlessGame, id = 1, at: { x: number; y: number } = PLAY_AREA): void {
+export function fingerDown(h: HeadlessGame, id = 1, at: GamePoint = touchArea(h)): void {
   h.touchStart(id, at.x, at.y);
   h.step();
 }
 
-export function fingerUp(h: HeadlessGame, id = 1, at: { x: number; y: number } = PLAY_AREA): void {
+export function fingerUp(h: HeadlessGame, id = 1, at: GamePoint = touchArea(h)): void {
   h.touchEnd(id, at.x, at.y);
   h.step();
 }
 
-export function tap(h: HeadlessGame, at: { x: number; y: number } = PLAY_AREA): void {
+export function tap(h: HeadlessGame, at: GamePoint = touchArea(h)): void {
   fingerDown(h, 1, at);
   fingerUp(h, 1, at);
 }

@@ -4,7 +4,6 @@ import {
   fingerDown,
   fingerUp,
   hammer,
-  PLAY_AREA,
   playGame,
   playedSince,
   scene,
@@ -12,6 +11,7 @@ import {
   stepUntil,
   storageWith,
   tap,
+  touchArea,
   unstruckNailInZone,
   type Plank,
 } from './helpers.ts';
@@ -200,19 +200,20 @@ describe('what starts a strike', () => {
   // On the web a mouse is a player's finger: a click on the play field strikes as a tap does.
   it('strikes with a mouse press in the play area, once per press, and the release raises the hammer', () => {
     const h = playGame();
+    const at = touchArea(h);
     setPlank(h, { nailsInZone: 1 });
-    h.pointerDown(PLAY_AREA.x, PLAY_AREA.y);
+    h.pointerDown(at.x, at.y);
     h.step();
     expect([scene(h).v('score'), hammer(h)!.animation]).toEqual([1, 1]);
     // Held down, the press does not strike again.
     setPlank(h, { nailsInZone: 1 });
     h.run(0.2);
     expect(scene(h).v('score')).toBe(1);
-    h.pointerUp(PLAY_AREA.x, PLAY_AREA.y);
+    h.pointerUp(at.x, at.y);
     h.step();
     expect(hammer(h)!.animation).toBe(0);
     setPlank(h, { nailsInZone: 1 });
-    h.pointerDown(PLAY_AREA.x, PLAY_AREA.y);
+    h.pointerDown(at.x, at.y);
     h.step();
     expect([scene(h).v('score'), scene(h).globals.Life]).toEqual([2, 10]);
   });
