@@ -26,7 +26,7 @@ export async function screenshot(game: GamePage, name: string): Promise<void> {
 }
 
 /** A finger's tap on the middle of an object as the scene placed it (its first shown instance). */
-export async function tapObject(game: GamePage, object: string): Promise<void> {
+export async function tapObject(game: Playable, object: string): Promise<void> {
   const at = objectPoint(await game.snapshot(), object);
   await game.tap(at.x, at.y);
 }
