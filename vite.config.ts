@@ -111,8 +111,8 @@ function strictContentSecurityPolicy(): Plugin {
 /**
  * Starts the first screen's files while the page is still being parsed, before the script that
  * asks for them has run; the rest waits, so it does not hold them back on a slow link. The links
- * match the loader's own requests (fetch for pictures, a font load for the faces), so each file
- * is downloaded once.
+ * match the loader's own requests (a fetch, for the pictures and the font's faces alike), so
+ * each file is downloaded once.
  */
 function preloadFirstScreen(): Plugin {
   return {
@@ -127,7 +127,8 @@ function preloadFirstScreen(): Plugin {
         injectTo: 'head' as const,
       });
       return [
-        ...(manifest.font ? [link(manifest.font.files.regular, 'font'), link(manifest.font.files.bold, 'font')] : []),
+        // The faces too are fetched, checked and then made into fonts by the loader.
+        ...(manifest.font ? [link(manifest.font.files.regular, 'fetch'), link(manifest.font.files.bold, 'fetch')] : []),
         ...gameLoadPlan(manifest).firstPictures.map((name) => link(name, 'fetch')),
       ];
     },
@@ -193,9 +194,12 @@ function finishBuild(): Plugin {
         const precached = precachedFiles(outDir, files)
           .filter((f) => f !== 'index.html')
           .sort((a, b) => Number(checked(b)) - Number(checked(a)));
+        // With each file the SHA-256 of its contents: the worker keeps no copy that differs.
+        const sha256Of = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file))).digest('hex');
+        const entries = [['./', sha256Of('index.html')], ...precached.map((file) => [file, sha256Of(file)])];
         const worker = readFileSync(workerPath, 'utf8')
           .replace("'__BUILD_VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(['./', ...precached]));
+          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(entries));
         writeFileSync(workerPath, worker);
         precompress(outDir, [...files, 'sw.js']);
       },

@@ -30,6 +30,8 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => unknown;
   /** Open the page and return at once, without waiting for the game to start. */
   noWait?: boolean;
+  /** How far the page must have come before `open` returns: its load event by default. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** A phone-like page of the game, with touch and the automation hook. */
@@ -59,7 +61,7 @@ export class GamePage {
     if (options.initScript) await context.addInitScript(options.initScript);
     const game = new GamePage(context, await context.newPage());
     const query = ['automation', options.query].filter(Boolean).join('&');
-    await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
+    await game.page.goto(`${options.url ?? baseUrl()}?${query}`, { waitUntil: options.waitUntil ?? 'load' });
     if (!options.noWait) await game.waitForStart();
     return game;
   }
