@@ -51,6 +51,27 @@ async function watch(game: GamePage, until: number, stopAtMessage: boolean) {
   return { first, coveredPlay };
 }
 
+/**
+ * The files in the worker's caches whose contents do not hash to their names: a worker that kept
+ * a damaged copy would serve it on every later start.
+ */
+function damagedInCache(game: GamePage): Promise<string[]> {
+  return game.page.evaluate(async () => {
+    const damaged: string[] = [];
+    for (const name of (await caches.keys()).filter((n) => n.startsWith('nailfall-'))) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const expected = /\.([0-9a-f]{10})\.[a-z0-9]+$/.exec(new URL(request.url).pathname)?.[1];
+        if (!expected) continue;
+        const bytes = await (await cache.match(request))!.arrayBuffer();
+        const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+        if (!digest.startsWith(expected)) damaged.push(decodeURIComponent(new URL(request.url).pathname));
+      }
+    }
+    return damaged;
+  });
+}
+
 async function seedProgress(game: GamePage): Promise<void> {
   await game.page.evaluate(({ key, value }) => localStorage.setItem(key, value), SAVED);
 }
@@ -98,19 +119,23 @@ describe.concurrent('a file damaged on its way', () => {
     expect(first!.at - proxy.firstFaultAt!).toBeLessThanOrEqual(FAULT_LIMIT_MS);
     expect(coveredPlay).toBe(false);
     if (first?.outcome.shown === 'message') expect(first.outcome.text).toContain(names);
+    expect(await damagedInCache(game)).toEqual([]);
 
     proxy.fault = null;
     await recoverAndPlay(expect, game, first?.outcome);
+    expect(await damagedInCache(game)).toEqual([]);
   });
 });
 
 describe.concurrent('a damaged entry in the worker\'s cache', () => {
+  // What the worker itself or the page can check is mended unseen; a damaged script cannot
+  // check itself, and ends in the watchdog's message.
   it.for([
-    { entry: 'a first-screen picture', path: /\/assets\/Logo\.[0-9a-f]{10}\.webp$/.source },
-    { entry: 'the strike sound', path: /\/assets\/Hammer_strick\.[0-9a-f]{10}\.mp3$/.source },
-    { entry: 'the script', path: /\/build\/index-[\w-]+\.js$/.source },
-    { entry: 'the page', path: /^\/$/.source },
-  ])('$entry: the next start plays or offers Reload within 15 s, and Reload plays', { timeout: 90_000 }, async ({ path }, { onTestFinished, expect }) => {
+    { entry: 'a first-screen picture', path: /\/assets\/Logo\.[0-9a-f]{10}\.webp$/.source, outcome: 'plays' },
+    { entry: 'the strike sound', path: /\/assets\/Hammer_strick\.[0-9a-f]{10}\.mp3$/.source, outcome: 'plays' },
+    { entry: 'the script', path: /\/build\/index-[\w-]+\.js$/.source, outcome: 'message' },
+    { entry: 'the page', path: /^\/$/.source, outcome: 'plays' },
+  ])('$entry: the next start $outcome within 15 s, and then the game plays', { timeout: 90_000 }, async ({ path, outcome }, { onTestFinished, expect }) => {
     const { game } = await visitThrough(null, onTestFinished, true);
     await game.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
     const damaged = await game.page.evaluate(async (source) => {
@@ -131,7 +156,8 @@ describe.concurrent('a damaged entry in the worker\'s cache', () => {
     const restarted = Date.now();
     await game.page.reload({ waitUntil: 'commit' }).catch(() => {});
     const { first } = await watch(game, restarted + FAULT_LIMIT_MS, true);
-    expect(first).not.toBeNull();
+    expect(first?.outcome.shown).toBe(outcome);
     await recoverAndPlay(expect, game, first?.outcome);
+    expect(await damagedInCache(game)).toEqual([]);
   });
 });

@@ -57,7 +57,6 @@ describe('loading the game', () => {
 
   it.each([
     { kind: 'images', file: 'Translusent Image.png', started: true },
-    { kind: 'sounds', file: 'explosion.mp3', started: true },
     { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face', started: false },
     { kind: 'images', file: 'Logo.png', started: false },
   ])('stops on a missing $kind file, tried again and again, and names $file', async ({ kind, file, started }) => {
@@ -82,6 +81,25 @@ describe('loading the game', () => {
         covered: !document.getElementById('loading')!.hidden,
         scene: window.game?.snapshot().scene ?? null,
       }))).toEqual({ started, covered: true, scene: started ? 'Splash Screen' : null });
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('a sound that cannot be loaded', () => {
+  it('plays as silence: the game starts and hands over as usual, and the sound is named once in the log', async () => {
+    const warnings: string[] = [];
+    const game = await GamePage.open(browser(), {
+      prepare: async (context) => {
+        context.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+        await context.route((url) => unhashed(url.pathname).endsWith(`/assets/${shipped('explosion.mp3')}`), (route) => route.fulfill({ status: 404, body: 'gone' }));
+      },
+    });
+    try {
+      await expect.poll(async () => (await game.snapshot()).scene, { timeout: 20_000 }).toBe('Main Screen');
+      expect(await game.loadingMessage()).toBe('');
+      expect(warnings.filter((text) => text.includes('explosion.mp3'))).toHaveLength(1);
     } finally {
       await game.close();
     }
