@@ -5,21 +5,22 @@
 // mixes files of two builds.
 
 const VERSION = '__BUILD_VERSION__';
-/** Every file of the build, with the SHA-256 of its contents in hex: [path, sha256]. */
+/**
+ * Every file of the build: its path, which for the game's files ("assets/Logo.3f0c9a1b2e.webp")
+ * carries the first ten hex digits of the SHA-256 of its contents, or [path, the first sixteen
+ * hex digits of that SHA-256] for the rest.
+ */
 const FILES = [/* __PRECACHE_FILES__ */];
 const CACHE = `nailfall-${VERSION}`;
 const scope = self.registration.scope;
 /** A download on which nothing arrives for this long is given up, in ms. */
 const STALL_MS = 10000;
 
-/** What each file of this build must hash to, by its full URL. */
-const expected = new Map(FILES.map(([file, sha256]) => [new URL(file, scope).href, sha256]));
-
-/**
- * A name with a hash of its contents never changes: the copy the page just loaded will do. The
- * build names them so: "build/index-B1x_9qZk.js", "assets/Logo.3f0c9a1b2e.webp".
- */
-const hashed = /^(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
+const hashInName = /\.([0-9a-f]{10})\.[a-z0-9]+$/;
+/** The hex prefix of the SHA-256 each file of this build must have, by its full URL. */
+const expected = new Map(
+  FILES.map((entry) => (typeof entry === 'string' ? [entry, hashInName.exec(entry)[1]] : entry)).map(([file, sha256]) => [new URL(file, scope).href, sha256]),
+);
 
 async function sha256Of(bytes) {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
@@ -60,7 +61,7 @@ async function download(url, cacheMode) {
 async function keepVerified(cache, url, cacheMode) {
   for (const mode of [cacheMode, 'reload']) {
     const { response, bytes } = await download(url, mode).catch(() => ({ response: null, bytes: null }));
-    if (!response || !response.ok || (await sha256Of(bytes)) !== expected.get(url)) continue;
+    if (!response || !response.ok || !(await sha256Of(bytes)).startsWith(expected.get(url))) continue;
     await cache.put(url, new Response(bytes, { status: response.status, statusText: response.statusText, headers: response.headers }));
     return;
   }
@@ -71,9 +72,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
       Promise.all(
-        // The page has just fetched most of these: they come from the browser's cache instead of
-        // the network. The unhashed few (the page itself) are checked with the server.
-        FILES.map(([file]) => keepVerified(cache, new URL(file, scope).href, hashed.test(file) ? 'force-cache' : 'no-cache')),
+        // The page has just fetched these: they come from the browser's cache instead of the
+        // network. A copy there that is stale or damaged does not match, and is asked for again.
+        [...expected.keys()].map((url) => keepVerified(cache, url, 'force-cache')),
       ).catch(async (error) => {
         // Not installed: the next start of the game tries again, from scratch.
         await caches.delete(CACHE);
@@ -118,7 +119,7 @@ self.addEventListener('activate', (event) => {
 /** Whether a cached copy still holds what the build put there: Cache Storage can be damaged too. */
 async function intact(cached, url) {
   const sha256 = expected.get(url);
-  return sha256 === undefined || (await sha256Of(await cached.clone().arrayBuffer())) === sha256;
+  return sha256 === undefined || (await sha256Of(await cached.clone().arrayBuffer())).startsWith(sha256);
 }
 
 self.addEventListener('fetch', (event) => {
