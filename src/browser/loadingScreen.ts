@@ -14,13 +14,37 @@ export interface LoadingScreen {
   fail(message: string): void;
   /**
    * The game has drawn its first frame. The screen goes once the browser has also painted it at
-   * least once: its title is the page's largest contentful paint, which a canvas never is, and a
-   * warm start whose first frame beat the first paint would otherwise have none.
+   * least once (or after PAINT_WAIT_MS): its title is the page's largest contentful paint, which
+   * a canvas never is, and a warm start whose first frame beat the first paint would have none.
    */
   hide(): void;
 }
 
-export function loadingScreen(root: HTMLElement, frames: Pick<Window, 'requestAnimationFrame'> = window): LoadingScreen {
+/** Calls back once, when the browser has painted content of the page (or can say no better). */
+export type FirstPaint = (painted: () => void) => void;
+
+/**
+ * The browser's own word that content was painted: its first largest-contentful-paint entry, or
+ * its first contentful paint where it keeps no such entries. Two animation frames are not
+ * enough: a page that reloads onto itself may have its paint held back while its frames run.
+ * A browser that reports neither paint has drawn a frame by the second animation frame.
+ */
+export const browserFirstPaint: FirstPaint = (painted) => {
+  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
+  const type = ['largest-contentful-paint', 'paint'].find((name) => types.includes(name));
+  if (!type) return void requestAnimationFrame(() => requestAnimationFrame(painted));
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe({ type, buffered: true });
+};
+
+/** Once the game has drawn its first frame, the screen waits this long at most for the paint, in ms. */
+const PAINT_WAIT_MS = 1500;
+
+export function loadingScreen(root: HTMLElement, firstPaint: FirstPaint = browserFirstPaint): LoadingScreen {
   const bar = root.querySelector<HTMLElement>('.bar');
   const fill = root.querySelector<HTMLElement>('.fill');
   const message = root.querySelector<HTMLElement>('.message');
@@ -36,13 +60,13 @@ export function loadingScreen(root: HTMLElement, frames: Pick<Window, 'requestAn
   let failed = false;
   let painted = false;
   let hideWanted = false;
-  // The second frame's callback runs once the first frame, with this screen in it, was painted.
-  frames.requestAnimationFrame(() =>
-    frames.requestAnimationFrame(() => {
-      painted = true;
-      if (hideWanted && !failed) root.hidden = true;
-    }),
-  );
+  const goIfDone = () => {
+    if (hideWanted && painted && !failed) root.hidden = true;
+  };
+  firstPaint(() => {
+    painted = true;
+    goIfDone();
+  });
   return {
     progress(fraction) {
       if (failed) return;
@@ -58,8 +82,14 @@ export function loadingScreen(root: HTMLElement, frames: Pick<Window, 'requestAn
       if (reload) reload.hidden = false;
     },
     hide() {
+      if (hideWanted) return;
       hideWanted = true;
-      if (painted && !failed) root.hidden = true;
+      goIfDone();
+      // Every wait has an end: a page painted while hidden, say, reports no paint at all.
+      setTimeout(() => {
+        painted = true;
+        goIfDone();
+      }, PAINT_WAIT_MS);
     },
   };
 }

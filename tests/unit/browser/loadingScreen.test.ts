@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingScreen } from '../../../src/browser/loadingScreen.ts';
 
 // The loading screen goes only once the browser has painted it (else a warm start can leave the
 // page with no largest contentful paint at all), a failure keeps it up, and the game's script
 // taking charge clears a failure the watchdog put up while the script was only slow.
 
-/** The screen's markup as loadingScreen reads it, and browser frames the test runs by hand. */
+/** The screen's markup as loadingScreen reads it, and a browser whose first paint the test makes happen. */
 function page() {
   const classes = new Set<string>();
   const message = { textContent: '' };
@@ -16,33 +16,52 @@ function page() {
     classList: { add: (c: string) => void classes.add(c), remove: (c: string) => void classes.delete(c) },
     querySelector: (selector: string) => ({ '.message': message, '.reload': reload })[selector] ?? null,
   };
-  const callbacks: FrameRequestCallback[] = [];
-  const frames = { requestAnimationFrame: (callback: FrameRequestCallback) => callbacks.push(callback) };
+  let painted: (() => void) | null = null;
   return {
-    screen: () => loadingScreen(root as unknown as HTMLElement, frames),
+    screen: () => loadingScreen(root as unknown as HTMLElement, (callback) => (painted = callback)),
     root,
     classes,
     message,
     reload,
-    /** One frame of the browser's: the callbacks asked for before it run. */
-    frame: () => callbacks.splice(0).forEach((callback) => callback(0)),
+    /** The browser reports that it has painted the page. */
+    paint: () => painted?.(),
   };
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the loading screen', () => {
-  it.each([
-    { when: 'before the browser has drawn a frame', framesBefore: 0, shownUntil: 2 },
-    { when: 'after one frame, which may not have been painted yet', framesBefore: 1, shownUntil: 1 },
-    { when: 'once a frame with the screen in it has been painted', framesBefore: 2, shownUntil: 0 },
-  ])('told to go $when, goes after $shownUntil more frames', ({ framesBefore, shownUntil }) => {
+  it('told to go before the browser has painted it, stays until the browser reports a paint', () => {
     const p = page();
     const loading = p.screen();
-    for (let i = 0; i < framesBefore; i++) p.frame();
     loading.hide();
-    for (let i = 0; i < shownUntil; i++) {
-      expect(p.root.hidden).toBe(false);
-      p.frame();
-    }
+    vi.advanceTimersByTime(1000);
+    expect(p.root.hidden).toBe(false);
+    p.paint();
+    expect(p.root.hidden).toBe(true);
+  });
+
+  it('told to go once painted, goes at once', () => {
+    const p = page();
+    const loading = p.screen();
+    p.paint();
+    loading.hide();
+    expect(p.root.hidden).toBe(true);
+  });
+
+  it('goes 1.5 s after it was told to, when the browser reports no paint at all', () => {
+    const p = page();
+    const loading = p.screen();
+    loading.hide();
+    vi.advanceTimersByTime(1499);
+    expect(p.root.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
     expect(p.root.hidden).toBe(true);
   });
 
@@ -51,8 +70,8 @@ describe('the loading screen', () => {
     const loading = p.screen();
     loading.hide();
     loading.fail('Could not load images: Logo.png — check your connection and reload');
-    p.frame();
-    p.frame();
+    p.paint();
+    vi.advanceTimersByTime(2000);
     loading.hide();
     expect({ hidden: p.root.hidden, failed: p.classes.has('failed'), reload: p.reload.hidden }).toEqual({ hidden: false, failed: true, reload: false });
     expect(p.message.textContent).toContain('Logo.png');
