@@ -33,9 +33,17 @@
     if (button) button.hidden = false;
   }
 
+  // A stalled script holds the page's parsing open: only the time limit can tell.
   setTimeout(function () {
     if (!taken()) fail();
   }, Math.max(0, START_LIMIT_MS - performance.now()));
+
+  // The game's script runs before DOMContentLoaded and takes charge as it runs: a page that got
+  // that far without it lost the script (it failed to load, or its code would not run). Parsing
+  // itself may be over before the script has run ("interactive"): only the event says so.
+  var navigation = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : undefined;
+  if ((navigation && navigation.domContentLoadedEventStart > 0) || document.readyState === 'complete') fail();
+  else document.addEventListener('DOMContentLoaded', fail);
 
   // A script that failed to load, or one whose code would not run, before the game took charge.
   window.addEventListener(

@@ -97,7 +97,7 @@ export function loadAssets(options: LoadOptions): StagedAssets {
     priority,
     retryDelaysMs: options.retryDelaysMs ?? [300, 1000, 2500],
     stallMs: options.stallMs ?? 8000,
-    retryWindowMs: options.retryWindowMs ?? 4000,
+    retryWindowMs: options.retryWindowMs ?? 5000,
   });
 
   // The files the first screen is waiting for, each with the way to give it up.

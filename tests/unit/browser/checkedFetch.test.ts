@@ -54,7 +54,7 @@ const options = (): CheckedFetchOptions => ({
   priority: 'auto',
   retryDelaysMs: [300, 1000, 2500],
   stallMs: 8000,
-  retryWindowMs: 4000,
+  retryWindowMs: 5000,
 });
 
 /**
@@ -115,8 +115,8 @@ describe('a file checked before it is used', () => {
   it.each([
     { fault: 'always damaged', answer: 'damaged' as Answer, error: DamagedFileError, tries: 4, withinMs: 4000 },
     { fault: 'always 404', answer: '404' as Answer, error: Error, tries: 4, withinMs: 4000 },
-    // The first try waits 8 s for a byte; the retries share what is left of the 4 s window.
-    { fault: 'always stalled', answer: 'stall' as Answer, error: StalledError, tries: 2, withinMs: 12_000 },
+    // The first try waits 8 s for a byte; the retries share what is left of the 5 s window.
+    { fault: 'always stalled', answer: 'stall' as Answer, error: StalledError, tries: 2, withinMs: 13_000 },
   ])('gives up on a file $fault after $tries tries, within $withinMs ms', async ({ answer, error, tries: expectedTries, withinMs }) => {
     const tries = network([answer]);
     workerCache();
