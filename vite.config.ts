@@ -113,8 +113,8 @@ function strictContentSecurityPolicy(contentSecurityPolicy: string): Plugin {
 /**
  * Starts the first screen's files while the page is still being parsed, before the script that
  * asks for them has run; the rest waits, so it does not hold them back on a slow link. The links
- * match the loader's own requests (fetch for pictures, a font load for the faces), so each file
- * is downloaded once.
+ * match the loader's own requests (a fetch, for the pictures and the font's faces alike), so
+ * each file is downloaded once.
  */
 function preloadFirstScreen(): Plugin {
   return {
@@ -129,7 +129,8 @@ function preloadFirstScreen(): Plugin {
         injectTo: 'head' as const,
       });
       return [
-        ...(manifest.font ? [link(manifest.font.files.regular, 'font'), link(manifest.font.files.bold, 'font')] : []),
+        // The faces too are fetched, checked and then made into fonts by the loader.
+        ...(manifest.font ? [link(manifest.font.files.regular, 'fetch'), link(manifest.font.files.bold, 'fetch')] : []),
         ...gameLoadPlan(manifest).firstPictures.map((name) => link(name, 'fetch')),
       ];
     },
@@ -198,15 +199,21 @@ function finishBuild(): Plugin {
         const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !/\.(map|br|gz)$/.test(file));
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update('\0').update(readFileSync(join(outDir, file)));
-        // The files whose names carry no hash are checked with the server at install: asked
-        // for first, they are not queued behind the many the browser's cache answers at once.
+        // The files whose names carry no hash come first: should the browser's copy be stale,
+        // the worker asks the server again, and that is not queued behind the rest.
         const checked = (file: string) => cacheControlOf(`/${file}`) === 'no-cache';
         const precached = precachedFiles(outDir, files)
           .filter((f) => f !== 'index.html')
           .sort((a, b) => Number(checked(b)) - Number(checked(a)));
+        // The worker keeps no copy that differs from the build: the game's files carry the
+        // SHA-256 of their contents in their names; the rest come with the first sixteen hex
+        // digits of theirs (64 bits: plenty to tell a damaged copy, and hashes do not compress).
+        const sha256Of = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file))).digest('hex').slice(0, 16);
+        const entry = (file: string) => (/^assets\/.+\.[0-9a-f]{10}\.[a-z0-9]+$/.test(file) ? file : [file, sha256Of(file)]);
+        const entries = [['./', sha256Of('index.html')], ...precached.map(entry)];
         const worker = readFileSync(workerPath, 'utf8')
           .replace("'__BUILD_VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(['./', ...precached]));
+          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(entries));
         writeFileSync(workerPath, worker);
         precompress(outDir, [...files, 'sw.js']);
       },

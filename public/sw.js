@@ -5,27 +5,81 @@
 // mixes files of two builds.
 
 const VERSION = '__BUILD_VERSION__';
+/**
+ * Every file of the build: its path, which for the game's files ("assets/Logo.3f0c9a1b2e.webp")
+ * carries the first ten hex digits of the SHA-256 of its contents, or [path, the first sixteen
+ * hex digits of that SHA-256] for the rest.
+ */
 const FILES = [/* __PRECACHE_FILES__ */];
 const CACHE = `nailfall-${VERSION}`;
 const scope = self.registration.scope;
+/** A download on which nothing arrives for this long is given up, in ms. */
+const STALL_MS = 10000;
+
+const hashInName = /\.([0-9a-f]{10})\.[a-z0-9]+$/;
+/** The hex prefix of the SHA-256 each file of this build must have, by its full URL. */
+const expected = new Map(
+  FILES.map((entry) => (typeof entry === 'string' ? [entry, hashInName.exec(entry)[1]] : entry)).map(([file, sha256]) => [new URL(file, scope).href, sha256]),
+);
+
+async function sha256Of(bytes) {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The whole of `url` as a response that can be cached, or a rejection once the link goes quiet. */
+async function download(url, cacheMode) {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), STALL_MS);
+  const alive = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), STALL_MS);
+  };
+  try {
+    const response = await fetch(url, { cache: cacheMode, signal: controller.signal });
+    alive();
+    const chunks = [];
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        alive();
+        chunks.push(read.value);
+      }
+    }
+    const bytes = await new Blob(chunks).arrayBuffer();
+    return { response, bytes };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
- * A name with a hash of its contents never changes: the copy the page just loaded will do. The
- * build names them so: "build/index-B1x_9qZk.js", "assets/Logo.3f0c9a1b2e.webp".
+ * A copy of `url` whose contents are this build's, kept in `cache`: from the browser's cache or
+ * the server as `cacheMode` says, and when that copy is damaged, once more from the network
+ * itself. Rejects when no copy matches, so a build is never kept with a damaged file.
  */
-const hashed = /^(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
+async function keepVerified(cache, url, cacheMode) {
+  for (const mode of [cacheMode, 'reload']) {
+    const { response, bytes } = await download(url, mode).catch(() => ({ response: null, bytes: null }));
+    if (!response || !response.ok || !(await sha256Of(bytes)).startsWith(expected.get(url))) continue;
+    await cache.put(url, new Response(bytes, { status: response.status, statusText: response.statusText, headers: response.headers }));
+    return;
+  }
+  throw new Error(`Nailfall: no copy of ${url} matches this build`);
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
       Promise.all(
-        FILES.map((file) => {
-          const url = new URL(file, scope).href;
-          // The page has just fetched most of these: take them from the browser's cache instead
-          // of the network. The unhashed few (the page itself) are checked with the server.
-          return cache.add(new Request(url, { cache: hashed.test(file) ? 'force-cache' : 'no-cache' }));
-        }),
-      ),
+        // The page has just fetched these: they come from the browser's cache instead of the
+        // network. A copy there that is stale or damaged does not match, and is asked for again.
+        [...expected.keys()].map((url) => keepVerified(cache, url, 'force-cache')),
+      ).catch(async (error) => {
+        // Not installed: the next start of the game tries again, from scratch.
+        await caches.delete(CACHE);
+        throw error;
+      }),
     ),
   );
 });
@@ -62,15 +116,32 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** Whether a cached copy still holds what the build put there: Cache Storage can be damaged too. */
+async function intact(cached, url) {
+  const sha256 = expected.get(url);
+  return sha256 === undefined || (await sha256Of(await cached.clone().arrayBuffer())).startsWith(sha256);
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
+  // The page asks past every cache for a copy it found damaged.
+  if (request.cache === 'reload' || request.cache === 'no-store') return;
   event.respondWith(
     (async () => {
       const cache = await caches.open(CACHE);
       // Every page of the game is the one page, whatever its query (?automation, ?adLoadSeconds).
-      const cached = request.mode === 'navigate' ? await cache.match(scope) : await cache.match(request, { ignoreSearch: true });
-      return cached ?? fetch(request);
+      const url = new URL(request.mode === 'navigate' ? scope : request.url);
+      url.search = '';
+      const cached = await cache.match(url.href);
+      if (!cached) return fetch(request);
+      if (await intact(cached, url.href)) return cached;
+      // A damaged copy is dropped and fetched again; until a good one comes, the network answers.
+      await cache.delete(url.href);
+      return keepVerified(cache, url.href, 'reload').then(
+        () => cache.match(url.href),
+        () => fetch(request),
+      );
     })(),
   );
 });

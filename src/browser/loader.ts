@@ -1,4 +1,5 @@
 import type { AssetManifest } from '../frame/manifest.ts';
+import { LinkActivity, loadChecked, type CheckedFetchOptions, type Fetched } from './checkedFetch.ts';
 import type { LoadPlan } from './loadPlan.ts';
 
 export type AssetKind = 'images' | 'sounds' | 'font';
@@ -40,6 +41,15 @@ export interface LoadOptions {
   laterAtOnce?: boolean;
   /** Waits between the tries of a file that failed, in ms; its length + 1 tries in all. */
   retryDelaysMs?: readonly number[];
+  /** A request on a link where nothing has arrived for this long is given up and tried again, in ms. */
+  stallMs?: number;
+  /** A file's tries all start within this long of its first failure, in ms. */
+  retryWindowMs?: number;
+  /**
+   * The first screen waits this long at most with nothing arriving and nothing finishing, in ms;
+   * then whatever it still waits for has failed (a picture that never decodes, say).
+   */
+  quietLimitMs?: number;
 }
 
 /**
@@ -52,40 +62,28 @@ export interface StagedAssets {
   sounds: Map<string, AudioBuffer>;
   /** The first screen's pictures and the display font are ready. */
   first: Promise<void>;
-  /** Every picture and sound effect: the part of loading the first screen's hand-over waits for. */
+  /**
+   * Every picture and sound effect: the part of loading the first screen's hand-over waits for.
+   * A sound that failed counts as ready: it plays as silence.
+   */
   readiness(): number;
-  /** Everything, the music too. Rejects with an AssetLoadError naming the first file that failed. */
+  /**
+   * Everything, the music too. Rejects with an AssetLoadError naming the first picture or font
+   * file that failed; a sound that fails is only logged, once, and left silent.
+   */
   all: Promise<void>;
   /**
-   * Every file but the music has its bytes in, so the browser's cache holds them, decoded or not;
-   * the music, the largest file and the last asked for, may still be arriving, alone on the link.
-   * Rejects as `all` does, for the files' fetching.
+   * Every picture and the font have their checked bytes in, so the browser's cache holds them,
+   * and every sound effect has its bytes in or has failed; the music, the largest file and the
+   * last asked for, may still be arriving, alone on the link. Rejects as `all` does.
    */
   fetchedButMusic: Promise<void>;
 }
 
-
+/** One file on its way: `fetched` once its checked bytes are in, `done` once it is of use. */
 interface Loading {
-  /** The bytes are in, or the file failed for good: the next file may be fetched. */
-  settled: Promise<void>;
-  /** The bytes are in; rejects when the file could not be fetched. */
   fetched: Promise<void>;
-  /** Decoded and in its map. */
   done: Promise<void>;
-}
-
-function fetchThenDecode<T>(fetchIt: () => Promise<T>, decode: (data: T) => Promise<void>, failure: (reason: unknown) => Error): Loading {
-  const data = fetchIt();
-  const done = data.then((bytes) =>
-    decode(bytes).catch((reason: unknown) => {
-      throw failure(reason);
-    }),
-  );
-  // Failures are reported through `done` and `fetched`; `settled` only paces the queue.
-  const settled = data.then(() => undefined, () => undefined);
-  const fetched = data.then(() => undefined);
-  void fetched.catch(() => {});
-  return { settled, fetched, done };
 }
 
 export function loadAssets(options: LoadOptions): StagedAssets {
@@ -93,107 +91,114 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   const images = new Map<string, CanvasImageSource>();
   const sounds = new Map<string, AudioBuffer>();
   const url = (name: string) => new URL(encodeURIComponent(manifest.files?.[name] ?? name), baseUrl).href;
-  const delays = options.retryDelaysMs ?? [300, 1000, 2500];
-  const tryHard = <T>(kind: AssetKind, file: string, load: () => Promise<T>): Promise<T> =>
-    withRetries(load, delays).catch((reason: unknown) => {
-      throw new AssetLoadError(kind, file, reason);
+  const activity = new LinkActivity();
+  const fetchOptions = (priority: RequestPriority): CheckedFetchOptions => ({
+    activity,
+    priority,
+    retryDelaysMs: options.retryDelaysMs ?? [300, 1000, 2500],
+    stallMs: options.stallMs ?? 8000,
+    retryWindowMs: options.retryWindowMs ?? 5000,
+  });
+
+  // The files the first screen is waiting for, each with the way to give it up.
+  const waitingFor = new Map<string, (reason: unknown) => void>();
+  const needed = plan.firstPictures.length + (manifest.font ? 2 : 0) + plan.laterPictures.length + plan.effects.length;
+  let ready = 0;
+
+  /** Fetches, checks and uses one file; `counted` files are part of `readiness` and can be given up. */
+  const load = (kind: AssetKind, file: string, priority: RequestPriority, counted: boolean, use: (fetched: Fetched) => Promise<void>): Loading => {
+    let bytesIn = () => {};
+    const fetched = new Promise<void>((resolve) => (bytesIn = resolve));
+    const job = loadChecked(url(file), file, use, { ...fetchOptions(priority), onBytes: bytesIn });
+    const done = new Promise<void>((resolve, reject) => {
+      if (counted) waitingFor.set(file, reject);
+      job.then(resolve, reject);
+    }).catch((reason: unknown) => {
+      throw reason instanceof AssetLoadError ? reason : new AssetLoadError(kind, file, reason);
+    });
+    const settle = () => {
+      waitingFor.delete(file);
+      activity.touch();
+    };
+    if (kind !== 'sounds') {
+      void done.then(settle, settle);
+      if (counted) void done.then(() => void ready++, () => {});
+      return { fetched: Promise.race([fetched, done]), done };
+    }
+    // A sound that fails is silence: logged once, and as good as loaded for the hand-over.
+    const silentOnFailure = done.catch((error: unknown) => console.warn(`Nailfall: ${file} plays as silence`, error));
+    void silentOnFailure.then(settle);
+    if (counted) void silentOnFailure.then(() => void ready++);
+    return { fetched: Promise.race([fetched, silentOnFailure]), done: silentOnFailure };
+  };
+
+  const picture = (file: string, priority: RequestPriority) =>
+    load('images', file, priority, true, async ({ bytes, type }) => void images.set(file, await decodeImage(new Blob([bytes], { type }), url(file))));
+  const sound = (counted: boolean) => (file: string, priority: RequestPriority) =>
+    load('sounds', file, priority, counted, async ({ bytes }) => {
+      if (!audio) return;
+      sounds.set(file, await decodeAudio(audio, bytes));
+      options.onSound?.(file);
     });
 
-  // Each file is fetched (with its tries), then decoded; `settled` settles once the bytes are
-  // in, so that the queue below moves on while the picture or sound still decodes.
-  const picture = (file: string, priority: RequestPriority) =>
-    fetchThenDecode(
-      () => tryHard('images', file, () => fetchBlob(url(file), priority)),
-      (blob) => decodeImage(blob, url(file)).then((image) => void images.set(file, image)),
-      (reason) => new AssetLoadError('images', file, reason),
-    );
-  const sound = (file: string, priority: RequestPriority) =>
-    fetchThenDecode(
-      () => tryHard('sounds', file, () => fetchBytes(url(file), priority)),
-      async (bytes) => {
-        if (!audio) return;
-        sounds.set(file, await decodeAudio(audio, bytes));
-        options.onSound?.(file);
-      },
-      (reason) => new AssetLoadError('sounds', file, reason),
-    );
-
-  const fontJobs: Promise<void>[] = [];
+  const faces: Loading[] = [];
   if (manifest.font) {
     const { family, files } = manifest.font;
     for (const [file, weight] of [[files.regular, '400'], [files.bold, '700']] as const) {
-      fontJobs.push(tryHard('font', file, () => loadFontFace(family, url(file), weight, fonts)));
+      faces.push(load('font', file, 'auto', true, ({ bytes }) => addFontFace(family, bytes, weight, fonts)));
     }
   }
-  const firstPictures = plan.firstPictures.map((file) => picture(file, 'auto'));
-  const first = Promise.all([...firstPictures.map((loading) => loading.done), ...fontJobs]).then(() => undefined);
-  // A face is fetched and decoded in one go, so its bytes are in once it has loaded.
-  const received: Promise<void>[] = [...firstPictures.map((loading) => loading.fetched), ...fontJobs];
-
-  const needed = plan.firstPictures.length + fontJobs.length + plan.laterPictures.length + plan.effects.length;
-  let ready = 0;
-  void first.then(() => (ready += plan.firstPictures.length + fontJobs.length), () => {});
+  const firstScreen = [...plan.firstPictures.map((file) => picture(file, 'auto')), ...faces];
+  const first = Promise.all(firstScreen.map((loading) => loading.done)).then(() => undefined);
+  const received: Promise<void>[] = firstScreen.map((loading) => loading.fetched);
   const decoding: Promise<void>[] = [];
-  const queued = (load: (file: string, priority: RequestPriority) => Loading, counted: boolean) => (file: string) => async () => {
-    const loading = load(file, 'low');
-    decoding.push(counted ? loading.done.then(() => void ready++) : loading.done);
+  const queued = (start: (file: string, priority: RequestPriority) => Loading, music: boolean) => (file: string) => () => {
+    const loading = start(file, 'low');
+    decoding.push(loading.done);
     // The music's arrival is heard through `all`; `received` waits for the rest only.
-    if (counted) received.push(loading.fetched);
-    await loading.settled;
+    if (!music) received.push(loading.fetched);
   };
   // Every later file is asked for at once, at a lower priority, in the order a player meets
   // it: the browser keeps a few requests per server in flight and starts the others in that
   // order as those finish, off the main thread, which on a slow phone is busy drawing the
   // splash. Over the network they are asked for right behind the first screen's: asked for only
   // once it was in, they would leave the link idle for a round trip before their first byte.
-  const askLater = () =>
-    Promise.all(
-      [
-        ...plan.laterPictures.map(queued(picture, true)),
-        ...plan.effects.map(queued(sound, true)),
-        ...plan.music.map(queued(sound, false)),
-      ].map((job) => job()),
-    );
+  const askLater = () => {
+    for (const job of [
+      ...plan.laterPictures.map(queued(picture, false)),
+      ...plan.effects.map(queued(sound(true), false)),
+      ...plan.music.map(queued(sound(false), true)),
+    ]) job();
+  };
   const atOnce = options.laterAtOnce ?? !servedByWorker();
-  const later = atOnce ? askLater() : first.then(askLater);
-  // Once the later files have been asked for, `received` lists every file but the music.
-  const asked = atOnce ? Promise.resolve() : first;
-  const all = Promise.all([first, later]).then(() => Promise.all(decoding)).then(() => undefined);
+  const asked = atOnce ? Promise.resolve(askLater()) : first.then(askLater);
+  const all = asked.then(() => Promise.all([first, ...decoding])).then(() => undefined);
   const fetchedButMusic = asked.then(() => Promise.all(received)).then(() => undefined);
+  giveUpWhenQuiet(activity, waitingFor, options.quietLimitMs ?? 12_000);
   // Whoever waits only on `first` still hears of a later failure through `all`.
   void all.catch(() => {});
   void fetchedButMusic.catch(() => {});
   return { images, sounds, first, all, fetchedButMusic, readiness: () => (needed === 0 ? 1 : ready / needed) };
 }
 
+/**
+ * Every wait has an end: while the first screen still waits for files, a link on which nothing
+ * has arrived and nothing has finished for `limitMs` gives up whatever is left.
+ */
+function giveUpWhenQuiet(activity: LinkActivity, waitingFor: Map<string, (reason: unknown) => void>, limitMs: number): void {
+  const check = () => {
+    if (waitingFor.size === 0) return;
+    const quiet = activity.quietSince(-Infinity);
+    if (quiet < limitMs) return void setTimeout(check, limitMs - quiet);
+    const stuck = new Error(`nothing arrived or finished for ${Math.round(limitMs / 1000)} s`);
+    for (const giveUp of [...waitingFor.values()]) giveUp(stuck);
+    waitingFor.clear();
+  };
+  setTimeout(check, limitMs);
+}
+
 function servedByWorker(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
-}
-
-/** A phone network drops a request now and then: each file gets a few tries before it fails. */
-export async function withRetries<T>(load: () => Promise<T>, delaysMs: readonly number[]): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await load();
-    } catch (error) {
-      if (attempt >= delaysMs.length) throw error;
-      await new Promise((wake) => setTimeout(wake, delaysMs[attempt]));
-    }
-  }
-}
-
-async function fetchOk(url: string, priority: RequestPriority = 'auto'): Promise<Response> {
-  const response = await fetch(url, { priority });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response;
-}
-
-async function fetchBytes(url: string, priority: RequestPriority): Promise<ArrayBuffer> {
-  return (await fetchOk(url, priority)).arrayBuffer();
-}
-
-async function fetchBlob(url: string, priority: RequestPriority): Promise<Blob> {
-  return (await fetchOk(url, priority)).blob();
 }
 
 /** Off the main thread where the browser can; else through an element, from the same URL. */
@@ -213,12 +218,10 @@ function decodeAudio(audio: BaseAudioContext, bytes: ArrayBuffer): Promise<Audio
   });
 }
 
-async function loadFontFace(family: string, url: string, weight: string, fonts: FontFaceSet | null): Promise<void> {
-  if (typeof FontFace !== 'function') {
-    await fetchOk(url);
-    return;
-  }
-  const face = new FontFace(family, `url("${url}")`, { weight, style: 'normal' });
+/** A face made from checked bytes: a damaged one fails to load here, and is fetched again. */
+async function addFontFace(family: string, bytes: ArrayBuffer, weight: string, fonts: FontFaceSet | null): Promise<void> {
+  if (typeof FontFace !== 'function') return;
+  const face = new FontFace(family, bytes, { weight, style: 'normal' });
   await face.load();
   fonts?.add(face);
 }

@@ -72,10 +72,13 @@ async function start(): Promise<void> {
       // The music may arrive after the menus have asked for it: it starts then.
       onSound: (file) => webAudio?.arrived(file),
     });
-    // A file that still fails after its retries stops the game with a message, whenever it happens.
+    // A picture or the font that still fails after its retries stops the game with a message.
+    // Only while the first screen waits for it: the hand-over waits for every picture, so once
+    // the menus run nothing the game needs is missing, and a message would only cover a game
+    // that plays. (Sounds never fail: they play as silence.)
     assets.all.catch((error: unknown) => {
       console.error(error);
-      loading.fail(failureText(error));
+      if (assets.readiness() < 1) loading.fail(failureText(error));
     });
     // The worker's install takes the files from the browser's cache: it need not wait for
     // decoding, nor for the music, which it joins in the cache while it is still arriving; so

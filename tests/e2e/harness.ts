@@ -32,6 +32,8 @@ export interface OpenOptions {
   noWait?: boolean;
   /** Open it as another tab of this context (same storage), set up by the first page's options. */
   context?: BrowserContext;
+  /** How far the page must have come before `open` returns: its load event by default. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** A phone-like page of the game, with touch and the automation hook. */
@@ -53,7 +55,7 @@ export class GamePage {
     const context = options.context ?? (await GamePage.newContext(browser, options));
     const game = new GamePage(context, await context.newPage());
     const query = ['automation', options.query].filter(Boolean).join('&');
-    await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
+    await game.page.goto(`${options.url ?? baseUrl()}?${query}`, { waitUntil: options.waitUntil ?? 'load' });
     if (!options.noWait) await game.waitForStart();
     return game;
   }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/frame/manifest.ts';
+import { screenshot } from './flow.ts';
 import { baseUrl, GamePage, useBrowser } from './harness.ts';
 
 // The built page from the first byte to the first frame: every asset behind the loading screen,
@@ -57,7 +59,6 @@ describe('loading the game', () => {
 
   it.each([
     { kind: 'images', file: 'Translusent Image.png', started: true },
-    { kind: 'sounds', file: 'explosion.mp3', started: true },
     { kind: 'font', file: manifest.font?.files.bold ?? 'the bold face', started: false },
     { kind: 'images', file: 'Logo.png', started: false },
   ])('stops on a missing $kind file, tried again and again, and names $file', async ({ kind, file, started }) => {
@@ -82,6 +83,83 @@ describe('loading the game', () => {
         covered: !document.getElementById('loading')!.hidden,
         scene: window.game?.snapshot().scene ?? null,
       }))).toEqual({ started, covered: true, scene: started ? 'Splash Screen' : null });
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Records the page's largest-contentful-paint entries, from before its first paint. */
+const watchPaints = `
+  window.__lcp = 0;
+  new PerformanceObserver((list) => (window.__lcp += list.getEntries().length)).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+describe('the loading screen for every player', () => {
+  it('puts its failure message in the main landmark at 4.5:1 or more, where axe finds nothing', async () => {
+    const game = await GamePage.open(browser(), {
+      noWait: true,
+      prepare: (context) => context.route((url) => unhashed(url.pathname).endsWith(`/assets/${shipped('Logo.png')}`), (route) => route.fulfill({ status: 404 })),
+    });
+    try {
+      await expect.poll(() => game.loadingMessage(), { timeout: 20_000 }).toContain('Logo.png');
+      const seen = await game.page.evaluate(() => {
+        const message = document.querySelector('#loading .message')!;
+        /** WCAG's relative luminance of a computed rgb() colour. */
+        const luminance = (css: string) => {
+          const [r, g, b] = css.match(/[\d.]+/g)!.slice(0, 3).map((v) => Number(v) / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const style = getComputedStyle(message);
+        const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+        return { contrast: (light + 0.05) / (dark + 0.05), inMain: message.closest('main') !== null };
+      });
+      expect(seen.inMain).toBe(true);
+      expect(seen.contrast).toBeGreaterThanOrEqual(4.5);
+      await game.page.evaluate(axeSource);
+      const violations = await game.page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string }[] }> } }).axe;
+        return (await axe.run()).violations.map((v) => v.id);
+      });
+      expect(violations).toEqual([]);
+      await screenshot(game, 'loading-failed');
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('is painted at least once on every warm start, so each has a largest contentful paint', async () => {
+    const game = await GamePage.open(browser(), { initScript: watchPaints });
+    try {
+      const paints: number[] = [];
+      for (let visit = 0; visit < 8; visit++) {
+        await game.page.reload();
+        await game.waitForStart();
+        await game.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        paints.push(await game.page.evaluate(() => (window as unknown as { __lcp: number }).__lcp));
+      }
+      expect(paints.filter((count) => count === 0)).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('a sound that cannot be loaded', () => {
+  it('plays as silence: the game starts and hands over as usual, and the sound is named once in the log', async () => {
+    const warnings: string[] = [];
+    const game = await GamePage.open(browser(), {
+      prepare: async (context) => {
+        context.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+        await context.route((url) => unhashed(url.pathname).endsWith(`/assets/${shipped('explosion.mp3')}`), (route) => route.fulfill({ status: 404, body: 'gone' }));
+      },
+    });
+    try {
+      await expect.poll(async () => (await game.snapshot()).scene, { timeout: 20_000 }).toBe('Main Screen');
+      expect(await game.loadingMessage()).toBe('');
+      expect(warnings.filter((text) => text.includes('explosion.mp3'))).toHaveLength(1);
     } finally {
       await game.close();
     }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,13 +13,16 @@ import { buildGame } from '../../../tools/buildGame.ts';
 let outDir: string;
 let html: string;
 let precached: string[];
+/** The worker's list: each file, with the SHA-256 prefix it must have where its name has none. */
+let entries: (string | [string, string])[];
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'nailfall-build-'));
   await buildGame(outDir);
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const list = /const FILES = (\[[^\]]*\]);/.exec(readFileSync(join(outDir, 'sw.js'), 'utf8'));
-  precached = JSON.parse(list![1]) as string[];
+  const list = /const FILES = (\[.*?\]);\n/.exec(readFileSync(join(outDir, 'sw.js'), 'utf8'));
+  entries = JSON.parse(list![1]) as (string | [string, string])[];
+  precached = entries.map((entry) => (typeof entry === 'string' ? entry : entry[0]));
 });
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -57,5 +61,14 @@ describe('the first visit to the built game', () => {
     expect(html).toMatch(/<meta property="og:image" content="icons\/link-preview\.png"/);
     expect(html).toMatch(/<meta name="twitter:image" content="icons\/link-preview\.png"/);
     expect(html).toMatch(/<meta property="og:site_name" content="Nailfall"/);
+  });
+
+  it('gives the worker the SHA-256 of every file it keeps, from its name or beside it, so it keeps no copy that differs', () => {
+    const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file === './' ? 'index.html' : file))).digest('hex');
+    for (const entry of entries) {
+      const [file, expected] = typeof entry === 'string' ? [entry, /\.([0-9a-f]{10})\.[a-z0-9]+$/.exec(entry)?.[1]] : entry;
+      expect(expected, file).toMatch(/^[0-9a-f]{10,}$/);
+      expect(sha256(file).startsWith(expected!), file).toBe(true);
+    }
   });
 });
