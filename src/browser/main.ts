@@ -6,7 +6,8 @@ import type { AssetManifest } from '../frame/manifest.ts';
 import { SimulatedAdNetwork } from '../frame/simulatedAds.ts';
 import { SoundRecorder } from '../frame/soundRecorder.ts';
 import { attachAccess, prefersReducedMotion } from './access/index.ts';
-import { adLoadSecondsFrom } from './adSettings.ts';
+import { unfilledAds } from '../frame/unfilledAds.ts';
+import { adLoadSecondsFrom, testAdsFrom } from './adSettings.ts';
 import { showTestAds } from './adView.ts';
 import { keepAudioAwake } from './audioUnlock.ts';
 import { installAutomation } from './automation.ts';
@@ -79,7 +80,8 @@ async function start(): Promise<void> {
     const automation = params.has('automation');
     webAudio = new WebAudioSound({ context: audio, buffers: assets.sounds, sounds: assetManifest.sounds });
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
-    const ads = new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) });
+    // The labelled test ads only when asked for; a player meets a service with nothing to fill.
+    const testAds = testAdsFrom(location.search) ? new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search) }) : null;
     const storage = guardedStorage(() => window.localStorage);
     const fit = fitCanvas(container, canvas);
 
@@ -90,7 +92,7 @@ async function start(): Promise<void> {
       storage,
       random: Math.random,
       sound,
-      ads,
+      ads: testAds ?? unfilledAds,
       reducedMotion: prefersReducedMotion(),
       assets: { fraction: assets.readiness },
     });
@@ -102,9 +104,9 @@ async function start(): Promise<void> {
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
-    showTestAds(container, ads, adUnits);
-    if (automation) {
-      installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
+    if (testAds) showTestAds(container, testAds, adUnits);
+    if (automation && testAds) {
+      installAutomation(game, { ads: testAds, sound, gameToClient: fit.gameToClient });
     }
 
     // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).

@@ -17,8 +17,10 @@ export function baseUrl(): string {
 export interface OpenOptions {
   /** Where the game is served, ending in "/"; the run's own build by default. */
   url?: string;
-  /** The page's query, without "?"; "automation" is always added. */
+  /** The page's query, without "?"; "automation" is added unless `player` is set. */
   query?: string;
+  /** The page as a player opens it: no automation hook (so no `snapshot()`, no test ads). */
+  player?: boolean;
   /** CSS pixels; a 3:5 phone by default. */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
@@ -58,7 +60,7 @@ export class GamePage {
     await options.prepare?.(context);
     if (options.initScript) await context.addInitScript(options.initScript);
     const game = new GamePage(context, await context.newPage());
-    const query = ['automation', options.query].filter(Boolean).join('&');
+    const query = [options.player ? '' : 'automation', options.query].filter(Boolean).join('&');
     await game.page.goto(`${options.url ?? baseUrl()}?${query}`);
     if (!options.noWait) await game.waitForStart();
     return game;
