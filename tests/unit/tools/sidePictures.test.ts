@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { menuBackground } from '../../../tools/art/menu/background.ts';
 import { backgroundImages } from '../../../tools/art/play/backgrounds.ts';
 import {
+  SIDE_OVERLAP,
+  SIDE_REACH,
   SIDE_DENSITY,
   SIDE_HEIGHT,
   menuBackdropPlacement,
@@ -85,6 +87,15 @@ describe('the side pictures of a wide screen', () => {
     expect(rows).toBeGreaterThan(600);
     expect(sum / rows).toBeLessThan(1.5);
     expect(worst).toBeLessThan(48);
+  });
+
+  it('are placed by the style sheet with their own numbers: the reach out, the overlap under the column, the height', () => {
+    const css = readFileSync(join(import.meta.dirname, '../../../src/browser/styles.css'), 'utf8');
+    const size = /background-size: calc\(var\(--game-px\) \* (\d+)\) calc\(var\(--game-px\) \* (\d+)\)/.exec(css);
+    const left = /calc\(50vw - var\(--column\) \/ 2 - var\(--game-px\) \* (\d+)\)/.exec(css);
+    const right = /calc\(50vw \+ var\(--column\) \/ 2 - var\(--game-px\) \* (\d+)\)/.exec(css);
+    expect([size?.[1], size?.[2], left?.[1], right?.[1]].map(Number)).toEqual([SIDE_REACH + SIDE_OVERLAP, SIDE_HEIGHT, SIDE_REACH, SIDE_OVERLAP]);
+    for (const file of sides.keys()) expect(css).toContain(`url('../../assets/page/${file.replace(/\.png$/, '.webp')}')`);
   });
 
   it('are in assets/page as npm run assets makes them', () => {
