@@ -50,7 +50,8 @@ export async function openScreen(browser: Browser, url: string, screen: Screen, 
   const notched = screen.safeTop + screen.safeBottom + (screen.safeSides ?? 0) > 0 && (await emulateNotch(cdp, screen));
   if (options.clock) await page.clock.install();
   await page.goto(url);
-  await page.waitForFunction(() => document.getElementById('loading')?.hidden === true, undefined, { timeout: 30_000, polling: 50 });
+  // Generous: a phone's pixels on a shared machine, several pages at once.
+  await page.waitForFunction(() => document.getElementById('loading')?.hidden === true, undefined, { timeout: 90_000, polling: 50 });
 
   const snapshot = () => page.evaluate(() => window.game!.snapshot());
   const tapGame = async (x: number, y: number) => {

@@ -27,7 +27,7 @@ const deviceDir = join(singleDir, 'device');
 const only = process.argv[2] ?? '';
 const shapes = screens.filter((s) => s.name.includes(only));
 /** Pages open at once: two per screen, and the machine is shared. */
-const screensAtOnce = 4;
+const screensAtOnce = 3;
 
 export function slug(scene: string): string {
   return scene.toLowerCase().replace(/[^a-z0-9]+/g, '-');
@@ -63,9 +63,12 @@ async function strikeCrop(game: ScreenPage, screen: Screen, name: string): Promi
 /** Every scene of one screen, then the run's moments; returns what was shot, in the order met. */
 async function shootScreen(url: string, screen: Screen, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<string[]> {
   const shot: string[] = [];
+  // A screen that fails is reported and left out of the sheets; the other screens go on.
   const walk = await openScreen(browser, `${url}?automation&adLoadSeconds=never`, screen);
   try {
     await tour(walk, shooter(walk, screen, shot));
+  } catch (error) {
+    console.error(`${screen.name}: the walk stopped: ${(error as Error).message}`);
   } finally {
     await walk.close();
   }
@@ -100,11 +103,13 @@ function contactSheet(name: string): string {
  * zone: before the press, each struck picture that was drawn (a blank where one never was), after.
  */
 async function strikeSheet(): Promise<string | null> {
-  const rows = screens.filter((s) => existsSync(single(deviceDir, `crop-${strikeShots[0]}`, s)));
-  if (rows.length === 0) return null;
-  const tiles: string[] = [];
-  for (const s of rows) {
+  const met = screens.filter((s) => existsSync(single(deviceDir, `crop-${strikeShots[0]}`, s)));
+  if (met.length === 0) return null;
+  // A row per screen, each at its own device pixels, then the rows one under another.
+  const rows: string[] = [];
+  for (const s of met) {
     const before = await sharp(single(deviceDir, `crop-${strikeShots[0]}`, s)).metadata();
+    const tiles: string[] = [];
     for (const name of strikeShots) {
       const file = single(deviceDir, `crop-${name}`, s);
       if (!existsSync(file)) {
@@ -112,8 +117,11 @@ async function strikeSheet(): Promise<string | null> {
       }
       tiles.push('-label', `${s.name} @${s.pixelRatio} ${name.replace('strike-', '')}${existsSync(single(singleDir, name, s)) ? '' : ' (never drawn)'}`, file);
     }
+    rows.push(montage(tiles, strikeShots.length, single(deviceDir, 'strike-row', s)));
   }
-  return montage(tiles, strikeShots.length, join(outDir, 'strike-device.png'));
+  const file = join(outDir, 'strike-device.png');
+  execFileSync('convert', [...rows, '-background', '#333', '-gravity', 'west', '-append', file]);
+  return file;
 }
 
 async function main(): Promise<void> {
