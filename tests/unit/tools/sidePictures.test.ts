@@ -1,7 +1,9 @@
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { BACKDROP_MIN_PSNR_DB, psnrOf } from '../../../tools/pipeline/pictureFormat.ts';
 import { menuBackground } from '../../../tools/art/menu/background.ts';
 import { backgroundImages } from '../../../tools/art/play/backgrounds.ts';
 import {
@@ -98,11 +100,12 @@ describe('the side pictures of a wide screen', () => {
     for (const file of sides.keys()) expect(css).toContain(`url('../../assets/page/${file.replace(/\.png$/, '.webp')}')`);
   });
 
-  it('are in assets/page as npm run assets makes them', () => {
-    for (const file of sides.keys()) {
-      const shipped = join(import.meta.dirname, '../../../assets/page', file.replace(/\.png$/, '.webp'));
-      expect(existsSync(shipped), shipped).toBe(true);
-      expect(readFileSync(shipped).subarray(8, 12).toString('latin1')).toBe('WEBP');
-    }
+  it.each([...sides.keys()])('%s is in assets/page as the art draws it now (not left from an older backdrop)', async (file) => {
+    const shipped = join(import.meta.dirname, '../../../assets/page', file.replace(/\.png$/, '.webp'));
+    expect(existsSync(shipped), shipped).toBe(true);
+    const art = sides.get(file)!;
+    const drawn = await sharp(Buffer.from(new Resvg(art.svg, { fitTo: { mode: 'original' } }).render().asPng())).removeAlpha().raw().toBuffer();
+    const decoded = await sharp(readFileSync(shipped)).removeAlpha().raw().toBuffer();
+    expect(psnrOf(drawn, decoded)).toBeGreaterThanOrEqual(BACKDROP_MIN_PSNR_DB);
   });
 });
