@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -50,5 +50,18 @@ describe('the first visit to the built game', () => {
     const checked = precached.slice(1).map((file) => cacheControlOf(`/${file}`) === 'no-cache');
     expect(checked).toContain(true);
     expect(checked).toEqual([...checked].sort((a, b) => Number(b) - Number(a)));
+  });
+
+  it('leaves the side pictures of wide screens out of the precache: the screens that show them fetch them', () => {
+    const sides = readdirSync(join(outDir, 'build')).filter((file) => /^Side(Menu|Play)(Left|Right)-.+\.webp$/.test(file));
+    expect(sides).toHaveLength(4);
+    const css = readdirSync(join(outDir, 'build'))
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(join(outDir, 'build', file), 'utf8'))
+      .join('');
+    for (const file of sides) {
+      expect(css).toContain(file);
+      expect(precached).not.toContain(`build/${file}`);
+    }
   });
 });
