@@ -176,7 +176,10 @@ function precachedFiles(outDir: string, files: readonly string[]): string[] {
   for (const [, href] of html.matchAll(/<link rel="icon"[^>]* href="(assets\/[^"]+)"/g)) loaded.add(decodeURIComponent(href));
   // The store's icons, link preview and screenshots are fetched by installers and crawlers, online.
   const forInstalling = (file: string): boolean => file.startsWith('icons/') || file.startsWith('screenshots/');
-  return files.filter((file) => (file.startsWith('assets/') ? loaded.has(file) : !forInstalling(file)));
+  // The side pictures of wide screens (assets/page/, hashed into build/ by the style sheet) are
+  // fetched by the screens that show them; a phone, which never does, should not pay for them.
+  const widescreenOnly = (file: string): boolean => /^build\/Side(Menu|Play)(Left|Right)-[^/]+\.webp$/.test(file);
+  return files.filter((file) => (file.startsWith('assets/') ? loaded.has(file) : !forInstalling(file) && !widescreenOnly(file)));
 }
 
 /**

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { menuImages } from './art/menu/index.ts';
 import { playImages } from './art/play/index.ts';
 import { appImages } from './art/menu/appIcons.ts';
+import { sidePictures } from './art/page/sides.ts';
 import { appImageSizes, imageSizes } from './art/sizes.ts';
 import { buildFontFiles, buildTrueTypeFonts, fontEntry } from './pipeline/font.ts';
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
@@ -69,6 +70,15 @@ try {
     } catch (error) {
       problems.push((error as Error).message);
     }
+  }
+  // The page's side pictures for wide screens, out of the game's manifest: the style sheet
+  // shows them, so they go to a folder of their own that the build hashes through it.
+  mkdirSync(join(assetsDir, 'page'), { recursive: true });
+  for (const image of sidePictures()) {
+    if (!wanted(image.file)) continue;
+    const picture = await encodePicture(image.file, rasterise(image, fontPaths));
+    write(`page/${picture.file}`, picture.data);
+    if (picture.quality !== undefined) console.log(`page/${picture.file}: lossy at quality ${picture.quality}, ${picture.psnr!.toFixed(1)} dB PSNR`);
   }
   // The store and home-screen pictures go beside the page, out of the game's manifest.
   mkdirSync(iconsDir, { recursive: true });

@@ -15,3 +15,13 @@ export function adLoadSecondsFrom(search: string): number | null {
   const seconds = Number(value);
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : defaultAdLoadSeconds;
 }
+
+/**
+ * Whether the page shows the web service's labelled test ads: only when asked for (?testAds) or
+ * in the tests' mode (?automation). Otherwise a player meets a service with nothing to fill,
+ * whatever ad units the build carries: the web build reaches no network that could fill them.
+ */
+export function testAdsFrom(search: string): boolean {
+  const params = new URLSearchParams(search);
+  return params.has('testAds') || params.has('automation');
+}

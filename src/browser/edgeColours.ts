@@ -23,6 +23,13 @@ export const menuShoreY = 950;
 const overMeadow: EdgeColours = { top: skyEdge, bottom: meadowEdge };
 const overLake: EdgeColours = { top: skyEdge, bottom: lakeEdge };
 
+/** Which backdrop a scene stands on: play's own, or the one every menu shares. */
+export type Backdrop = 'menu' | 'play';
+
+export function backdropOf(scene: string): Backdrop {
+  return scene === 'Game Screen' ? 'play' : 'menu';
+}
+
 /** The strip colours for a scene at game height `height`. */
 export function edgesOf(scene: string, height: number): EdgeColours {
   if (scene === 'Game Screen') return overMeadow;
@@ -31,11 +38,15 @@ export function edgesOf(scene: string, height: number): EdgeColours {
 
 /**
  * Keeps the page's strips in the running scene's colours, through two custom properties on the
- * root element that the style sheet paints; only a change writes to the page.
+ * root element that the style sheet paints, and names its backdrop in data-backdrop, for the
+ * side pictures of a wide screen; only a change writes to the page.
  */
 export function followSceneEdges(root: HTMLElement): (scene: string, height: number) => void {
   let shown: EdgeColours | null = null;
+  let backdrop: Backdrop | null = null;
   return (scene, height) => {
+    const under = backdropOf(scene);
+    if (under !== backdrop) root.dataset.backdrop = backdrop = under;
     const edges = edgesOf(scene, height);
     if (edges === shown) return;
     if (edges.top !== shown?.top) root.style.setProperty('--edge-top', edges.top);

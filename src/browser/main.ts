@@ -6,7 +6,8 @@ import type { AssetManifest } from '../frame/manifest.ts';
 import { SimulatedAdNetwork } from '../frame/simulatedAds.ts';
 import { SoundRecorder } from '../frame/soundRecorder.ts';
 import { attachAccess, prefersReducedMotion } from './access/index.ts';
-import { adLoadSecondsFrom } from './adSettings.ts';
+import { unfilledAds } from '../frame/unfilledAds.ts';
+import { adLoadSecondsFrom, testAdsFrom } from './adSettings.ts';
 import { showTestAds } from './adView.ts';
 import { keepAudioAwake } from './audioUnlock.ts';
 import { installAutomation } from './automation.ts';
@@ -93,7 +94,11 @@ async function start(): Promise<void> {
     awakeAudio?.onReplaced((context) => webAudio?.useContext(context));
     const sound = new SoundRecorder(webAudio, { keepCalls: automation });
     const hosted = host && hostedGame(host, { mute: (muted) => webAudio?.setMuted(muted), game: (): Game => game, loaded: assets.readiness });
-    const ads = hosted?.ads ?? new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation });
+    // The labelled test ads only when asked for; a player meets a service with nothing to fill,
+    // unless the build's host serves the ads.
+    const testAds =
+      !hosted && testAdsFrom(location.search) ? new SimulatedAdNetwork({ loadSeconds: adLoadSecondsFrom(location.search), keepCalls: automation }) : null;
+    const ads = hosted?.ads ?? testAds ?? unfilledAds;
     const storage = guardedStorage(() => window.localStorage, { askToKeep: persistentStorage(navigator.storage) });
     const fit = fitCanvas(container, canvas);
 
@@ -118,10 +123,11 @@ async function start(): Promise<void> {
     });
     attachDomInput({ canvas, input: game.input, toGame: fit.clientToGame });
     const access = attachAccess({ game, stage: container, screen: canvas, stepNow: () => game.step(0, () => renderer.render(game)) });
-    if (ads instanceof SimulatedAdNetwork) showTestAds(container, ads, adUnits);
+    if (testAds) showTestAds(container, testAds, adUnits);
     hosted?.start();
-    if (automation) {
-      installAutomation(game, { ads, sound, gameToClient: fit.gameToClient });
+    const watchedAds = hosted?.ads ?? testAds;
+    if (automation && watchedAds) {
+      installAutomation(game, { ads: watchedAds, sound, gameToClient: fit.gameToClient });
     }
 
     // ?fullResolution keeps the device's pixel ratio whatever the frame rate (for measuring).

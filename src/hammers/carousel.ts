@@ -73,7 +73,7 @@ function placeholderTap(item: string): Rule {
 export const tapComingSoon: Rule = placeholderTap('ComingSoon');
 export const tapComingsoon1: Rule = placeholderTap('comingsoon1');
 
-function setSlider(s: GameScene, value: number): void {
+export function setSlider(s: GameScene, value: number): void {
   s.setV('slider', value);
   for (const text of s.all('slider')) text.setText(numberText(value));
 }

@@ -29,4 +29,6 @@ export const hammersObjects: readonly GameObject[] = [
   textObject('comingsoon_text', 'COMING SOON !!!', { size: 32, colour: [49, 49, 49] }),
   // Shares its name with the scene variable `slider`, whose value it shows (off screen).
   textObject('slider', 'Slider', { size: 42, colour: [32, 32, 32] }),
+  // Made by the first tap on a hammer the balance does not cover: how many points it still needs.
+  textObject('LockedHammerText', '', { size: 26, colour: [255, 255, 255] }),
 ];

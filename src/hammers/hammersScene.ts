@@ -7,6 +7,8 @@ import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
+import { lockedHammerRules, shakeLockedTiles } from './lockedHammer.ts';
+import { releaseAfterSwipe, swipeRow } from './rowSwipe.ts';
 import { buyableHammerRules, followSavedProgress, loadBalance, loadUnlockFlags, tapDefaultHammer } from './unlocking.ts';
 
 /**
@@ -51,7 +53,8 @@ const tapBack: Rule = (s) => {
 
 /**
  * "Hammers": a row of hammers scrolled by a slider, where points unlock hammers and a tap picks
- * the one for the next run. The knob's drag runs before these rules, each frame.
+ * the one for the next run. The knob's drag runs before these rules, each frame; a swipe on the
+ * cards scrolls the row too, and a tap on a hammer the balance does not cover shakes it.
  */
 export const hammersScene: SceneDefinition = {
   name: 'Hammers',
@@ -66,12 +69,16 @@ export const hammersScene: SceneDefinition = {
     setUp,
     tapPlay,
     tapBack,
+    swipeRow,
     tapDefaultHammer,
     ...buyableHammerRules,
+    ...lockedHammerRules,
     tapComingSoon,
     tapComingsoon1,
+    releaseAfterSwipe,
     sliderAtStart,
     sliderFollowsKnob,
     cameraFollowsSlider,
+    shakeLockedTiles,
   ],
 };

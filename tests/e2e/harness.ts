@@ -17,8 +17,10 @@ export function baseUrl(): string {
 export interface OpenOptions {
   /** Where the game is served, ending in "/"; the run's own build by default. */
   url?: string;
-  /** The page's query, without "?"; "automation" is always added. */
+  /** The page's query, without "?"; "automation" is added unless `player` is set. */
   query?: string;
+  /** The page as a player opens it: no automation hook (so no `snapshot()`, no test ads). */
+  player?: boolean;
   /** CSS pixels; a 3:5 phone by default. */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
@@ -54,7 +56,7 @@ export class GamePage {
   static async open(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
     const context = options.context ?? (await GamePage.newContext(browser, options));
     const game = new GamePage(context, await context.newPage());
-    const query = ['automation', options.query].filter(Boolean).join('&');
+    const query = [options.player ? '' : 'automation', options.query].filter(Boolean).join('&');
     await game.page.goto(`${options.url ?? baseUrl()}?${query}`, { waitUntil: options.waitUntil ?? 'load' });
     if (!options.noWait) await game.waitForStart();
     return game;

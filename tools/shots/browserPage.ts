@@ -23,10 +23,22 @@ export interface ScreenPage {
   /** A strike in play: a finger on the touch area, or Space where there is no touch screen. */
   strike(): Promise<void>;
   waitForScene(scene: string, timeoutMs?: number): Promise<void>;
+  /** Opened with the tool's clock: stops the page's time where it is. */
+  pause(): Promise<void>;
+  /** Once paused: lets `count` frames of 1/60 s run. */
+  frames(count: number): Promise<void>;
+  /** A strike held down until `release`: a finger beside the plank, or Space. */
+  press(): Promise<void>;
+  release(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function openScreen(browser: Browser, url: string, screen: Screen): Promise<ScreenPage> {
+export interface OpenScreenOptions {
+  /** The page's clock is the tool's: time runs as ever until `pause`, then only by `frames`. */
+  clock?: boolean;
+}
+
+export async function openScreen(browser: Browser, url: string, screen: Screen, options: OpenScreenOptions = {}): Promise<ScreenPage> {
   const context = await browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.pixelRatio,
@@ -36,9 +48,11 @@ export async function openScreen(browser: Browser, url: string, screen: Screen):
   });
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
-  const notched = screen.safeTop + screen.safeBottom > 0 && (await emulateNotch(cdp, screen));
+  const notched = screen.safeTop + screen.safeBottom + (screen.safeSides ?? 0) > 0 && (await emulateNotch(cdp, screen));
+  if (options.clock) await page.clock.install();
   await page.goto(url);
-  await page.waitForFunction(() => document.getElementById('loading')?.hidden === true, undefined, { timeout: 30_000, polling: 50 });
+  // Generous: a phone's pixels on a shared machine, several pages at once.
+  await page.waitForFunction(() => document.getElementById('loading')?.hidden === true, undefined, { timeout: 90_000, polling: 50 });
 
   const snapshot = () => page.evaluate(() => window.game!.snapshot());
   const tapGame = async (x: number, y: number) => {
@@ -48,9 +62,33 @@ export async function openScreen(browser: Browser, url: string, screen: Screen):
     await page.waitForTimeout(50);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  const strikeAt = async () => page.evaluate(() => window.game!.gameToClient(240, 720));
   return {
     page,
     notched,
+    async pause() {
+      // A moment ahead, and later again if that moment passed while the call travelled.
+      for (let ahead = 200; ; ahead *= 2) {
+        try {
+          return await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+        } catch (error) {
+          if (ahead > 5000) throw error;
+        }
+      }
+    },
+    async frames(count) {
+      // One timer run per frame, each a little over 1/60 s, so each runs one game frame.
+      for (let n = 0; n < count; n++) await page.clock.runFor(17);
+    },
+    async press() {
+      if (!screen.touch) return page.keyboard.down('Space');
+      const p = await strikeAt();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y, id: 0 }] });
+    },
+    async release() {
+      if (!screen.touch) return page.keyboard.up('Space');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
     snapshot,
     tapGame,
     async strike() {
@@ -77,7 +115,7 @@ export async function openScreen(browser: Browser, url: string, screen: Screen):
 async function emulateNotch(cdp: CDPSession, screen: Screen): Promise<boolean> {
   try {
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { top: screen.safeTop, bottom: screen.safeBottom, left: 0, right: 0 },
+      insets: { top: screen.safeTop, bottom: screen.safeBottom, left: screen.safeSides ?? 0, right: screen.safeSides ?? 0 },
     });
     return true;
   } catch {

@@ -2,6 +2,7 @@ import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
 import { numberText } from '../../frame/placement.ts';
 import { BUYABLE_HAMMERS } from '../../frame/hammerTable.ts';
+import { lockedTapsOf } from '../../hammers/lockedHammer.ts';
 import { hintShowing, SPOKEN_HINT } from '../../play/firstRunHint.ts';
 import { sceneKeys } from './focusTargets.ts';
 
@@ -22,6 +23,7 @@ export class Announcer {
   private mute = -1;
   private hintSaid = false;
   private haptics = -1;
+  private lockedTaps = 0;
 
   constructor(
     private readonly game: Game,
@@ -39,6 +41,7 @@ export class Announcer {
     }
     if (name === 'Game Screen') this.run(scene);
     if (name === 'Hammers') this.unlocks(scene);
+    if (name === 'Hammers') this.lockedTap(scene);
     if (name === 'Setting Screen') this.music(scene);
   }
 
@@ -58,6 +61,7 @@ export class Announcer {
     this.flags = new Map(BUYABLE_HAMMERS.map((h) => [h.unlock.flag, -1]));
     this.mute = -1;
     this.haptics = -1;
+    this.lockedTaps = 0;
   }
 
   private run(scene: GameScene): void {
@@ -89,6 +93,14 @@ export class Announcer {
       this.flags.set(hammer.unlock.flag, flag);
       if (before === 0 && flag === 1) this.say(`Hammer ${position + 2} unlocked.`);
     }
+  }
+
+  /** A tap on a hammer the balance does not cover: how many points it still needs. */
+  private lockedTap(scene: GameScene): void {
+    const taps = lockedTapsOf(scene);
+    if (!taps || taps.count === this.lockedTaps) return;
+    this.lockedTaps = taps.count;
+    this.say(taps.message);
   }
 
   private music(scene: GameScene): void {

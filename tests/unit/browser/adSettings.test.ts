@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adLoadSecondsFrom } from '../../../src/browser/adSettings.ts';
+import { adLoadSecondsFrom, testAdsFrom } from '../../../src/browser/adSettings.ts';
 
 describe('the test interstitial delay from the page query', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('the test interstitial delay from the page query', () => {
     { search: '?adLoadSeconds=', seconds: 1 },
   ])('reads "$search" as $seconds', ({ search, seconds }) => {
     expect(adLoadSecondsFrom(search)).toBe(seconds);
+  });
+});
+
+describe('the labelled test ads', () => {
+  it.each([
+    { search: '', shown: false },
+    { search: '?adLoadSeconds=0', shown: false },
+    { search: '?testads', shown: false },
+    { search: '?testAds', shown: true },
+    { search: '?testAds=0&x=1', shown: true },
+    { search: '?automation', shown: true },
+    { search: '?adLoadSeconds=2&automation', shown: true },
+  ])('are shown for "$search": $shown (a player never meets them unasked)', ({ search, shown }) => {
+    expect(testAdsFrom(search)).toBe(shown);
   });
 });

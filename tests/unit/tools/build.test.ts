@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -69,6 +69,19 @@ describe('the first visit to the built game', () => {
       const [file, expected] = typeof entry === 'string' ? [entry, /\.([0-9a-f]{10})\.[a-z0-9]+$/.exec(entry)?.[1]] : entry;
       expect(expected, file).toMatch(/^[0-9a-f]{10,}$/);
       expect(sha256(file).startsWith(expected!), file).toBe(true);
+    }
+  });
+
+  it('leaves the side pictures of wide screens out of the precache: the screens that show them fetch them', () => {
+    const sides = readdirSync(join(outDir, 'build')).filter((file) => /^Side(Menu|Play)(Left|Right)-.+\.webp$/.test(file));
+    expect(sides).toHaveLength(4);
+    const css = readdirSync(join(outDir, 'build'))
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(join(outDir, 'build', file), 'utf8'))
+      .join('');
+    for (const file of sides) {
+      expect(css).toContain(file);
+      expect(precached).not.toContain(`build/${file}`);
     }
   });
 });

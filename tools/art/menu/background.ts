@@ -40,14 +40,17 @@ function cloud(cx: number, cy: number, w: number, opacity: number): string {
   return group(group(shape(0), { fill: '#b9d7ea' }) + group(shape(-9), { fill: palette.cloud }), { opacity });
 }
 
-/** Sun rays fanning out from behind the logo, very faint, fading out before the screen's top. */
-function rays(cx: number, cy: number): string {
+/**
+ * Sun rays fanning out from behind the logo, very faint, fading out before the screen's top.
+ * They end out of sight: 900 past the picture's farthest corner, and further for the sides.
+ */
+function rays(cx: number, cy: number, reach: number): string {
   const count = 16;
   let d = '';
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2;
     const b = a + Math.PI / count;
-    const r = 900;
+    const r = 900 + reach;
     d += `M${cx} ${cy} L${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)} L${cx + r * Math.cos(b)} ${cy + r * Math.sin(b)} Z `;
   }
   return path(d, { fill: 'url(#rays)' });
@@ -65,6 +68,37 @@ function hills(tops: readonly number[], fill: string, bottom = BOTTOM): string {
   }
   d += ` V${bottom} H${x0} Z`;
   return path(d, { fill });
+}
+
+/**
+ * The same rolling ground carried on `reach` screen units beyond both ends of `hills`, for the
+ * page's side pictures: more crests at the same spacing, each with a level top as `hills` has,
+ * so the line runs on without a kink. Each piece reaches a few units back under the original,
+ * so no hairline shows where the two meet.
+ */
+function hillsBeyond(tops: readonly number[], fill: string, reach: number, seed: number, bottom = BOTTOM): string {
+  if (reach <= 0) return '';
+  const x0 = LEFT - 20;
+  const x1 = RIGHT + 20;
+  const step = (RIGHT - LEFT + 40) / (tops.length - 1);
+  const low = Math.min(...tops);
+  const high = Math.max(...tops);
+  const rnd = seeded(seed);
+  const count = Math.ceil(reach / step) + 1;
+  const side = (from: number, top: number, dir: 1 | -1): string => {
+    let d = `M${from - dir * 6} ${bottom}V${top + 6}L${from} ${top}`;
+    let x = from;
+    let y = top;
+    for (let i = 0; i < count; i++) {
+      const nx = x + dir * step;
+      const ny = low + rnd() * (high - low);
+      d += ` C${x + (dir * step) / 2} ${y} ${nx - (dir * step) / 2} ${ny} ${nx} ${ny}`;
+      x = nx;
+      y = ny;
+    }
+    return `${d} V${bottom} Z`;
+  };
+  return path(side(x0, tops[0], -1), { fill }) + path(side(x1, tops[tops.length - 1], 1), { fill });
 }
 
 /** A round tree on a hill, its foot at (x, y). */
@@ -86,7 +120,7 @@ function tuft(x: number, y: number, s: number, fill: string): string {
 }
 
 /** The meadow that tall phones see under the hills: grass, a few tufts, the near bank. */
-function meadow(): string {
+function meadow(reach: number): string {
   const rnd = seeded(11);
   let tufts = '';
   for (let i = 0; i < 9; i++) {
@@ -94,18 +128,24 @@ function meadow(): string {
     const y = 830 + rnd() * 90;
     tufts += tuft(x, y, 0.7 + rnd() * 0.4, tones.meadowDark);
   }
+  const far = [752, 742, 758, 738, 750, 740];
+  const near = [790, 780, 796, 784, 792];
+  const bank = [menuShoreY - 4, menuShoreY - 10, menuShoreY, menuShoreY - 6, menuShoreY - 2];
   return (
-    hills([752, 742, 758, 738, 750, 740], tones.meadowFar) +
+    hills(far, tones.meadowFar) +
+    hillsBeyond(far, tones.meadowFar, reach, 31) +
     // Flat from its crest down, so the strip under a home bar carries it on.
-    hills([790, 780, 796, 784, 792], meadowEdge) +
+    hills(near, meadowEdge) +
+    hillsBeyond(near, meadowEdge, reach, 32) +
     tufts +
     // The bank: a dark earth edge where the grass meets the water.
-    hills([menuShoreY - 4, menuShoreY - 10, menuShoreY, menuShoreY - 6, menuShoreY - 2], '#4a7468')
+    hills(bank, '#4a7468') +
+    hillsBeyond(bank, '#4a7468', reach, 33)
   );
 }
 
 /** The lake along the foot, in the scenes' blue, with faint ripples that thin out downwards. */
-function lake(): string {
+function lake(reach: number): string {
   const rnd = seeded(5);
   let ripples = '';
   for (let i = 0; i < 12; i++) {
@@ -117,22 +157,55 @@ function lake(): string {
   const top = [menuShoreY + 6, menuShoreY, menuShoreY + 10, menuShoreY + 3, menuShoreY + 8];
   // The sky's light on the water just under the bank.
   const glint = hills(top, '#ffffff', menuShoreY + 16);
-  return hills(top, lakeEdge) + group(glint, { opacity: 0.12 }) + ripples;
+  return hills(top, lakeEdge) + hillsBeyond(top, lakeEdge, reach, 34) + group(glint, { opacity: 0.12 }) + ripples;
 }
 
-export function menuBackground(): ImageArt {
-  const W = 727;
-  const H = 1460;
+/** The clouds and trees the sides add, left and right of the screen, in screen units. */
+const SIDE_CLOUDS: readonly (readonly [x: number, y: number, w: number, opacity: number])[] = [
+  [-170, 190, 130, 0.55],
+  [-400, 400, 170, 0.5],
+  [-590, 130, 120, 0.5],
+  [-300, 630, 190, 0.8],
+  [-620, 610, 160, 0.75],
+  [660, 170, 140, 0.55],
+  [880, 380, 170, 0.5],
+  [1100, 140, 120, 0.5],
+  [760, 636, 190, 0.8],
+  [1080, 620, 170, 0.75],
+];
+const SIDE_TREES: readonly (readonly [x: number, y: number, r: number])[] = [
+  [-110, 702, 18],
+  [-150, 708, 13],
+  [-360, 698, 22],
+  [-580, 704, 17],
+  [610, 700, 20],
+  [830, 706, 15],
+  [870, 700, 21],
+  [1060, 702, 18],
+];
+
+/**
+ * The menus' scene in screen units, as the screen shows it from x 0 to 480; with `reach` > 0
+ * it goes on that far beyond both sides, for the page's side pictures on wide screens: the same
+ * sky, hills and meadow, with clouds and trees of their own out there (those whose x `shown`
+ * passes).
+ */
+export function menuScene(reach = 0, shown: (x: number) => boolean = () => true): { body: string; defs: string } {
   const glowX = 240;
   const glowY = 200;
+  // Only what stands near the part drawn: resvg stops on a faded group far outside the picture.
+  const beyond = (pieces: readonly (readonly number[])[], draw: (...args: number[]) => string) =>
+    reach > 0 ? pieces.filter((p) => shown(p[0])).map((p) => draw(...p)).join('') : '';
   const defs =
     // Flat deep sky over the screen's top edge, so a notch strip in that colour joins it.
     linearAt('sky', [[0, skyEdge], [0.12, skyEdge], [0.55, palette.sceneBackground], [0.9, palette.skyBottom]], 0, TOP, 0, 820) +
     linearAt('rays', [[0, '#ffffff', 0], [1, '#ffffff', 0.05]], 0, 0, 0, 90) +
     radialAt('glow', [[0, '#ffffff', 0.32], [1, '#ffffff', 0]], glowX, glowY, 195);
+  const farHills = [672, 650, 666, 644, 662, 640, 664];
+  const nearHills = [724, 704, 716, 698, 712, 700];
   const body =
-    rect(LEFT, TOP, DW, DH, 0, { fill: 'url(#sky)' }) +
-    rays(glowX, glowY) +
+    rect(LEFT - reach, TOP, DW + 2 * reach, DH, 0, { fill: 'url(#sky)' }) +
+    rays(glowX, glowY, reach) +
     circle(glowX, glowY, 195, { fill: 'url(#glow)' }) +
     // Clouds keep to the sides, clear of the version text in the corner and the titles.
     cloud(455, 75, 110, 0.7) +
@@ -143,13 +216,24 @@ export function menuBackground(): ImageArt {
     // Clouds on the horizon, half hidden behind the far hills.
     cloud(90, 650, 170, 0.8) +
     cloud(390, 640, 200, 0.8) +
-    hills([672, 650, 666, 644, 662, 640, 664], '#7fb1d0') +
+    beyond(SIDE_CLOUDS, (x, y, w, o) => cloud(x, y, w, o)) +
+    hills(farHills, '#7fb1d0') +
+    hillsBeyond(farHills, '#7fb1d0', reach, 21) +
     tree(40, 700, 20, '#5f97b3') +
     tree(72, 706, 14, '#5f97b3') +
     tree(430, 694, 22, '#5f97b3') +
-    hills([724, 704, 716, 698, 712, 700], '#6b9dbf') +
-    meadow() +
-    lake();
+    beyond(SIDE_TREES, (x, y, r) => tree(x, y, r, '#5f97b3')) +
+    hills(nearHills, '#6b9dbf') +
+    hillsBeyond(nearHills, '#6b9dbf', reach, 22) +
+    meadow(reach) +
+    lake(reach);
+  return { body, defs };
+}
+
+export function menuBackground(): ImageArt {
+  const W = 727;
+  const H = 1460;
+  const { body, defs } = menuScene();
   const svg = svgDoc(W, H, group(body, { transform: `scale(${W / DW} ${H / DH}) translate(${OX} ${OY})` }), defs);
   return { file: 'Background1.png', width: W, height: H, svg };
 }

@@ -10,6 +10,7 @@ import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { picture, sizeOf } from './picture.ts';
 import { linearGradient, mix, num, polyPath, smoothPath, type Point } from '../svg.ts';
+import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import { tones } from './tones.ts';
 
 const FILE = 'Game_Background.png';
@@ -43,6 +44,42 @@ function hills(crests: readonly Point[], color: string, bottom: number): string 
   const [first] = crests;
   const last = crests[crests.length - 1];
   return `<path d="${d}L${num(last[0])} ${bottom}L${num(first[0])} ${bottom}Z" fill="${color}"/>`;
+}
+
+/**
+ * The same line of hills carried on `reach` pixels beyond both of its ends, for the page's side
+ * pictures: each piece leaves the end point in the direction the curve arrives there (so the
+ * line runs on without a kink), then rolls through crests of its own between the line's lowest
+ * and highest, filled down to the bottom; it reaches a few pixels back under the original, so
+ * no hairline shows where the two meet.
+ */
+function hillsBeyond(crests: readonly Point[], color: string, bottom: number, reach: number, seed: number): string {
+  if (reach <= 0) return '';
+  const ys = crests.map((p) => p[1]);
+  const low = Math.min(...ys);
+  const high = Math.max(...ys);
+  const rnd = seededRandom(seed);
+  const k = 1 / 6;
+  const side = (end: Point, before: Point, dir: 1 | -1): string => {
+    const points: Point[] = [end];
+    let x = end[0];
+    while (Math.abs(x - end[0]) < reach + 200) {
+      x += dir * (150 + rnd() * 60);
+      points.push([x, low + rnd() * (high - low)]);
+    }
+    let d = `M${num(end[0] - dir * 8)} ${bottom}L${num(end[0] - dir * 8)} ${num(end[1] + 8)}L${num(end[0])} ${num(end[1])}`;
+    for (let i = 0; i + 1 < points.length; i++) {
+      const p1 = points[i];
+      const p2 = points[i + 1];
+      const p3 = points[Math.min(points.length - 1, i + 2)];
+      // The first control point carries on the arriving direction, as the original's last one left it.
+      const c1: Point = i === 0 ? [p1[0] + (p1[0] - before[0]) * k, p1[1] + (p1[1] - before[1]) * k] : [p1[0] + (p2[0] - points[i - 1][0]) * k, p1[1] + (p2[1] - points[i - 1][1]) * k];
+      const c2: Point = [p2[0] - (p3[0] - p1[0]) * k, p2[1] - (p3[1] - p1[1]) * k];
+      d += `C${num(c1[0])} ${num(c1[1])} ${num(c2[0])} ${num(c2[1])} ${num(p2[0])} ${num(p2[1])}`;
+    }
+    return `<path d="${d}L${num(points[points.length - 1][0])} ${bottom}Z" fill="${color}"/>`;
+  };
+  return side(crests[0], crests[1], -1) + side(crests[crests.length - 1], crests[crests.length - 2], 1);
 }
 
 /** A workshop with a saw-tooth roof and a smoking chimney, its floor at (x, y), `s` its scale. */
@@ -98,7 +135,24 @@ function tuft(x: number, y: number, s: number, color: string): string {
   return `<path d="${d}" fill="${color}"/>`;
 }
 
-function background(): ImageArt {
+/** What the sides add beyond the picture, in its pixels: clouds, then buildings and trees on the far hills. */
+const SIDE_CLOUDS: readonly (readonly [x: number, y: number, w: number, shape: number])[] = [
+  [-330, 260, 220, 1],
+  [-700, 470, 260, 0],
+  [-560, 130, 170, 2],
+  [-960, 300, 200, 1],
+  [800, 300, 230, 0],
+  [1080, 560, 210, 1],
+  [1240, 200, 180, 2],
+  [900, 820, 200, 2],
+];
+
+/**
+ * The play backdrop's scene in its own pixels, as the picture holds it from x 0 to 726; with a
+ * reach it goes on that far beyond both sides, for the page's side pictures on wide screens
+ * (the clouds out there only where `shown` passes their x).
+ */
+export function playScene(reach = 0, shown: (x: number) => boolean = () => true): { body: string; defs: string } {
   const [w, h] = sizeOf(FILE);
   const defs =
     linearGradient('sky', [0, 0], [0, 1080], [
@@ -107,35 +161,47 @@ function background(): ImageArt {
       [0.45, palette.sceneBackground],
       [1, palette.skyBottom],
     ]);
-  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  let body = reach > 0 ? `<rect x="${num(-reach)}" width="${num(w + 2 * reach)}" height="${h}" fill="url(#sky)"/>` : `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
   // A pale sun low on the right, in flat rings.
   for (const [r, o] of [[150, 0.08], [110, 0.12], [78, 0.2]] as const) {
     body += `<circle cx="600" cy="650" r="${r}" fill="${tones.sun}" opacity="${o}"/>`;
   }
   body += `<circle cx="600" cy="650" r="54" fill="${tones.sun}" opacity="0.85"/>`;
   body += cloud(40, 330, 250, 0) + cloud(470, 520, 200, 2) + cloud(-40, 760, 190, 1) + cloud(400, 860, 260, 1) + cloud(560, 170, 150, 2);
+  // Only what stands near the part drawn: resvg stops on a faded group far outside the picture.
+  if (reach > 0) for (const [x, y, cw, shape] of SIDE_CLOUDS) if (shown(x)) body += cloud(x, y, cw, shape);
   // Far hills with the workshops and a water tower on their crests.
-  body += hills(
-    [[-20, 1020], [120, 975], [260, 1005], [420, 960], [580, 990], [746, 955]],
-    tones.hillFar,
-    h,
-  );
+  const far: Point[] = [[-20, 1020], [120, 975], [260, 1005], [420, 960], [580, 990], [746, 955]];
+  body += hills(far, tones.hillFar, h);
+  body += hillsBeyond(far, tones.hillFar, h, reach, 41);
   body += workshop(40, 1000, 0.9) + waterTower(250, 1010, 0.75) + workshop(520, 990, 0.8);
+  if (reach > 0) {
+    body += workshop(-420, 1000, 0.85) + waterTower(-170, 1000, 0.7) + workshop(930, 985, 0.9) + waterTower(1190, 995, 0.75);
+    body += tree(-80, 1000, 17, tones.hillMid) + tree(-620, 990, 15, tones.hillMid) + tree(820, 980, 16, tones.hillMid) + tree(1120, 990, 14, tones.hillMid);
+  }
   body += tree(215, 1006, 16, tones.hillMid) + tree(660, 975, 18, tones.hillMid) + tree(470, 975, 14, tones.hillMid);
-  body += hills(
-    [[-20, 1080], [150, 1045], [330, 1075], [520, 1040], [746, 1070]],
-    tones.hillMid,
-    h,
-  );
+  const mid: Point[] = [[-20, 1080], [150, 1045], [330, 1075], [520, 1040], [746, 1070]];
+  body += hills(mid, tones.hillMid, h);
+  body += hillsBeyond(mid, tones.hillMid, h, reach, 42);
   body += tree(110, 1056, 22, tones.meadowFar) + tree(150, 1050, 16, tones.meadowFar) + tree(600, 1050, 20, tones.meadowFar);
+  if (reach > 0) body += tree(-260, 1055, 20, tones.meadowFar) + tree(-520, 1048, 24, tones.meadowFar) + tree(880, 1052, 21, tones.meadowFar) + tree(1010, 1046, 15, tones.meadowFar);
   // The meadow the posts stand in: flat, so the strip under a home bar carries it on.
-  body += hills([[-20, 1160], [200, 1140], [420, 1165], [746, 1135]], tones.meadowFar, h);
-  body += `<path d="${smoothPath([[-20, 1205], [180, 1185], [400, 1210], [746, 1180]], false)}L746 ${h}L-20 ${h}Z" fill="${meadowEdge}"/>`;
+  const meadowFar: Point[] = [[-20, 1160], [200, 1140], [420, 1165], [746, 1135]];
+  body += hills(meadowFar, tones.meadowFar, h);
+  body += hillsBeyond(meadowFar, tones.meadowFar, h, reach, 43);
+  const meadowNear: Point[] = [[-20, 1205], [180, 1185], [400, 1210], [746, 1180]];
+  body += `<path d="${smoothPath(meadowNear, false)}L746 ${h}L-20 ${h}Z" fill="${meadowEdge}"/>`;
+  body += hillsBeyond(meadowNear, meadowEdge, h, reach, 44);
   const tufts: [number, number, number][] = [
     [60, 1260, 1], [250, 1300, 0.8], [520, 1250, 1.1], [680, 1320, 0.9], [140, 1420, 1.2],
     [410, 1460, 1], [620, 1520, 1.3], [90, 1600, 1.1], [330, 1640, 1.2], [560, 1670, 1], [200, 1540, 0.9],
   ];
   for (const [x, y, s] of tufts) body += tuft(x, y, s, tones.meadowDark) + tuft(x + 6 * s, y + 2, s * 0.7, mix(tones.meadow, palette.white, 0.18));
+  return { body, defs };
+}
+
+function background(): ImageArt {
+  const { body, defs } = playScene();
   return picture(FILE, body, defs);
 }
 
