@@ -36,7 +36,9 @@ describe('loading the game', () => {
       // Every file the game draws or plays; the launcher icons are the web app manifest's.
       const pictures = Object.keys(manifest.images).filter((file) => !file.startsWith('android-icon-'));
       const files = [...pictures, ...Object.keys(manifest.sounds ?? {}), manifest.font!.files.regular, manifest.font!.files.bold];
-      expect(files).toHaveLength(82);
+      // 74 pictures of the menus and play, the 5 of the hits, the bombs and the vibration switch,
+      // 6 sounds and the 2 faces of the font.
+      expect(files).toHaveLength(87);
       await expect.poll(() => files.filter((file) => !requested.has(`/assets/${shipped(file)}`)), { timeout: 20_000 }).toEqual([]);
       const family = manifest.font?.family ?? 'no display font';
       const page = await game.page.evaluate((family) => ({
