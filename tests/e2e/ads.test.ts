@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { loseEveryLife, tapObject, waitForScene } from './flow.ts';
+import { loseEveryLife, tapObject, waitForPopIns, waitForScene } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
 
 // The web ad service's test ads over the real game: the banner along the bottom edge on the
@@ -72,9 +72,12 @@ describe('test ads', () => {
       const sky: Rgb = [0x3f, 0x6f, 0x96];
       const meadow: Rgb = [0x6a, 0xa8, 0x92];
       const cover: Rgb = [20, 28, 36];
+      // Each button is tapped once its pop-in has settled, however slowly a busy machine steps.
       await waitForScene(game, 'Main Screen');
+      await waitForPopIns(game);
       await tapObject(game, 'Play_Btn');
       await waitForScene(game, 'Hammers');
+      await waitForPopIns(game);
       await tapObject(game, 'play');
       await waitForScene(game, 'Game Screen');
       await expect.poll(async () => (await strips()).every((rgb, n) => near(rgb, [sky, meadow][n], 3))).toBe(true);
@@ -112,7 +115,8 @@ describe("a player's page, with no ad unit set", () => {
       await tapAt(240, 400);
       await expect.poll(() => spoken(game)).toBe('Choose your hammer');
       await tapAt(240, 500);
-      await expect.poll(() => spoken(game)).toMatch(/^Playing/);
+      // A fresh device's first run: the run is said, then the hint that shows over it.
+      await expect.poll(() => spoken(game)).toMatch(/^(Playing|Tap, or press Space)/);
       // Strikes at random moments: most of them miss while a nail slides, and the lives run out.
       const until = Date.now() + 90_000;
       while (!/^Game over/.test(await spoken(game)) && Date.now() < until) {
