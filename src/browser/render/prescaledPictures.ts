@@ -1,36 +1,79 @@
-import { createSurface, type Surface } from './surface.ts';
+import { createSurface } from './surface.ts';
+
+/** A picture scaled to the device pixels it covers. */
+export interface ScaledCopy {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Makes a copy of `source` at width × height, now or later. */
+export type CopyMaker = (source: CanvasImageSource, width: number, height: number) => CanvasImageSource | Promise<CanvasImageSource>;
 
 /**
- * Pictures kept scaled to the device pixels they cover, made once with high-quality smoothing,
- * so that a frame copies them without scaling. On a canvas drawn in software the scaling is what
+ * Scaled off the main thread where the browser can (createImageBitmap's own resampling, at high
+ * quality), else drawn into a canvas of its own there and then.
+ */
+export const scaleInTheBackground: CopyMaker = (source, width, height) => {
+  const drawn = () => {
+    const surface = createSurface(width, height);
+    surface.ctx.drawImage(source, 0, 0, width, height);
+    return surface.canvas;
+  };
+  if (typeof createImageBitmap !== 'function') return drawn();
+  return createImageBitmap(source as ImageBitmapSource, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).then(
+    // A browser that ignores the size asked for: scaled here after all.
+    (bitmap) => (bitmap.width === width && bitmap.height === height ? bitmap : drawn()),
+    drawn,
+  );
+};
+
+interface Pending {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+/**
+ * Pictures kept scaled to the device pixels they cover, made with high-quality smoothing, so
+ * that a frame copies them without scaling. On a canvas drawn in software the scaling is what
  * costs: every picture would otherwise be resampled on every frame.
  *
- * A size is made only once it has been asked for again (among the last few sizes asked of that
- * picture): a picture whose scale is being tweened is drawn from the nearest copy already made
- * (or the picture itself) instead of filling the cache with one copy per frame.
+ * A copy is made in the background; until it is there the picture is drawn from the nearest
+ * copy (or itself), scaled cheaply (the renderer draws such an item again every frame until
+ * its copy is there). A size is made only once it has been asked for again
+ * (among the last few sizes asked of that picture): a picture whose scale is being tweened is
+ * drawn from the nearest copy instead of filling the cache with one copy per frame.
  */
 export class PrescaledPictures {
   /** Per picture, its copies; a picture has only a few, so a list beats a map. */
-  private readonly copies = new Map<CanvasImageSource, Surface[]>();
+  private readonly copies = new Map<CanvasImageSource, ScaledCopy[]>();
   /** Per picture, the last sizes asked for (as keys), and where the next one goes, last. */
   private readonly lastAsked = new Map<CanvasImageSource, number[]>();
+  private readonly pending: Pending[] = [];
+  private jobs: Promise<void>[] = [];
   private pixels = 0;
 
-  /** Device pixels the cache may hold before it starts afresh (about 100 MB of surfaces). */
-  constructor(private readonly pixelBudget = 24_000_000) {}
+  /**
+   * `pixelBudget`: device pixels the cache may hold before it starts afresh (about 100 MB).
+   */
+  constructor(
+    private readonly pixelBudget = 24_000_000,
+    private readonly makeCopy: CopyMaker = scaleInTheBackground,
+  ) {}
 
   /**
    * The copy of `source` at `width` × `height` device pixels (whole numbers), or null when none
-   * is made yet (`nearest` then finds the copy that comes nearest, if any).
+   * is there yet (`nearest` then finds the copy that comes nearest, if any).
    */
-  get(source: CanvasImageSource, width: number, height: number): Surface | null {
+  get(source: CanvasImageSource, width: number, height: number): ScaledCopy | null {
     if (width < 1 || height < 1 || width > 8192 || height > 8192) return null;
     const key = width * 16384 + height;
-    let sizes = this.copies.get(source);
+    const sizes = this.copies.get(source);
     if (sizes) {
       for (let n = 0; n < sizes.length; n++) {
         const copy = sizes[n];
-        if (copy.canvas.width === width && copy.canvas.height === height) return copy;
+        if (copy.width === width && copy.height === height) return copy;
       }
     }
     let asked = this.lastAsked.get(source);
@@ -43,39 +86,80 @@ export class PrescaledPictures {
       asked[4] = (asked[4] + 1) % 4;
       return null;
     }
-    if (this.pixels + width * height > this.pixelBudget) {
-      this.clear();
-      sizes = undefined;
+    for (let n = 0; n < this.pending.length; n++) {
+      const p = this.pending[n];
+      if (p.source === source && p.width === width && p.height === height) return null;
     }
-    if (!sizes) {
-      sizes = [];
-      this.copies.set(source, sizes);
-    }
-    const copy = createSurface(width, height);
-    copy.ctx.drawImage(source, 0, 0, width, height);
-    sizes.push(copy);
-    this.pixels += width * height;
-    return copy;
+    return this.start(source, width, height);
   }
 
   /** The smallest copy at least `width` wide, else the largest; null when there is none. */
-  nearest(source: CanvasImageSource, width: number): Surface | null {
+  nearest(source: CanvasImageSource, width: number): ScaledCopy | null {
     const sizes = this.copies.get(source);
     if (!sizes) return null;
-    let best: Surface | null = null;
+    let best: ScaledCopy | null = null;
     for (let n = 0; n < sizes.length; n++) {
       const copy = sizes[n];
-      const w = copy.canvas.width;
+      const w = copy.width;
       if (!best) best = copy;
-      else if (w >= width ? best.canvas.width < width || w < best.canvas.width : w > best.canvas.width) best = copy;
+      else if (w >= width ? best.width < width || w < best.width : w > best.width) best = copy;
     }
     return best;
+  }
+
+  /** Settles once every copy asked for so far has landed. */
+  async whenIdle(): Promise<void> {
+    while (this.jobs.length > 0) {
+      const jobs = this.jobs;
+      this.jobs = [];
+      await Promise.all(jobs);
+    }
   }
 
   /** Copies follow the canvas's scale: a resize makes them afresh. */
   clear(): void {
     this.copies.clear();
     this.lastAsked.clear();
+    this.pending.length = 0;
     this.pixels = 0;
+  }
+
+  private start(source: CanvasImageSource, width: number, height: number): ScaledCopy | null {
+    const made = this.makeCopy(source, width, height);
+    if (!(made instanceof Promise)) return this.keep(source, made, width, height);
+    const job: Pending = { source, width, height };
+    this.pending.push(job);
+    this.jobs.push(
+      made.then(
+        (image) => {
+          const at = this.pending.indexOf(job);
+          // Emptied meanwhile: a copy for a scale that is gone.
+          if (at < 0) return;
+          this.pending.splice(at, 1);
+          this.keep(source, image, width, height);
+        },
+        () => {
+          const at = this.pending.indexOf(job);
+          if (at >= 0) this.pending.splice(at, 1);
+        },
+      ),
+    );
+    return null;
+  }
+
+  private keep(source: CanvasImageSource, image: CanvasImageSource, width: number, height: number): ScaledCopy {
+    if (this.pixels + width * height > this.pixelBudget) {
+      this.copies.clear();
+      this.pixels = 0;
+    }
+    let sizes = this.copies.get(source);
+    if (!sizes) {
+      sizes = [];
+      this.copies.set(source, sizes);
+    }
+    const copy = { image, width, height };
+    sizes.push(copy);
+    this.pixels += width * height;
+    return copy;
   }
 }

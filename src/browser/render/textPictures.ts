@@ -1,14 +1,19 @@
 import type { Instance } from '../../engine/instance.ts';
 import type { TextObject } from '../../engine/objects.ts';
 import { approximateFont, lineHeightFactor, type FontTable } from '../../engine/textMetrics.ts';
-import { fontTables, type AssetManifest } from '../../frame/manifest.ts';
-import manifestJson from '../../../assets/manifest.json';
+import { fontTables, type FontInfo } from '../../frame/manifest.ts';
 import { createSurface, fitSurface, type Surface } from './surface.ts';
 
-const manifest = manifestJson as AssetManifest;
-const displayTables = fontTables(manifest.font);
 const fallbackTables = approximateFont();
-const DISPLAY_FAMILY = manifest.font ? `"${manifest.font.family}"` : 'sans-serif';
+/** The display font's metrics and CSS family, as the game's manifest gives them (useDisplayFont). */
+let displayTables: ReturnType<typeof fontTables> = null;
+let DISPLAY_FAMILY = 'sans-serif';
+
+/** Texts in the "display" font are laid out by these metrics and drawn in this family from now on. */
+export function useDisplayFont(font: FontInfo | undefined): void {
+  displayTables = fontTables(font);
+  DISPLAY_FAMILY = font ? `"${font.family}"` : 'sans-serif';
+}
 
 function rgb(c: readonly number[]): string {
   return `rgb(${c[0] | 0}, ${c[1] | 0}, ${c[2] | 0})`;
