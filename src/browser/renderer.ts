@@ -19,12 +19,12 @@ const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
 const WHOLE_SHARE = 0.6;
-/** Cache work is done only in frames that paint less than this share of the canvas, */
-const ROOMY_SHARE = 0.35;
-/** and then at most this share of the canvas's pixels a frame, */
+/** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
-/** and not in a frame that comes this late after the last (ms): it has no room. */
+/** but at least one item's worth, which a frame that comes this late after the last (ms) */
 const LATE_MS = 25;
+/** does only once in this many frames. */
+const LATE_GROWTH_EVERY = 4;
 
 export interface Renderer {
   render(game: Game): void;
@@ -83,6 +83,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastWidth = 0;
   let lastHeight = 0;
   let lastFrameAt = -Infinity;
+  let lateFrames = 0;
   /** The canvas may not show the scene as the draw list last saw it. */
   let stale = true;
 
@@ -153,35 +154,49 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     if (damage.area > WHOLE_SHARE * canvas.width * canvas.height) damage.whole = true;
   }
 
-  /** Paints the damaged parts (or all), bottom up, runs from their caches. */
+  /**
+   * Paints the damaged parts (or all), bottom up, runs from their caches: box by box, each under
+   * a clip of its own. One clip of all the boxes together would be a path, which a canvas drawn
+   * in software applies through a mask to every pixel of every picture; a single box on whole
+   * pixels is a plain cut.
+   */
   function paint(): void {
-    const clipped = !damage.whole;
-    if (clipped) {
+    if (damage.whole) {
+      paintBoxed(-1);
+      return;
+    }
+    for (let k = 0; k < damage.count; k++) {
       screen.save();
       screen.setTransform(1, 0, 0, 1, 0, 0);
       screen.beginPath();
-      damage.trace(screen);
+      damage.traceBox(screen, k);
       screen.clip();
+      paintBoxed(k);
+      screen.restore();
     }
-    let n = 0;
-    if (!runs.coversBottom()) paintBackground(screen, canvas.width, canvas.height);
+  }
+
+  /** Paints what meets damage box k (all of it for -1), bottom up. */
+  function paintBoxed(k: number): void {
+    let n = runs.flatCount();
+    if (n > 0) runs.copyFlat(screen);
+    else if (!runs.coversBottom()) paintBackground(screen, canvas.width, canvas.height);
     while (n < list.count) {
       const run = runs.startingAt(n);
       if (run) {
         const c = run.covered;
-        if (damage.meets(c.x0, c.y0, c.x1, c.y1)) runs.copy(screen, run);
+        if (k < 0 || damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1)) runs.copy(screen, run);
         n += run.count;
         continue;
       }
       const b = list.state(n).box;
-      if (damage.meets(b.x0, b.y0, b.x1, b.y1)) {
+      if (k < 0 || damage.boxMeets(k, b.x0, b.y0, b.x1, b.y1)) {
         drawing.draw(screen, list, n, true);
         list.state(n).inexact = !drawing.exact;
       }
       n++;
     }
     screen.setTransform(1, 0, 0, 1, 0, 0);
-    if (clipped) screen.restore();
   }
 
   const painted = { whole: 0, part: 0, none: 0 };
@@ -231,7 +246,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       else if (damage.empty) painted.none++;
       else painted.part++;
       if (!damage.empty) paint();
-      if (!late && pixels < ROOMY_SHARE * area) runs.grow(list, cacheDrawing, CACHE_SHARE * area - pixels);
+      // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
+      const budget = damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
+      if (!late || ++lateFrames % LATE_GROWTH_EVERY === 0) runs.grow(list, cacheDrawing, Math.max(1, budget));
     },
   };
 }

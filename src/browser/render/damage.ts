@@ -78,13 +78,18 @@ export class Damage {
     return false;
   }
 
-  /** Adds the boxes to the context's current path (device pixels, identity transform). */
-  trace(ctx: CanvasRenderingContext2D): void {
+  /** Whether (x0, y0)–(x1, y1) meets box k. */
+  boxMeets(k: number, x0: number, y0: number, x1: number, y1: number): boolean {
     const b = this.boxes;
-    for (let k = 0; k < this.count; k++) {
-      const o = 4 * k;
-      ctx.rect(b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
-    }
+    const o = 4 * k;
+    return x0 < b[o + 2] && x1 > b[o] && y0 < b[o + 3] && y1 > b[o + 1];
+  }
+
+  /** Adds box k to the context's current path (device pixels, identity transform). */
+  traceBox(ctx: CanvasRenderingContext2D, k: number): void {
+    const b = this.boxes;
+    const o = 4 * k;
+    ctx.rect(b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
   }
 
   /** Box k's edges, for tests and tools. */

@@ -13,6 +13,8 @@ export interface CacheDrawing {
   paintBackground(ctx: CanvasRenderingContext2D, width: number, height: number): void;
 }
 
+const area = (b: DeviceBox) => (b.empty ? 0 : (b.x1 - b.x0) * (b.y1 - b.y0));
+
 /** One run of items, in draw order, drawn together into a canvas-sized surface. */
 class RunCache {
   readonly items: ItemState[] = [];
@@ -22,10 +24,13 @@ class RunCache {
   /** What its items cover: all a copy of the surface needs to take. */
   readonly covered = new DeviceBox();
   surface: Surface | null = null;
+  /** Counts up whenever what the run holds changes. */
+  version = 0;
 
   constructor(readonly opaque: boolean) {}
 
   drop(): void {
+    this.version++;
     for (let k = 0; k < this.count; k++) this.items[k] = undefined as unknown as ItemState;
     this.count = 0;
     this.start = -1;
@@ -44,6 +49,15 @@ class RunCache {
  */
 export class RunCaches {
   private readonly caches: RunCache[] = [];
+  /**
+   * The bottom run and the run right above it, flattened into one opaque picture: what a frame
+   * copies while nothing lies between them (no spark under the plank this frame), so the plank
+   * and the logs cost no blend of their own. It holds the two runs as they were when it was made.
+   */
+  private flat: Surface | null = null;
+  private flatBelow = -1;
+  private flatAbove: RunCache | null = null;
+  private flatAboveVersion = -1;
   private width = 1;
   private height = 1;
 
@@ -54,6 +68,23 @@ export class RunCaches {
 
   dropAll(): void {
     for (const cache of this.caches) cache.drop();
+    this.flatAbove = null;
+  }
+
+  /** Items the flattened bottom holds this frame, from the list's first: 0 when it is not good now. */
+  flatCount(): number {
+    const below = this.caches[0];
+    const above = this.flatAbove;
+    if (!above || !this.flat || below.count === 0 || below.start !== 0 || below.version !== this.flatBelow) return 0;
+    if (above.count === 0 || above.version !== this.flatAboveVersion || above.start !== below.count) return 0;
+    return below.count + above.count;
+  }
+
+  /** Copies the flattened bottom: the whole canvas, opaque. */
+  copyFlat(ctx: CanvasRenderingContext2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(this.flat!.canvas, 0, 0);
   }
 
   /** Follows the canvas's size; the caches are made afresh. */
@@ -106,7 +137,11 @@ export class RunCaches {
     if (x1 <= x0 || y1 <= y0) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    // Pixel for pixel: without smoothing, a part of a picture is a plain copy; with it, a
+    // software canvas samples every pixel through its filter.
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(cache.surface.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    ctx.imageSmoothingEnabled = true;
   }
 
   /** Whether the list's first item is drawn by the opaque run (which paints the background too). */
@@ -148,13 +183,15 @@ export class RunCaches {
       if (this.inACache(next)) continue;
       return this.take(cache, list, drawing, next);
     }
+    const flattened = this.flatten();
+    if (flattened > 0) return flattened;
     for (let n = 0; n < list.count; n++) {
       if (!this.settled(list, n) || this.inACache(n)) continue;
       // A lone still item in the middle gains nothing from a run of its own.
       const worth = n === 0 || (this.settled(list, n + 1) && !list.state(n + 1).seamBelow && !this.inACache(n + 1));
       if (!worth) continue;
-      const cache = this.freeCache(n === 0);
-      if (!cache) return 0;
+      const cache = this.freeCache(n === 0) ?? this.smallerThan(this.runArea(list, n), n === 0);
+      if (!cache) continue;
       const surface = cache.surface ?? createSurface(this.width, this.height, cache.opaque);
       cache.surface = surface;
       fitSurface(surface, this.width, this.height);
@@ -169,9 +206,49 @@ export class RunCaches {
     return 0;
   }
 
+  /** Flattens the bottom run and the one above it, if they meet and the flat picture is not of them as they are; the pixels drawn. */
+  private flatten(): number {
+    const below = this.caches[0];
+    if (below.count === 0 || below.start !== 0 || this.flatCount() > 0) return 0;
+    const above = this.startingAt(below.count);
+    if (!above || !below.surface || !above.surface) return 0;
+    const flat = this.flat ?? createSurface(this.width, this.height, true);
+    this.flat = flat;
+    fitSurface(flat, this.width, this.height);
+    flat.ctx.imageSmoothingEnabled = false;
+    flat.ctx.drawImage(below.surface.canvas, 0, 0);
+    this.copy(flat.ctx, above);
+    this.flatBelow = below.version;
+    this.flatAbove = above;
+    this.flatAboveVersion = above.version;
+    return 2 * this.width * this.height;
+  }
+
   private freeCache(opaque: boolean): RunCache | null {
     for (const cache of this.caches) if (cache.count === 0 && cache.opaque === opaque) return cache;
     return null;
+  }
+
+  /** The pixels of the settled items from n up, as far as a run from n could reach. */
+  private runArea(list: DrawList, n: number): number {
+    let sum = 0;
+    for (let k = n; this.settled(list, k) && (k === n || !list.state(k).seamBelow); k++) sum += area(list.state(k).box);
+    return sum;
+  }
+
+  /**
+   * With every cache taken, the one covering the least, dropped, if it covers less than `worth`:
+   * the runs worth most (the plank and the logs, not a line of the HUD) keep the caches.
+   */
+  private smallerThan(worth: number, opaque: boolean): RunCache | null {
+    let smallest: RunCache | null = null;
+    for (const cache of this.caches) {
+      if (cache.opaque !== opaque) continue;
+      if (!smallest || area(cache.covered) < area(smallest.covered)) smallest = cache;
+    }
+    if (!smallest || area(smallest.covered) >= worth) return null;
+    smallest.drop();
+    return smallest;
   }
 
   /** Draws item n onto the run; a picture still waiting for its copy spoils the run. */
@@ -183,6 +260,7 @@ export class RunCaches {
       return 0;
     }
     cache.items[cache.count++] = state;
+    cache.version++;
     const b = state.box;
     cache.covered.add(b.x0, b.y0, b.x1, b.y1);
     return Math.max(1, (b.x1 - b.x0) * (b.y1 - b.y0));
@@ -192,6 +270,7 @@ export class RunCaches {
   private join(below: RunCache, above: RunCache): number {
     this.copy(below.surface!.ctx, above);
     for (let k = 0; k < above.count; k++) below.items[below.count++] = above.items[k];
+    below.version++;
     const c = above.covered;
     below.covered.add(c.x0, c.y0, c.x1, c.y1);
     above.drop();
