@@ -64,7 +64,19 @@ async function waitForScene(page: Page, scene: string, timeout = 30_000): Promis
   await page.waitForFunction((name) => window.game?.snapshot().scene === name, scene, { timeout, polling: 100 });
 }
 
+function noteScene(log: PlayLog, scene: string, at: number): void {
+  if (log.scenes[log.scenes.length - 1]?.scene !== scene) log.scenes.push({ at, scene });
+}
+
+/** Notes the scene the page shows now. */
+async function seeScene(page: Page, log: PlayLog): Promise<void> {
+  const seen = await page.evaluate(() => ({ scene: window.game!.snapshot().scene, at: performance.now() }));
+  noteScene(log, seen.scene, seen.at);
+}
+
 export interface PlayLog {
+  /** Page-clock times (ms) at which the bot first saw each scene. */
+  scenes: { at: number; scene: string }[];
   /** Page-clock spans (ms) of each closing burst. */
   bursts: { from: number; to: number }[];
   strikes: number;
@@ -94,6 +106,7 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
   for (;;) {
     if (Date.now() - started > 120_000) throw new Error('the run did not end within two minutes');
     const s = await look(page);
+    noteScene(log, s.scene, s.at);
     if (s.scene !== 'Game Screen') {
       if (burstFrom >= 0) log.bursts.push({ from: burstFrom, to: s.at });
       return;
@@ -136,30 +149,35 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
  * to the main menu, the settings and the info screen. Every wait has an end.
  */
 export async function playTheGame(page: Page, cdp: CDPSession, goodMs = 12_000): Promise<PlayLog> {
-  const log: PlayLog = { bursts: [], strikes: 0, passed: 0, bombsHit: 0, misses: 0 };
+  const log: PlayLog = { scenes: [], bursts: [], strikes: 0, passed: 0, bombsHit: 0, misses: 0 };
   const random = coin(7);
-  await tapObject(page, cdp, 'Play_Btn');
+  const tap = async (object: string) => {
+    await tapObject(page, cdp, object);
+    await seeScene(page, log);
+  };
+  await seeScene(page, log);
+  await tap('Play_Btn');
   await page.waitForTimeout(700);
-  await tapObject(page, cdp, 'play');
+  await tap('play');
   await waitForScene(page, 'Game Screen');
   await playRun(page, cdp, goodMs, log, random);
   await waitForScene(page, 'Game Over Screen');
   await page.waitForTimeout(1500);
-  await tapObject(page, cdp, 'Retry');
+  await tap('Retry');
   await waitForScene(page, 'Game Screen');
   await playRun(page, cdp, goodMs, log, random);
   await waitForScene(page, 'Game Over Screen');
   await page.waitForTimeout(1500);
-  await tapObject(page, cdp, 'back');
+  await tap('back');
   await page.waitForTimeout(1500);
-  await tapObject(page, cdp, 'back');
+  await tap('back');
   await waitForScene(page, 'Main Screen');
   await page.waitForTimeout(1000);
-  await tapObject(page, cdp, 'Setting_Btn');
+  await tap('Setting_Btn');
   await page.waitForTimeout(1500);
-  await tapObject(page, cdp, 'back');
+  await tap('back');
   await page.waitForTimeout(1000);
-  await tapObject(page, cdp, 'Info_Btn');
+  await tap('Info_Btn');
   await page.waitForTimeout(1500);
   return log;
 }

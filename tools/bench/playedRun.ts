@@ -22,6 +22,8 @@ const idleMs = 5000;
 export interface PlayedRun {
   seconds: number;
   intervals: number[];
+  /** Each frame's start on the page's clock, ms. */
+  starts: number[];
   /** JS of each frame's callback, ms. */
   js: number[];
   /** Renderer plus GPU process CPU over the run, ms. */
@@ -97,6 +99,7 @@ export async function playRunOnce(browser: Browser, browserCdp: CDPSession, url:
     return {
       seconds: (starts[starts.length - 1] - starts[0]) / 1000,
       intervals,
+      starts,
       js,
       cpuMs: (cpuAfter - cpuBefore) * 1000,
       burstFps,
@@ -131,6 +134,12 @@ function describeRun(r: PlayedRun): string {
   const worstAt = r.intervals.indexOf(worst);
   const longJs = r.js.filter((_, n) => n > 0 && r.intervals[n - 1] > 33.4);
   const sortedJs = [...r.js].sort((a, b) => a - b);
+  const sceneAt = (t: number) => {
+    let seen = r.log.scenes[0];
+    for (const s of r.log.scenes) if (s.at <= t) seen = s;
+    return seen ? `${seen.scene} +${((t - seen.at) / 1000).toFixed(1)} s` : '?';
+  };
+  const long = r.intervals.flatMap((t, n) => (t > 33.4 ? [`${t.toFixed(0)} ms (${sceneAt(r.starts[n + 1])})`] : []));
   return [
     `${r.seconds.toFixed(1)} s, ${frames} frames, ${(frames / r.seconds).toFixed(1)} fps`,
     `intervals >17.7 ms ${over(r.intervals, 17.7)}, >20 ${over(r.intervals, 20)}, >33.4 ${over(r.intervals, 33.4)}, >50 ${over(r.intervals, 50)}`,
@@ -140,6 +149,7 @@ function describeRun(r: PlayedRun): string {
     `CPU (renderer+GPU) ${(r.cpuMs / frames).toFixed(2)} ms/frame, ${(r.cpuMs / r.seconds).toFixed(0)} ms/s`,
     `bursts ${r.burstFps.map((f) => f.toFixed(1)).join(', ')} fps`,
     `heap ${r.heapMiB[0].toFixed(1)}–${r.heapMiB[1].toFixed(1)} MiB, falls >1 MiB ${r.heapFalls}`,
+    `the intervals over 33.4 ms: ${long.join(', ') || 'none'}`,
     `bot: ${r.log.strikes} strikes, ${r.log.passed} let pass, ${r.log.bombsHit} bombs hit, ${r.log.misses} misses`,
   ].join('\n        ');
 }

@@ -61,7 +61,8 @@ export class RunCaches {
   private width = 1;
   private height = 1;
 
-  constructor() {
+  /** `makeSurface` makes the canvases the runs are drawn into. */
+  constructor(private readonly makeSurface: (width: number, height: number, opaque: boolean) => Surface = createSurface) {
     this.caches.push(new RunCache(true));
     for (let k = 1; k < MAX_CACHES; k++) this.caches.push(new RunCache(false));
   }
@@ -192,7 +193,7 @@ export class RunCaches {
       if (!worth) continue;
       const cache = this.freeCache(n === 0) ?? this.smallerThan(this.runArea(list, n), n === 0);
       if (!cache) continue;
-      const surface = cache.surface ?? createSurface(this.width, this.height, cache.opaque);
+      const surface = cache.surface ?? this.makeSurface(this.width, this.height, cache.opaque);
       cache.surface = surface;
       fitSurface(surface, this.width, this.height);
       cache.covered.clear();
@@ -212,7 +213,7 @@ export class RunCaches {
     if (below.count === 0 || below.start !== 0 || this.flatCount() > 0) return 0;
     const above = this.startingAt(below.count);
     if (!above || !below.surface || !above.surface) return 0;
-    const flat = this.flat ?? createSurface(this.width, this.height, true);
+    const flat = this.flat ?? this.makeSurface(this.width, this.height, true);
     this.flat = flat;
     fitSurface(flat, this.width, this.height);
     flat.ctx.imageSmoothingEnabled = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DrawList } from '../../../src/browser/render/drawList.ts';
-import { seededRandom } from '../../../src/engine/seededRandom.ts';
-import { createHeadlessGame } from '../../../src/headless.ts';
+import { DrawList } from '../../../../src/browser/render/drawList.ts';
+import { seededRandom } from '../../../../src/engine/seededRandom.ts';
+import { createHeadlessGame } from '../../../../src/headless.ts';
 
 // The draw list decides what the renderer may keep from the last frame: a wrong "unchanged"
 // would leave a moved picture where it was on the screen.
@@ -77,7 +77,7 @@ describe('the draw list', () => {
     expect(list.goneCount).toBe(0);
   });
 
-  it.each<[string, (i: import('../../../src/engine/instance.ts').Instance) => void]>([
+  it.each<[string, (i: import('../../../../src/engine/instance.ts').Instance) => void]>([
     ['moves', (i) => (i.x += 0.5)],
     ['turns', (i) => (i.angle += 1)],
     ['fades', (i) => (i.opacity -= 1)],
