@@ -91,6 +91,9 @@ interface TextPicture {
 export class TextPictures {
   private pictures = new WeakMap<Instance, TextPicture>();
 
+  /** `makeSurface` makes the canvases the texts are drawn into. */
+  constructor(private readonly makeSurface: (width: number, height: number) => Surface = createSurface) {}
+
   /** Forgets every picture: a font that arrived late makes them all anew. */
   clear(): void {
     this.pictures = new WeakMap();
@@ -135,7 +138,7 @@ export class TextPictures {
     const height = (i.height / i.scaleY + 2 * m) * ky + 1;
     if (width > 4096 || height > 4096) return null;
     if (picture) fitSurface(picture.surface, width, height);
-    const surface = picture?.surface ?? createSurface(width, height);
+    const surface = picture?.surface ?? this.makeSurface(width, height);
     const originX = Math.ceil(m * kx);
     const originY = Math.ceil(m * ky);
     picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY };
