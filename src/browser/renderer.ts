@@ -21,7 +21,7 @@ const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 const WHOLE_SHARE = 0.6;
 /** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
-/** but at least one item's worth, which a frame that comes this late after the last (ms) */
+/** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
 const LATE_MS = 25;
 /** does only once in this many frames. */
 const LATE_GROWTH_EVERY = 4;
@@ -44,7 +44,7 @@ export interface RendererOptions {
   caching?: boolean;
   /** false scales every picture as it is drawn instead of copying pre-scaled copies; as `caching` by default. */
   copies?: boolean;
-  /** The pre-scaled copies, shared with another renderer of the same canvas size (a reference drawing). */
+  /** The pre-scaled copies, shared with another renderer of the same canvas size (a reference drawing); their owner counts the frames (nextFrame). */
   prescaled?: PrescaledPictures;
   /** Picture sizes and the display font; the game's own manifest by default. */
   manifest?: AssetManifest;
@@ -231,6 +231,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       screen.imageSmoothingEnabled = true;
       screen.imageSmoothingQuality = 'high';
       list.collect(scene, ready);
+      if (!options.prescaled) prescaled.nextFrame();
       if (!caching) {
         paintBackground(screen, canvas.width, canvas.height);
         for (let n = 0; n < list.count; n++) drawing.draw(screen, list, n, copies);
@@ -248,7 +249,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       if (!damage.empty) paint();
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
       const budget = damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
-      if (!late || ++lateFrames % LATE_GROWTH_EVERY === 0) runs.grow(list, cacheDrawing, Math.max(1, budget));
+      const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
+      if (room) runs.grow(list, cacheDrawing, Math.max(1, budget));
+      // One pre-scaled copy begun a frame.
+      if (room) prescaled.work();
     },
   };
 }

@@ -1,5 +1,12 @@
 import { createSurface } from './surface.ts';
 
+/**
+ * Frames running a size must be asked for before its copy is made: a still item asks on every
+ * frame, while a pulsing button holds each of its sizes a frame or two and is drawn from the
+ * nearest copy.
+ */
+const FRAMES_BEFORE_COPY = 6;
+
 /** A picture scaled to the device pixels it covers. */
 export interface ScaledCopy {
   readonly image: CanvasImageSource;
@@ -39,18 +46,19 @@ interface Pending {
  * that a frame copies them without scaling. On a canvas drawn in software the scaling is what
  * costs: every picture would otherwise be resampled on every frame.
  *
- * A copy is made in the background; until it is there the picture is drawn from the nearest
- * copy (or itself), scaled cheaply (the renderer draws such an item again every frame until
- * its copy is there). A size is made only once it has been asked for again
- * (among the last few sizes asked of that picture): a picture whose scale is being tweened is
- * drawn from the nearest copy instead of filling the cache with one copy per frame.
+ * A copy is made in the background, one begun a frame (`work`); until it is there the picture is drawn
+ * from the nearest copy (or itself), scaled cheaply (the renderer draws such an item again every
+ * frame until its copy is there). A size is made only once it has been asked for several times
+ * (FRAMES_BEFORE_COPY frames running): a picture whose scale is
+ * being tweened is drawn from the nearest copy instead of filling the cache with one copy per frame.
  */
 export class PrescaledPictures {
   /** Per picture, its copies; a picture has only a few, so a list beats a map. */
   private readonly copies = new Map<CanvasImageSource, ScaledCopy[]>();
-  /** Per picture, the last sizes asked for (as keys), and where the next one goes, last. */
+  /** Per picture, four sizes asked for (as keys), the frame each was last asked in, and for how many frames running. */
   private readonly lastAsked = new Map<CanvasImageSource, number[]>();
   private readonly pending: Pending[] = [];
+  private readonly queued: Pending[] = [];
   private jobs: Promise<void>[] = [];
   private pixels = 0;
 
@@ -76,21 +84,59 @@ export class PrescaledPictures {
         if (copy.width === width && copy.height === height) return copy;
       }
     }
+    // Four sizes per picture, each with the last frame it was asked in and how many frames
+    // running it has been; a new size takes the slot asked longest ago.
     let asked = this.lastAsked.get(source);
     if (!asked) {
-      asked = [-1, -1, -1, -1, 0];
+      asked = [-1, -1, -1, -1, -9, -9, -9, -9, 0, 0, 0, 0];
       this.lastAsked.set(source, asked);
     }
-    if (asked[0] !== key && asked[1] !== key && asked[2] !== key && asked[3] !== key) {
-      asked[asked[4]] = key;
-      asked[4] = (asked[4] + 1) % 4;
-      return null;
+    let slot = -1;
+    for (let k = 0; k < 4; k++) if (asked[k] === key) slot = k;
+    if (slot < 0) {
+      slot = 0;
+      for (let k = 1; k < 4; k++) if (asked[4 + k] < asked[4 + slot]) slot = k;
+      asked[slot] = key;
+      asked[4 + slot] = -9;
     }
+    const last = asked[4 + slot];
+    if (last === this.frame) return null;
+    asked[8 + slot] = last === this.frame - 1 ? asked[8 + slot] + 1 : 1;
+    asked[4 + slot] = this.frame;
+    if (asked[8 + slot] !== FRAMES_BEFORE_COPY) return null;
     for (let n = 0; n < this.pending.length; n++) {
       const p = this.pending[n];
       if (p.source === source && p.width === width && p.height === height) return null;
     }
-    return this.start(source, width, height);
+    for (let n = 0; n < this.queued.length; n++) {
+      const q = this.queued[n];
+      if (q.source === source && q.width === width && q.height === height) return null;
+    }
+    this.queued.push({ source, width, height });
+    return null;
+  }
+
+  /** Copies asked for and not begun yet. */
+  get waiting(): number {
+    return this.queued.length;
+  }
+
+  /**
+   * Begins the copy asked for first, if any: a frame with room calls this, one copy a frame, for
+   * the resampling runs on the page's own thread in some browsers even when it promises it later.
+   * A maker that copies at once has the copy ready on return.
+   */
+  work(): void {
+    const next = this.queued.shift();
+    if (next) this.start(next.source, next.width, next.height);
+  }
+
+  /** Frames so far: `get` counts the frames running a size is asked for. */
+  private frame = 0;
+
+  /** A new frame begins. */
+  nextFrame(): void {
+    this.frame++;
   }
 
   /** The smallest copy at least `width` wide, else the largest; null when there is none. */
@@ -107,8 +153,9 @@ export class PrescaledPictures {
     return best;
   }
 
-  /** Settles once every copy asked for so far has landed. */
+  /** Begins every copy asked for and settles once all have landed. */
   async whenIdle(): Promise<void> {
+    while (this.queued.length > 0) this.work();
     while (this.jobs.length > 0) {
       const jobs = this.jobs;
       this.jobs = [];
@@ -121,6 +168,7 @@ export class PrescaledPictures {
     this.copies.clear();
     this.lastAsked.clear();
     this.pending.length = 0;
+    this.queued.length = 0;
     this.pixels = 0;
   }
 

@@ -72,6 +72,7 @@ async function run(check: CheckCase): Promise<CheckResult> {
       bottom.x += check.nudgeBottom;
     }
     headless.step();
+    copies.nextFrame();
     cached.render(game);
     // The copies are made in the background, as in the game, between frames.
     await copies.whenIdle();
@@ -166,6 +167,7 @@ async function play(check: PlayCase): Promise<PlayResult> {
       }
     }
     headless.step();
+    copies.nextFrame();
     cached.render(game);
     reference.render(game);
     const x = a.getImageData(0, 0, check.width, check.height).data;
