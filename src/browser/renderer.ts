@@ -19,6 +19,8 @@ const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
 const WHOLE_SHARE = 0.6;
+/** Pictures are made ready ahead only in frames that paint less than this share of the canvas. */
+const AHEAD_SHARE = 0.3;
 /** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
 /** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
@@ -114,11 +116,32 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
 
+  /** The pictures to make ready ahead, as they arrived, and how far that has got. */
+  const ahead: string[] = [];
+  let aheadAt = 0;
+  let aheadOf = -1;
+  function prepareNext(): void {
+    if (images.size !== aheadOf) {
+      aheadOf = images.size;
+      ahead.length = 0;
+      for (const file of images.keys()) ahead.push(file);
+    }
+    while (aheadAt < ahead.length) {
+      const file = ahead[aheadAt++];
+      const size = manifest.images[file];
+      const source = images.get(file);
+      if (!size || !source) continue;
+      prescaled.prepare(source, Math.round(size.width * drawing.scale[0]), Math.round(size.height * drawing.scale[1]));
+      return;
+    }
+  }
+
   function fitTo(width: number, height: number): void {
     if (width === lastWidth && height === lastHeight) return;
     // Pre-scaled copies follow the canvas's size.
     if (!options.prescaled) prescaled.clear();
     runs.resize(width, height);
+    aheadAt = 0;
     lastWidth = width;
     lastHeight = height;
     forgetAll();
@@ -251,8 +274,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       const budget = damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
       if (room) runs.grow(list, cacheDrawing, Math.max(1, budget));
-      // One pre-scaled copy begun a frame.
-      if (room) prescaled.work();
+      // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
+      // picture made ready at its own size on this canvas, so that the splash and the menus
+      // make them before a scene first shows them.
+      if (room) {
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext();
+        prescaled.work();
+      }
     },
   };
 }

@@ -131,6 +131,23 @@ export class PrescaledPictures {
     if (next) this.start(next.source, next.width, next.height);
   }
 
+  /**
+   * Queues the copy of `source` at width × height unless it is made or on its way: a picture
+   * made ready ahead, at the size a frame is likely to draw it, before any frame asks.
+   */
+  prepare(source: CanvasImageSource, width: number, height: number): void {
+    if (width < 1 || height < 1 || width > 8192 || height > 8192) return;
+    const sizes = this.copies.get(source);
+    if (sizes) for (let n = 0; n < sizes.length; n++) if (sizes[n].width === width && sizes[n].height === height) return;
+    for (const list of [this.pending, this.queued]) {
+      for (let n = 0; n < list.length; n++) {
+        const p = list[n];
+        if (p.source === source && p.width === width && p.height === height) return;
+      }
+    }
+    this.queued.push({ source, width, height });
+  }
+
   /** Frames so far: `get` counts the frames running a size is asked for. */
   private frame = 0;
 

@@ -73,6 +73,18 @@ describe('pre-scaled pictures', () => {
     expect(copies.nearest(picture, 230)?.width).toBe(200);
   });
 
+  it('make a picture ready ahead, once, without any frame asking for it', () => {
+    const later = laterCopies();
+    const copies = new PrescaledPictures(1e9, later.maker);
+    copies.prepare(picture, 120, 60);
+    copies.prepare(picture, 120, 60);
+    expect(copies.waiting).toBe(1);
+    copies.work();
+    copies.prepare(picture, 120, 60);
+    expect(copies.waiting).toBe(0);
+    expect(later.made).toEqual(['120×60']);
+  });
+
   it('forget a copy that lands after the cache was emptied', async () => {
     const later = laterCopies();
     const copies = new PrescaledPictures(1e9, later.maker);
