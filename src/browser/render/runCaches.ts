@@ -68,7 +68,7 @@ export class RunCaches {
   }
 
   dropAll(): void {
-    for (const cache of this.caches) cache.drop();
+    for (let k = 0; k < this.caches.length; k++) this.caches[k].drop();
     this.flatAbove = null;
   }
 
@@ -100,7 +100,8 @@ export class RunCaches {
    * new item was slotted into is dropped, and the place marked as a seam.
    */
   validate(list: DrawList): void {
-    for (const cache of this.caches) {
+    for (let c = 0; c < this.caches.length; c++) {
+      const cache = this.caches[c];
       if (cache.count === 0) continue;
       const start = cache.items[0].index;
       let good = start >= 0 && (!cache.opaque || start === 0);
@@ -169,13 +170,17 @@ export class RunCaches {
   }
 
   private inACache(n: number): boolean {
-    for (const cache of this.caches) if (cache.count > 0 && n >= cache.start && n < cache.start + cache.count) return true;
+    for (let k = 0; k < this.caches.length; k++) {
+      const cache = this.caches[k];
+      if (cache.count > 0 && n >= cache.start && n < cache.start + cache.count) return true;
+    }
     return false;
   }
 
   /** One step of growth; the pixels it drew, 0 when there is nothing to do. */
   private growOnce(list: DrawList, drawing: CacheDrawing): number {
-    for (const cache of this.caches) {
+    for (let k = 0; k < this.caches.length; k++) {
+      const cache = this.caches[k];
       if (cache.count === 0) continue;
       const next = cache.start + cache.count;
       if (!this.settled(list, next) || list.state(next).seamBelow) continue;
@@ -226,7 +231,7 @@ export class RunCaches {
   }
 
   private freeCache(opaque: boolean): RunCache | null {
-    for (const cache of this.caches) if (cache.count === 0 && cache.opaque === opaque) return cache;
+    for (let k = 0; k < this.caches.length; k++) if (this.caches[k].count === 0 && this.caches[k].opaque === opaque) return this.caches[k];
     return null;
   }
 
