@@ -138,8 +138,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
 
   function fitTo(width: number, height: number): void {
     if (width === lastWidth && height === lastHeight) return;
-    // Pre-scaled copies follow the canvas's size.
-    if (!options.prescaled) prescaled.clear();
+    // Pre-scaled copies follow the canvas's size; those of the last size stay, for the frames
+    // until the new ones are made to draw from (scaled a little, cheaply), and go when the
+    // copies' budget is spent.
     runs.resize(width, height);
     aheadAt = 0;
     lastWidth = width;
