@@ -1,310 +1,287 @@
 import type { Game } from '../frame/game.ts';
 import type { GameScene } from '../frame/gameScene.ts';
+import type { AssetManifest } from '../frame/manifest.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
+import manifestJson from '../../assets/manifest.json';
+import { Damage } from './render/damage.ts';
+import type { DeviceBox } from './render/deviceBox.ts';
 import { DrawList } from './render/drawList.ts';
+import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
-import { drawParticles, type ParticleView } from './render/particleDrawing.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
-import { createSurface, fitSurface, type Surface } from './render/surface.ts';
-import { paintText, TextPictures } from './render/textPictures.ts';
+import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
+import { TextPictures, useDisplayFont } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
 
-const DEG = Math.PI / 180;
 const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
-/** Frames an item must stay unchanged before it joins the cached backdrop. */
-const SETTLE_FRAMES = 10;
-/**
- * Where drawPicture keeps an item's box (left, top, width, height, then its centre): numbers that
- * come out of two branches as plain variables are boxed, one object each, by the code V8 runs for
- * a page's first minutes; in a typed array they stay numbers.
- */
-const box = new Float64Array(6);
-const LEFT = 0;
-const TOP = 1;
-const WIDTH = 2;
-const HEIGHT = 3;
-const CENTRE_X = 4;
-const CENTRE_Y = 5;
+/** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
+const WHOLE_SHARE = 0.6;
+/** Pictures are made ready ahead only in frames that paint less than this share of the canvas. */
+const AHEAD_SHARE = 0.3;
+/** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
+const CACHE_SHARE = 0.5;
+/** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
+const LATE_MS = 25;
+/** does only once in this many frames. */
+const LATE_GROWTH_EVERY = 4;
 
 export interface Renderer {
   render(game: Game): void;
-  resize(viewport: Viewport): void;
+  /** The canvas took the viewport's size: pre-scaled copies and caches are made afresh. */
+  resize(viewport: Pick<Viewport, 'canvasWidth' | 'canvasHeight'>): void;
+  /** Lets go of the page's events. */
+  dispose(): void;
+  /** Frames so far that painted the whole canvas, a part of it, or nothing. */
+  readonly painted: { whole: number; part: number; none: number };
 }
 
 export interface RendererOptions {
   /**
-   * false draws every frame from scratch, every picture scaled as it is drawn: the reference
-   * that the cached drawing is checked against. On by default.
+   * false draws every frame whole, from scratch: the reference the cached drawing is checked
+   * against. On by default.
    */
   caching?: boolean;
+  /** false scales every picture as it is drawn instead of copying pre-scaled copies; as `caching` by default. */
+  copies?: boolean;
+  /** The pre-scaled copies, shared with another renderer of the same canvas size (a reference drawing); their owner counts the frames (nextFrame). */
+  prescaled?: PrescaledPictures;
+  /** Picture sizes and the display font; the game's own manifest by default. */
+  manifest?: AssetManifest;
 }
 
 /**
  * Draws the running scene on the canvas: layer by layer, each through its camera, instances by
  * rising z-order. The core owns every position and size; this only paints them.
  *
- * Where the canvas is rasterised in software every pixel drawn costs, so: the items at the
- * bottom that have stayed still (the backdrop, the plank) are drawn once into a cached surface
- * that each frame copies; pictures are kept pre-scaled to their device size and copied without
+ * Where the canvas is rasterised in software every pixel drawn costs, so the canvas keeps what
+ * it shows and a frame paints only where something moved, changed, came or went (on this frame
+ * or the last): the boxes of those items, each item under them drawn again in order, clipped to
+ * them. Runs of items that have stayed still are drawn once into surfaces of their own that a
+ * frame copies (RunCaches); pictures are kept pre-scaled to their device size and copied without
  * scaling; texts are drawn once into a picture of their own; a frame in which nothing changed
  * draws nothing. The picture map may still be filling while the game runs: whatever is missing
  * is skipped and drawn once it arrives.
  */
 export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<string, CanvasImageSource>, options: RendererOptions = {}): Renderer {
   const caching = options.caching ?? true;
+  const copies = options.copies ?? caching;
+  const manifest = options.manifest ?? (manifestJson as AssetManifest);
+  useDisplayFont(manifest.font);
   const context = canvas.getContext('2d', { alpha: false });
   if (!context) throw new Error('This browser cannot draw on a canvas');
   const screen: CanvasRenderingContext2D = context;
   const list = new DrawList();
-  const prescaled = new PrescaledPictures();
+  const prescaled = options.prescaled ?? new PrescaledPictures();
   const textPictures = new TextPictures();
-  const colours = new ParticleColours();
-  const picture = new ItemPicture(images);
+  const picture = new ItemPicture(images, manifest.images);
+  const drawing = new ItemDrawing(picture, prescaled, textPictures, new ParticleColours());
   const ready = (i: Instance) => picture.ready(i);
-  const particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, canvasWidth: 1, canvasHeight: 1, pictureWidth: 1, pictureHeight: 1 };
-  let backdrop: Surface | null = null;
-  /** Items the backdrop holds; 0: no backdrop. */
-  let backdropCount = 0;
-  /** Canvas pixels per game unit, across and down: kept as numbers, not as a closure's variables. */
-  const scale = new Float64Array([1, 1]);
+  const damage = new Damage();
+  const runs = new RunCaches();
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
+  let lastFrameAt = -Infinity;
+  let lateFrames = 0;
   /** The canvas may not show the scene as the draw list last saw it. */
   let stale = true;
 
-  const forgetAll = () => {
-    list.forget();
-    backdropCount = 0;
-    stale = true;
-  };
-  // A font that arrives after the first texts were drawn: draw them again in it.
-  document.fonts?.addEventListener?.('loadingdone', () => {
-    textPictures.clear();
-    forgetAll();
-  });
-
-  /**
-   * A sprite's or tiled box's picture, turned about its centre and possibly mirrored. `copy`
-   * picks a pre-scaled copy over the picture itself.
-   */
-  function drawPicture(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
-    const i = list.items[n];
-    const shiftX = list.shiftX[n];
-    const shiftY = list.shiftY[n];
-    const source = picture.source!;
-    const scaleX = scale[0];
-    const scaleY = scale[1];
-    const frame = i.currentFrame();
-    if (frame) {
-      box[WIDTH] = picture.width * i.scaleX;
-      box[HEIGHT] = picture.height * i.scaleY;
-      box[LEFT] = i.x - frame.origin.x * i.scaleX;
-      box[TOP] = i.y - frame.origin.y * i.scaleY;
-      box[CENTRE_X] = i.x + ((frame.centre ? frame.centre.x : picture.width / 2) - frame.origin.x) * i.scaleX;
-      box[CENTRE_Y] = i.y + ((frame.centre ? frame.centre.y : picture.height / 2) - frame.origin.y) * i.scaleY;
-    } else {
-      box[WIDTH] = i.boxWidth;
-      box[HEIGHT] = i.boxHeight;
-      box[LEFT] = i.x;
-      box[TOP] = i.y;
-      box[CENTRE_X] = i.x + i.boxWidth / 2;
-      box[CENTRE_Y] = i.y + i.boxHeight / 2;
-    }
-    const left = box[LEFT];
-    const top = box[TOP];
-    const width = box[WIDTH];
-    const height = box[HEIGHT];
-    const centreX = box[CENTRE_X];
-    const centreY = box[CENTRE_Y];
-    // Off the canvas altogether: a circle about the centre that holds the whole box.
-    const reach = (Math.abs(width) + Math.abs(height)) * Math.max(scaleX, scaleY);
-    const deviceCentreX = (centreX + shiftX) * scaleX;
-    const deviceCentreY = (centreY + shiftY) * scaleY;
-    if (deviceCentreX + reach < 0 || deviceCentreY + reach < 0 || deviceCentreX - reach > canvas.width || deviceCentreY - reach > canvas.height) return;
-
-    if (copy && i.angle === 0 && width > 0 && height > 0) {
-      // The common case: an upright picture copied pixel for pixel onto whole device pixels.
-      // `| 0` makes each a small integer, which reaches the canvas without a number object.
-      const x0 = Math.round((left + shiftX) * scaleX) | 0;
-      const y0 = Math.round((top + shiftY) * scaleY) | 0;
-      const w = (Math.round((left + width + shiftX) * scaleX) - x0) | 0;
-      const h = (Math.round((top + height + shiftY) * scaleY) - y0) | 0;
-      const exact = prescaled.get(source, w, h);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (exact) {
-        ctx.drawImage(exact.canvas, x0, y0);
-        return;
-      }
-      // Changing size (a tween): the nearest copy, scaled cheaply.
-      const near = prescaled.nearest(source, w);
-      ctx.imageSmoothingQuality = 'low';
-      ctx.drawImage(near ? near.canvas : source, x0, y0, w, h);
-      ctx.imageSmoothingQuality = 'high';
-      return;
-    }
-    if (!copy) {
-      // From scratch (the backdrop, or the reference drawing): the canvas's own turn.
-      ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
-      if (i.angle !== 0) {
-        ctx.translate(centreX, centreY);
-        ctx.rotate(i.angle * DEG);
-        ctx.translate(-centreX, -centreY);
-      }
-      ctx.drawImage(source, left, top, width, height);
-      return;
-    }
-    // Turned or mirrored, every frame: one matrix taking the copy's pixels to the canvas, turned
-    // about the centre, so that the copy is drawn at its own origin with whole numbers (a
-    // fractional number handed to the canvas is a new object).
-    const turned = prescaled.get(source, Math.round(Math.abs(width) * scaleX) | 0, Math.round(Math.abs(height) * scaleY) | 0);
-    const drawn = turned ? turned.canvas : source;
-    const unitsX = width / (turned ? turned.canvas.width : picture.width);
-    const unitsY = height / (turned ? turned.canvas.height : picture.height);
-    const cos = Math.cos(i.angle * DEG);
-    const sin = Math.sin(i.angle * DEG);
-    const cornerX = centreX + cos * (left - centreX) - sin * (top - centreY);
-    const cornerY = centreY + sin * (left - centreX) + cos * (top - centreY);
-    ctx.setTransform(scaleX * cos * unitsX, scaleY * sin * unitsX, -scaleX * sin * unitsY, scaleY * cos * unitsY, (cornerX + shiftX) * scaleX, (cornerY + shiftY) * scaleY);
-    ctx.drawImage(drawn, 0, 0);
-  }
-
-  function drawText(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
-    const i = list.items[n];
-    const shiftX = list.shiftX[n];
-    const shiftY = list.shiftY[n];
-    if (i.object.kind !== 'text') return;
-    const object = i.object;
-    const scaleX = scale[0];
-    const scaleY = scale[1];
-    const originX = (i.x + shiftX) * scaleX;
-    const originY = (i.y + shiftY) * scaleY;
-    const kept = copy ? textPictures.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0) : null;
-    if (kept) {
-      const x = (Math.floor(originX) - kept.originX) | 0;
-      const y = (Math.floor(originY) - kept.originY) | 0;
-      const { width, height } = kept.surface.canvas;
-      if (x > canvas.width || y > canvas.height || x + width < 0 || y + height < 0) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(kept.surface.canvas, x, y);
-      return;
-    }
-    ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
-    ctx.translate(i.x, i.y);
-    ctx.scale(i.scaleX, i.scaleY);
-    paintText(ctx, i, object, scaleX * Math.abs(i.scaleX));
-  }
-
-  /**
-   * Draws item n of the list; `copy` uses pre-scaled copies and text pictures. Items go by their
-   * index, not their numbers: a fractional number handed to a function is a new object.
-   */
-  function drawItem(ctx: CanvasRenderingContext2D, n: number, copy: boolean): void {
-    const i = list.items[n];
-    const shown = picture.lookUp(i);
-    if (!shown) return;
-    // Fully opaque, the usual case, as the integer 1: a computed 1.0 is a number object of its own.
-    ctx.globalAlpha = i.opacity >= 255 ? 1 : i.opacity / 255;
-    switch (i.object.kind) {
-      case 'sprite':
-      case 'tiled':
-        drawPicture(ctx, n, copy);
-        break;
-      case 'text':
-        drawText(ctx, n, copy);
-        break;
-      case 'emitter':
-        particleView.scaleX = scale[0];
-        particleView.scaleY = scale[1];
-        particleView.shiftX = list.shiftX[n];
-        particleView.shiftY = list.shiftY[n];
-        particleView.canvasWidth = canvas.width;
-        particleView.canvasHeight = canvas.height;
-        particleView.pictureWidth = picture.width;
-        particleView.pictureHeight = picture.height;
-        drawParticles(ctx, i, picture.source, colours, particleView);
-        break;
-    }
-    ctx.globalAlpha = 1;
-  }
-
-  function clear(ctx: CanvasRenderingContext2D): void {
+  function paintBackground(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     ctx.fillStyle = BACKGROUND;
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillRect(0, 0, width, height);
+  }
+  const cacheDrawing: CacheDrawing = {
+    draw: (ctx, drawn, n) => drawing.draw(ctx, drawn, n, true),
+    get exact() {
+      return drawing.exact;
+    },
+    paintBackground,
+  };
+
+  const forgetAll = () => {
+    list.forget();
+    runs.dropAll();
+    stale = true;
+  };
+  // A font that arrives after the first texts were drawn: draw them again in it.
+  const fontArrived = () => {
+    textPictures.clear();
+    forgetAll();
+  };
+  document.fonts?.addEventListener?.('loadingdone', fontArrived);
+
+  /** The pictures to make ready ahead, as they arrived, and how far that has got. */
+  const ahead: string[] = [];
+  let aheadAt = 0;
+  let aheadOf = -1;
+  function prepareNext(): void {
+    if (images.size !== aheadOf) {
+      aheadOf = images.size;
+      ahead.length = 0;
+      for (const file of images.keys()) ahead.push(file);
+    }
+    while (aheadAt < ahead.length) {
+      const file = ahead[aheadAt++];
+      const size = manifest.images[file];
+      const source = images.get(file);
+      if (!size || !source) continue;
+      prescaled.prepare(source, Math.round(size.width * drawing.scale[0]), Math.round(size.height * drawing.scale[1]));
+      return;
+    }
   }
 
-  /** Draws the first `count` items into the backdrop, each picture scaled from its source. */
-  function buildBackdrop(count: number): void {
-    if (!backdrop) backdrop = createSurface(canvas.width, canvas.height, true);
-    else fitSurface(backdrop, canvas.width, canvas.height);
-    clear(backdrop.ctx);
-    for (let n = 0; n < count; n++) drawItem(backdrop.ctx, n, false);
-    backdropCount = count;
+  function fitTo(width: number, height: number): void {
+    if (width === lastWidth && height === lastHeight) return;
+    // Pre-scaled copies follow the canvas's size; those of the last size stay, for the frames
+    // until the new ones are made to draw from (scaled a little, cheaply), and go when the
+    // copies' budget is spent.
+    runs.resize(width, height);
+    aheadAt = 0;
+    lastWidth = width;
+    lastHeight = height;
+    forgetAll();
   }
 
-  /** How many items the backdrop should hold this frame: 0 for none. */
-  function backdropItems(): number {
-    const settled = list.settledCount(SETTLE_FRAMES);
-    // The backdrop stays good while everything in it looks as on the last frame.
-    const valid = backdropCount > 0 && backdropCount <= list.stillCount;
-    if (valid && settled <= backdropCount) return backdropCount;
-    return settled;
+  /** An item's box, or its particles' boxes when it has them apart. */
+  function addBoxes(box: DeviceBox, particles: Int32Array, count: number): void {
+    if (count === 0) {
+      damage.add(box.x0, box.y0, box.x1, box.y1);
+      return;
+    }
+    for (let k = 0; k < 4 * count; k += 4) damage.add(particles[k], particles[k + 1], particles[k + 2], particles[k + 3]);
   }
 
+  /** Works out what each item covers and which parts of the canvas this frame must paint. */
+  function findDamage(whole: boolean): void {
+    damage.reset(canvas.width, canvas.height);
+    damage.whole = whole;
+    for (let n = 0; n < list.count; n++) {
+      const state = list.state(n);
+      // Drawn without its pre-scaled copy: drawn again until the copy is there.
+      if (!state.changed && !state.inexact && !whole) continue;
+      state.swapBoxes();
+      drawing.bounds(list, n, state);
+      if (whole) continue;
+      addBoxes(state.previousBox, state.previousParticleBoxes, state.previousParticleCount);
+      addBoxes(state.box, state.particleBoxes, state.particleCount);
+    }
+    for (let k = 0; k < list.goneCount; k++) {
+      const state = list.gone[k];
+      addBoxes(state.box, state.particleBoxes, state.particleCount);
+    }
+    if (damage.area > WHOLE_SHARE * canvas.width * canvas.height) damage.whole = true;
+  }
+
+  /**
+   * Paints the damaged parts (or all), bottom up, runs from their caches: box by box, each under
+   * a clip of its own. One clip of all the boxes together would be a path, which a canvas drawn
+   * in software applies through a mask to every pixel of every picture; a single box on whole
+   * pixels is a plain cut.
+   */
+  function paint(): void {
+    if (damage.whole) {
+      paintBoxed(-1);
+      return;
+    }
+    for (let k = 0; k < damage.count; k++) {
+      screen.save();
+      screen.setTransform(1, 0, 0, 1, 0, 0);
+      screen.beginPath();
+      damage.traceBox(screen, k);
+      screen.clip();
+      paintBoxed(k);
+      screen.restore();
+    }
+  }
+
+  /** Paints what meets damage box k (all of it for -1), bottom up. */
+  function paintBoxed(k: number): void {
+    let n = runs.flatCount();
+    if (n > 0) runs.copyFlat(screen);
+    else if (!runs.coversBottom()) paintBackground(screen, canvas.width, canvas.height);
+    while (n < list.count) {
+      const run = runs.startingAt(n);
+      if (run) {
+        const c = run.covered;
+        if (k < 0 || damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1)) runs.copy(screen, run);
+        n += run.count;
+        continue;
+      }
+      const b = list.state(n).box;
+      if (k < 0 || damage.boxMeets(k, b.x0, b.y0, b.x1, b.y1)) {
+        drawing.draw(screen, list, n, true);
+        list.state(n).inexact = !drawing.exact;
+      }
+      n++;
+    }
+    screen.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  const painted = { whole: 0, part: 0, none: 0 };
   return {
-    resize() {
-      // Pre-scaled copies follow the canvas's size; render() notices the new size itself.
-      prescaled.clear();
-      forgetAll();
+    painted,
+    resize(viewport) {
+      fitTo(viewport.canvasWidth, viewport.canvasHeight);
+    },
+    dispose() {
+      document.fonts?.removeEventListener?.('loadingdone', fontArrived);
     },
     render(game) {
+      const startedAt = performance.now();
+      const late = startedAt - lastFrameAt > LATE_MS;
+      lastFrameAt = startedAt;
       const scene = game.scene;
-      const scaleX = canvas.width / scene.W;
-      const scaleY = canvas.height / scene.H;
-      if (scene !== lastScene || canvas.width !== lastWidth || canvas.height !== lastHeight) {
-        if (canvas.width !== lastWidth || canvas.height !== lastHeight) prescaled.clear();
+      fitTo(canvas.width, canvas.height);
+      if (scene !== lastScene) {
         forgetAll();
         lastScene = scene;
-        lastWidth = canvas.width;
-        lastHeight = canvas.height;
       }
-      if (scaleX !== scale[0] || scaleY !== scale[1]) {
-        scale[0] = scaleX;
-        scale[1] = scaleY;
+      const scaleX = canvas.width / scene.W;
+      const scaleY = canvas.height / scene.H;
+      if (scaleX !== drawing.scale[0] || scaleY !== drawing.scale[1]) {
+        drawing.scale[0] = scaleX;
+        drawing.scale[1] = scaleY;
         textPictures.setScale(scaleX, scaleY);
+        forgetAll();
       }
+      drawing.canvasWidth = canvas.width;
+      drawing.canvasHeight = canvas.height;
       screen.imageSmoothingEnabled = true;
       screen.imageSmoothingQuality = 'high';
       list.collect(scene, ready);
+      if (!options.prescaled) prescaled.nextFrame();
       if (!caching) {
-        clear(screen);
-        for (let n = 0; n < list.count; n++) drawItem(screen, n, false);
+        paintBackground(screen, canvas.width, canvas.height);
+        for (let n = 0; n < list.count; n++) drawing.draw(screen, list, n, copies);
         screen.setTransform(1, 0, 0, 1, 0, 0);
         return;
       }
-      // Nothing moved: the canvas still shows this very frame.
-      if (list.unchanged && !stale) return;
+      findDamage(stale);
       stale = false;
-      const count = backdropItems();
-      if (count !== backdropCount || count === 0) {
-        if (count > 0) buildBackdrop(count);
-        else backdropCount = 0;
+      runs.validate(list);
+      const area = canvas.width * canvas.height;
+      const pixels = damage.whole ? area : damage.area;
+      if (damage.whole) painted.whole++;
+      else if (damage.empty) painted.none++;
+      else painted.part++;
+      if (!damage.empty) paint();
+      // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
+      const budget = damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
+      const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
+      if (room) runs.grow(list, cacheDrawing, Math.max(1, budget));
+      // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
+      // picture made ready at its own size on this canvas, so that the splash and the menus
+      // make them before a scene first shows them.
+      if (room) {
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext();
+        prescaled.work();
       }
-      if (backdropCount > 0 && backdrop) {
-        screen.setTransform(1, 0, 0, 1, 0, 0);
-        screen.globalAlpha = 1;
-        screen.drawImage(backdrop.canvas, 0, 0);
-      } else {
-        clear(screen);
-      }
-      for (let n = backdropCount; n < list.count; n++) drawItem(screen, n, true);
-      screen.setTransform(1, 0, 0, 1, 0, 0);
     },
   };
 }

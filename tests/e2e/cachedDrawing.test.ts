@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPage } from '../../tools/bench/pageBuild.ts';
 import { serve, type StaticServer } from '../../tools/serve.ts';
-import type { CheckCase, CheckResult } from './drawCheck/drawCheck.ts';
+import type { CheckCase, CheckResult, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
 import { launchBrowser } from './harness.ts';
 
 // The renderer's caches (the still backdrop, pre-scaled pictures, text pictures, skipped idle
@@ -59,6 +59,24 @@ describe('drawing with caches', () => {
     expect(result.meanDifference).toBeLessThan(1.5);
     expect(result.differing / result.pixels).toBeLessThan(0.002);
   });
+});
+
+describe('drawing only what changed, over a played run', () => {
+  // Every frame of the run is compared with the same frame painted whole from the same
+  // pre-scaled copies: the two may differ only by the rounding of a cached run's compositing. A
+  // stale digit of the score, a missing spark or a nail left where it was is hundreds of pixels
+  // off by far more than the bound.
+  it('paints every frame as a whole frame would, through strikes, lost lives, the closing burst and the game over screen', async () => {
+    const options: PlayCase = { width: 540, height: 1200, frames: 1500, seed: 3, goodFrames: 700 };
+    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { play(c: PlayCase): Promise<PlayResult> } }).drawCheck.play(c), options);
+    expect(result.frames).toBe(options.frames);
+    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    // The run went where it should: strikes, then its end.
+    expect(result.strikes).toBeGreaterThan(10);
+    expect(result.scenes).toEqual(['Game Screen', 'Game Over Screen']);
+    // Most frames painted only their changed parts: a run painted whole every frame would agree trivially.
+    expect(result.painted.part).toBeGreaterThan(0.8 * options.frames);
+  }, 240_000);
 });
 
 describe('picture particles', () => {

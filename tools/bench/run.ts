@@ -4,7 +4,8 @@ import { soakFigures } from './soak.ts';
 
 // The game's benchmarks: the cost of a frame in Node, then (when a browser is found) in Chromium,
 // the drawing comparison with the peer pages, then a first visit over a slow phone network.
-// `npm run bench -- drawing` or `npm run bench -- network` runs only that part.
+// `npm run bench -- drawing` or `npm run bench -- network` runs only that part; `run` only the
+// played run, which `drawing` includes.
 const only = process.argv[2];
 const wanted = (part: string) => only === undefined || only === part;
 
@@ -20,6 +21,11 @@ try {
   if (wanted('drawing')) {
     const { drawingFigures } = await import('./drawing.ts');
     printFigures('Drawing in software (headless Chromium, --disable-gpu), against plain Canvas 2D and PixiJS 8', await drawingFigures());
+  }
+  if (wanted('drawing') || wanted('run')) {
+    const { playedRunFigures } = await import('./playedRun.ts');
+    console.log('\nA played run, drawn in software (headless Chromium, --disable-gpu, full resolution)');
+    printFigures('A played run: the figures that count', await playedRunFigures());
   }
 } catch (error) {
   console.log(`\nBrowser figures skipped: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,50 +1,113 @@
 import type { Instance } from '../../engine/instance.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
+import { DeviceBox } from './deviceBox.ts';
 
 /** Numbers kept per drawn item to tell whether it looks the same as on the last frame. */
-const STRIDE = 10;
+const STRIDE = 11;
+/** This frame's numbers of the item being recorded. */
+const scratch = new Float64Array(STRIDE);
+
+/**
+ * What the renderer remembers of one instance between frames, kept with the instance (not with
+ * its place in the list): a new nail or a spark slotted in below does not make the plank look
+ * changed. Made once per instance, when it is first drawn.
+ */
+export class ItemState {
+  /** Position, turn, opacity, scale, box, camera shift and z as last seen. */
+  readonly numbers = new Float64Array(STRIDE);
+  look: unknown = null;
+  gradient: unknown = null;
+  ready = -1;
+  /** Frames running it has looked the same; 0 on the frame it changed. */
+  stillFrames = 0;
+  /** It looks different from the last frame (or was not drawn on it). */
+  changed = true;
+  /** It was last drawn without its pre-scaled copy, which was still being made. */
+  inexact = false;
+  /** Something was once slotted in just below it: no cached run reaches across that place. */
+  seamBelow = false;
+  /** The frame stamp it was last listed on. */
+  seen = -1;
+  /** Its place in this frame's list. */
+  index = -1;
+  /** What it covers on the canvas this frame and covered on the last one, device pixels. */
+  box = new DeviceBox();
+  previousBox = new DeviceBox();
+
+  /**
+   * An emitter's particles, each a box (x0, y0, x1, y1) of its own, this frame and the last:
+   * scattered flies repaint a few small boxes, not the box that holds them all. The first
+   * `particleCount` (`previousParticleCount`); none when there were too many to keep apart.
+   */
+  particleBoxes = new Int32Array(0);
+  previousParticleBoxes = new Int32Array(0);
+  particleCount = 0;
+  previousParticleCount = 0;
+
+  swapBoxes(): void {
+    const box = this.previousBox;
+    this.previousBox = this.box;
+    this.box = box;
+    const boxes = this.previousParticleBoxes;
+    this.previousParticleBoxes = this.particleBoxes;
+    this.particleBoxes = boxes;
+    this.previousParticleCount = this.particleCount;
+    this.particleCount = 0;
+  }
+}
 
 /**
  * What a frame draws, in order: every shown instance, layer by layer, each layer by rising z
- * (creation order breaking ties), with the layer's camera shift. It also remembers what each
- * item looked like on the last frame, so the renderer can tell how many items from the bottom
- * have stayed still (those are drawn once into a cached surface) and whether anything at all
- * changed (an idle menu then draws nothing). Arrays are reused from frame to frame.
+ * (creation order breaking ties), with the layer's camera shift; and for each item whether it
+ * looks different from the last frame, and for how long it has looked the same. Items that left
+ * the list since the last frame are kept in `gone`, for the renderer to repaint where they were.
+ * Arrays are reused from frame to frame.
  */
 export class DrawList {
   // The arrays are never shortened, only filled up to `count`: setting an array's length to 0
   // gives its storage back, and every frame would then allocate it again.
   private current: Instance[] = [];
+  private previousItems: Instance[] = [];
+  private previousCount = 0;
+  private readonly states = new WeakMap<Instance, ItemState>();
+  private stateList: ItemState[] = [];
+  private stamp = 0;
   /** Items this frame. */
   count = 0;
-  private previousCount = 0;
   /** Per item, the layer camera's shift in game units. */
   readonly shiftX: number[] = [];
   readonly shiftY: number[] = [];
-  private numbers = new Float64Array(64 * STRIDE);
-  private previous = new Float64Array(64 * STRIDE);
-  private looks: unknown[] = [];
-  private previousLooks: unknown[] = [];
-  private previousItems: Instance[] = [];
+  /** States of the items listed last frame and not this one; the first `goneCount`. */
+  readonly gone: ItemState[] = [];
+  goneCount = 0;
+  /** Items that look different from the last frame, or came or went. */
+  changedCount = 0;
 
   /** This frame's items, bottom first: the first `count` of them. */
   get items(): readonly Instance[] {
     return this.current;
   }
-  /** Per item, how many frames running it has looked the same. */
-  private runs: number[] = [];
-  private previousRuns: number[] = [];
-  /** Leading items that look as they did on the last frame. */
-  stillCount = 0;
+
+  /** Item n's state; n below `count`. */
+  state(n: number): ItemState {
+    return this.stateList[n];
+  }
+
   /** Nothing looks any different from the last frame. */
-  unchanged = false;
+  get unchanged(): boolean {
+    return this.changedCount === 0;
+  }
 
   /**
-   * Gathers the scene's items and compares them with the last frame. `ready(item)` says whether
-   * the item's picture has arrived: an item whose picture arrives counts as changed.
+   * Gathers the scene's items and compares each with itself on the last frame. `ready(item)`
+   * says whether the item's picture has arrived: an item whose picture arrives counts as changed.
    */
   collect(scene: GameScene, ready: (i: Instance) => boolean): void {
-    this.swap();
+    const last = this.previousItems;
+    this.previousItems = this.current;
+    this.current = last;
+    this.previousCount = this.count;
+    const stamp = ++this.stamp;
     const items = this.current;
     let count = 0;
     const layers = scene.layers;
@@ -70,76 +133,76 @@ export class DrawList {
     // What lies past this frame's items is let go of.
     for (let n = count; n < items.length && items[n] !== undefined; n++) items[n] = undefined as unknown as Instance;
     this.count = count;
-    if (this.numbers.length < count * STRIDE) {
-      this.numbers = new Float64Array(count * 2 * STRIDE);
-      this.previous = new Float64Array(count * 2 * STRIDE);
-      this.previousCount = 0;
-    }
-    let still = 0;
-    let counting = true;
+    let changed = 0;
     for (let n = 0; n < count; n++) {
-      const same = this.record(n, items[n], ready(items[n]));
-      this.runs[n] = same ? this.previousRuns[n] + 1 : 0;
-      if (counting && same) still++;
-      else counting = false;
+      const i = items[n];
+      let state = this.states.get(i);
+      if (!state) {
+        state = new ItemState();
+        this.states.set(i, state);
+      }
+      const listedBefore = state.seen === stamp - 1;
+      const same = this.record(n, i, state, ready(i)) && listedBefore;
+      state.seen = stamp;
+      state.index = n;
+      state.changed = !same;
+      state.stillFrames = same ? state.stillFrames + 1 : 0;
+      if (!same) changed++;
+      this.stateList[n] = state;
     }
-    this.stillCount = still;
-    this.unchanged = still === count && count === this.previousCount;
+    for (let n = count; n < this.stateList.length && this.stateList[n] !== undefined; n++) this.stateList[n] = undefined as unknown as ItemState;
+    let gone = 0;
+    const before = this.previousItems;
+    for (let n = 0; n < this.previousCount; n++) {
+      const state = this.states.get(before[n]);
+      if (state && state.seen !== stamp) {
+        this.gone[gone++] = state;
+        state.index = -1;
+      }
+    }
+    for (let n = gone; n < this.gone.length && this.gone[n] !== undefined; n++) this.gone[n] = undefined as unknown as ItemState;
+    this.goneCount = gone;
+    this.changedCount = changed + gone;
   }
 
-  /** Leading items that have looked the same for at least `frames` frames running. */
-  settledCount(frames: number): number {
-    let n = 0;
-    while (n < this.count && this.runs[n] >= frames) n++;
-    return n;
-  }
-
-  /** Forgets the last frame: the next one counts as all changed. */
+  /** Forgets the last frame: every item of the next one counts as changed. */
   forget(): void {
-    this.count = 0;
+    this.stamp++;
   }
 
-  private swap(): void {
-    const numbers = this.previous;
-    this.previous = this.numbers;
-    this.numbers = numbers;
-    const runs = this.previousRuns;
-    this.previousRuns = this.runs;
-    this.runs = runs;
-    const looks = this.previousLooks;
-    this.previousLooks = this.looks;
-    this.looks = looks;
-    const items = this.previousItems;
-    this.previousItems = this.current;
-    this.current = items;
-    this.previousCount = this.count;
-  }
-
-  /** Notes the item's look at position n; true when it is the same item, looking the same. */
-  private record(n: number, i: Instance, ready: boolean): boolean {
-    const v = this.numbers;
-    const o = n * STRIDE;
-    v[o] = i.x;
-    v[o + 1] = i.y;
-    v[o + 2] = i.angle;
-    v[o + 3] = i.opacity;
-    v[o + 4] = i.scaleX;
-    v[o + 5] = i.scaleY;
-    v[o + 6] = i.boxWidth;
-    v[o + 7] = i.boxHeight;
-    v[o + 8] = this.shiftX[n];
-    v[o + 9] = this.shiftY[n];
+  /** Notes the item's look in its state; true when it looks as it did. */
+  private record(n: number, i: Instance, state: ItemState, ready: boolean): boolean {
+    const now = scratch;
+    now[0] = i.x;
+    now[1] = i.y;
+    now[2] = i.angle;
+    now[3] = i.opacity;
+    now[4] = i.scaleX;
+    now[5] = i.scaleY;
+    now[6] = i.boxWidth;
+    now[7] = i.boxHeight;
+    now[8] = this.shiftX[n];
+    now[9] = this.shiftY[n];
+    // A changed z changes what lies over what, even where nothing moved.
+    now[10] = i.z;
+    const v = state.numbers;
+    let same = true;
+    for (let k = 0; k < STRIDE; k++) {
+      if (v[k] !== now[k]) {
+        v[k] = now[k];
+        same = false;
+      }
+    }
     // What the item shows besides its numbers: its picture, or its text and colours.
     const look = i.object.kind === 'text' ? i.text : i.object.kind === 'sprite' ? i.currentFrame()!.image : null;
-    const l = n * 3;
-    this.looks[l] = look;
-    this.looks[l + 1] = i.gradient;
-    this.looks[l + 2] = ready ? (i.shadow ? 2 : 1) : 0;
-    if (n >= this.previousCount || this.previousItems[n] !== i) return false;
+    const readyLook = ready ? (i.shadow ? 2 : 1) : 0;
+    if (state.look !== look || state.gradient !== i.gradient || state.ready !== readyLook) same = false;
+    state.look = look;
+    state.gradient = i.gradient;
+    state.ready = readyLook;
     // Live particles move on every frame.
-    if (i.particles && i.particles.alive > 0) return false;
-    for (let k = 0; k < STRIDE; k++) if (v[o + k] !== this.previous[o + k]) return false;
-    return this.looks[l] === this.previousLooks[l] && this.looks[l + 1] === this.previousLooks[l + 1] && this.looks[l + 2] === this.previousLooks[l + 2];
+    if (i.particles && i.particles.alive > 0) same = false;
+    return same;
   }
 }
 

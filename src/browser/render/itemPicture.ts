@@ -1,9 +1,9 @@
 import type { Instance } from '../../engine/instance.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
-import manifestJson from '../../../assets/manifest.json';
 import { TiledPictures } from './tiledPictures.ts';
 
-const manifest = manifestJson as AssetManifest;
+/** Each picture file's own size in pixels, as the manifest lists them. */
+export type PictureSizes = AssetManifest['images'];
 
 /**
  * What an item shows, looked up in the picture map: the one place the drawing reads it. The map
@@ -17,7 +17,10 @@ export class ItemPicture {
   height = 0;
   private readonly tiled = new TiledPictures();
 
-  constructor(private readonly images: ReadonlyMap<string, CanvasImageSource>) {}
+  constructor(
+    private readonly images: ReadonlyMap<string, CanvasImageSource>,
+    private readonly sizes: PictureSizes,
+  ) {}
 
   /** Whether the item's picture has arrived (texts and flat particles need none). */
   ready(i: Instance): boolean {
@@ -36,7 +39,7 @@ export class ItemPicture {
       this.fill(i.currentFrame()!.image);
     } else if (object.kind === 'tiled') {
       const texture = this.images.get(object.texture);
-      const size = manifest.images[object.texture];
+      const size = this.sizes[object.texture];
       const strip = texture && size ? this.tiled.get(i, texture, size.width, size.height) : null;
       this.source = strip?.canvas;
       this.width = strip?.canvas.width ?? 0;
@@ -51,7 +54,7 @@ export class ItemPicture {
   }
 
   private fill(file: string): void {
-    const size = manifest.images[file];
+    const size = this.sizes[file];
     this.source = this.images.get(file);
     this.width = size?.width ?? 0;
     this.height = size?.height ?? 0;

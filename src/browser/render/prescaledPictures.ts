@@ -1,81 +1,230 @@
-import { createSurface, type Surface } from './surface.ts';
+import { createSurface } from './surface.ts';
 
 /**
- * Pictures kept scaled to the device pixels they cover, made once with high-quality smoothing,
- * so that a frame copies them without scaling. On a canvas drawn in software the scaling is what
+ * Frames running a size must be asked for before its copy is made: a still item asks on every
+ * frame, while a pulsing button holds each of its sizes a frame or two and is drawn from the
+ * nearest copy.
+ */
+const FRAMES_BEFORE_COPY = 6;
+
+/** A picture scaled to the device pixels it covers. */
+export interface ScaledCopy {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Makes a copy of `source` at width × height, now or later. */
+export type CopyMaker = (source: CanvasImageSource, width: number, height: number) => CanvasImageSource | Promise<CanvasImageSource>;
+
+/**
+ * Scaled off the main thread where the browser can (createImageBitmap's own resampling, at high
+ * quality), else drawn into a canvas of its own there and then.
+ */
+export const scaleInTheBackground: CopyMaker = (source, width, height) => {
+  const drawn = () => {
+    const surface = createSurface(width, height);
+    surface.ctx.drawImage(source, 0, 0, width, height);
+    return surface.canvas;
+  };
+  if (typeof createImageBitmap !== 'function') return drawn();
+  return createImageBitmap(source as ImageBitmapSource, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).then(
+    // A browser that ignores the size asked for: scaled here after all.
+    (bitmap) => (bitmap.width === width && bitmap.height === height ? bitmap : drawn()),
+    drawn,
+  );
+};
+
+interface Pending {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+/**
+ * Pictures kept scaled to the device pixels they cover, made with high-quality smoothing, so
+ * that a frame copies them without scaling. On a canvas drawn in software the scaling is what
  * costs: every picture would otherwise be resampled on every frame.
  *
- * A size is made only once it has been asked for again (among the last few sizes asked of that
- * picture): a picture whose scale is being tweened is drawn from the nearest copy already made
- * (or the picture itself) instead of filling the cache with one copy per frame.
+ * A copy is made in the background, one begun a frame (`work`); until it is there the picture is drawn
+ * from the nearest copy (or itself), scaled cheaply (the renderer draws such an item again every
+ * frame until its copy is there). A size is made only once it has been asked for several times
+ * (FRAMES_BEFORE_COPY frames running): a picture whose scale is
+ * being tweened is drawn from the nearest copy instead of filling the cache with one copy per frame.
  */
 export class PrescaledPictures {
   /** Per picture, its copies; a picture has only a few, so a list beats a map. */
-  private readonly copies = new Map<CanvasImageSource, Surface[]>();
-  /** Per picture, the last sizes asked for (as keys), and where the next one goes, last. */
+  private readonly copies = new Map<CanvasImageSource, ScaledCopy[]>();
+  /** Per picture, four sizes asked for (as keys), the frame each was last asked in, and for how many frames running. */
   private readonly lastAsked = new Map<CanvasImageSource, number[]>();
+  private readonly pending: Pending[] = [];
+  private readonly queued: Pending[] = [];
+  private jobs: Promise<void>[] = [];
   private pixels = 0;
 
-  /** Device pixels the cache may hold before it starts afresh (about 100 MB of surfaces). */
-  constructor(private readonly pixelBudget = 24_000_000) {}
+  /**
+   * `pixelBudget`: device pixels the cache may hold before it starts afresh (about 100 MB).
+   */
+  constructor(
+    private readonly pixelBudget = 24_000_000,
+    private readonly makeCopy: CopyMaker = scaleInTheBackground,
+  ) {}
 
   /**
    * The copy of `source` at `width` × `height` device pixels (whole numbers), or null when none
-   * is made yet (`nearest` then finds the copy that comes nearest, if any).
+   * is there yet (`nearest` then finds the copy that comes nearest, if any).
    */
-  get(source: CanvasImageSource, width: number, height: number): Surface | null {
+  get(source: CanvasImageSource, width: number, height: number): ScaledCopy | null {
     if (width < 1 || height < 1 || width > 8192 || height > 8192) return null;
     const key = width * 16384 + height;
-    let sizes = this.copies.get(source);
+    const sizes = this.copies.get(source);
     if (sizes) {
       for (let n = 0; n < sizes.length; n++) {
         const copy = sizes[n];
-        if (copy.canvas.width === width && copy.canvas.height === height) return copy;
+        if (copy.width === width && copy.height === height) return copy;
       }
     }
+    // Four sizes per picture, each with the last frame it was asked in and how many frames
+    // running it has been; a new size takes the slot asked longest ago.
     let asked = this.lastAsked.get(source);
     if (!asked) {
-      asked = [-1, -1, -1, -1, 0];
+      asked = [-1, -1, -1, -1, -9, -9, -9, -9, 0, 0, 0, 0];
       this.lastAsked.set(source, asked);
     }
-    if (asked[0] !== key && asked[1] !== key && asked[2] !== key && asked[3] !== key) {
-      asked[asked[4]] = key;
-      asked[4] = (asked[4] + 1) % 4;
-      return null;
+    let slot = -1;
+    for (let k = 0; k < 4; k++) if (asked[k] === key) slot = k;
+    if (slot < 0) {
+      slot = 0;
+      for (let k = 1; k < 4; k++) if (asked[4 + k] < asked[4 + slot]) slot = k;
+      asked[slot] = key;
+      asked[4 + slot] = -9;
     }
-    if (this.pixels + width * height > this.pixelBudget) {
-      this.clear();
-      sizes = undefined;
+    const last = asked[4 + slot];
+    if (last === this.frame) return null;
+    asked[8 + slot] = last === this.frame - 1 ? asked[8 + slot] + 1 : 1;
+    asked[4 + slot] = this.frame;
+    if (asked[8 + slot] !== FRAMES_BEFORE_COPY) return null;
+    for (let n = 0; n < this.pending.length; n++) {
+      const p = this.pending[n];
+      if (p.source === source && p.width === width && p.height === height) return null;
     }
-    if (!sizes) {
-      sizes = [];
-      this.copies.set(source, sizes);
+    for (let n = 0; n < this.queued.length; n++) {
+      const q = this.queued[n];
+      if (q.source === source && q.width === width && q.height === height) return null;
     }
-    const copy = createSurface(width, height);
-    copy.ctx.drawImage(source, 0, 0, width, height);
-    sizes.push(copy);
-    this.pixels += width * height;
-    return copy;
+    this.queued.push({ source, width, height });
+    return null;
+  }
+
+  /** Copies asked for and not begun yet. */
+  get waiting(): number {
+    return this.queued.length;
+  }
+
+  /**
+   * Begins the copy asked for first, if any: a frame with room calls this, one copy a frame, for
+   * the resampling runs on the page's own thread in some browsers even when it promises it later.
+   * A maker that copies at once has the copy ready on return.
+   */
+  work(): void {
+    const next = this.queued.shift();
+    if (next) this.start(next.source, next.width, next.height);
+  }
+
+  /**
+   * Queues the copy of `source` at width × height unless it is made or on its way: a picture
+   * made ready ahead, at the size a frame is likely to draw it, before any frame asks.
+   */
+  prepare(source: CanvasImageSource, width: number, height: number): void {
+    if (width < 1 || height < 1 || width > 8192 || height > 8192) return;
+    const sizes = this.copies.get(source);
+    if (sizes) for (let n = 0; n < sizes.length; n++) if (sizes[n].width === width && sizes[n].height === height) return;
+    for (const list of [this.pending, this.queued]) {
+      for (let n = 0; n < list.length; n++) {
+        const p = list[n];
+        if (p.source === source && p.width === width && p.height === height) return;
+      }
+    }
+    this.queued.push({ source, width, height });
+  }
+
+  /** Frames so far: `get` counts the frames running a size is asked for. */
+  private frame = 0;
+
+  /** A new frame begins. */
+  nextFrame(): void {
+    this.frame++;
   }
 
   /** The smallest copy at least `width` wide, else the largest; null when there is none. */
-  nearest(source: CanvasImageSource, width: number): Surface | null {
+  nearest(source: CanvasImageSource, width: number): ScaledCopy | null {
     const sizes = this.copies.get(source);
     if (!sizes) return null;
-    let best: Surface | null = null;
+    let best: ScaledCopy | null = null;
     for (let n = 0; n < sizes.length; n++) {
       const copy = sizes[n];
-      const w = copy.canvas.width;
+      const w = copy.width;
       if (!best) best = copy;
-      else if (w >= width ? best.canvas.width < width || w < best.canvas.width : w > best.canvas.width) best = copy;
+      else if (w >= width ? best.width < width || w < best.width : w > best.width) best = copy;
     }
     return best;
+  }
+
+  /** Begins every copy asked for and settles once all have landed. */
+  async whenIdle(): Promise<void> {
+    while (this.queued.length > 0) this.work();
+    while (this.jobs.length > 0) {
+      const jobs = this.jobs;
+      this.jobs = [];
+      await Promise.all(jobs);
+    }
   }
 
   /** Copies follow the canvas's scale: a resize makes them afresh. */
   clear(): void {
     this.copies.clear();
     this.lastAsked.clear();
+    this.pending.length = 0;
+    this.queued.length = 0;
     this.pixels = 0;
+  }
+
+  private start(source: CanvasImageSource, width: number, height: number): ScaledCopy | null {
+    const made = this.makeCopy(source, width, height);
+    if (!(made instanceof Promise)) return this.keep(source, made, width, height);
+    const job: Pending = { source, width, height };
+    this.pending.push(job);
+    this.jobs.push(
+      made.then(
+        (image) => {
+          const at = this.pending.indexOf(job);
+          // Emptied meanwhile: a copy for a scale that is gone.
+          if (at < 0) return;
+          this.pending.splice(at, 1);
+          this.keep(source, image, width, height);
+        },
+        () => {
+          const at = this.pending.indexOf(job);
+          if (at >= 0) this.pending.splice(at, 1);
+        },
+      ),
+    );
+    return null;
+  }
+
+  private keep(source: CanvasImageSource, image: CanvasImageSource, width: number, height: number): ScaledCopy {
+    if (this.pixels + width * height > this.pixelBudget) {
+      this.copies.clear();
+      this.pixels = 0;
+    }
+    let sizes = this.copies.get(source);
+    if (!sizes) {
+      sizes = [];
+      this.copies.set(source, sizes);
+    }
+    const copy = { image, width, height };
+    sizes.push(copy);
+    this.pixels += width * height;
+    return copy;
   }
 }

@@ -2,14 +2,19 @@ import type { Gradient, Instance } from '../../engine/instance.ts';
 import type { Rgb, TextObject } from '../../engine/objects.ts';
 import { outlineColour, outlineWidth } from '../../engine/textOutline.ts';
 import { approximateFont, lineHeightFactor, type FontTable } from '../../engine/textMetrics.ts';
-import { fontTables, type AssetManifest } from '../../frame/manifest.ts';
-import manifestJson from '../../../assets/manifest.json';
+import { fontTables, type FontInfo } from '../../frame/manifest.ts';
 import { createSurface, fitSurface, type Surface } from './surface.ts';
 
-const manifest = manifestJson as AssetManifest;
-const displayTables = fontTables(manifest.font);
 const fallbackTables = approximateFont();
-const DISPLAY_FAMILY = manifest.font ? `"${manifest.font.family}"` : 'sans-serif';
+/** The display font's metrics and CSS family, as the game's manifest gives them (useDisplayFont). */
+let displayTables: ReturnType<typeof fontTables> = null;
+let DISPLAY_FAMILY = 'sans-serif';
+
+/** Texts in the "display" font are laid out by these metrics and drawn in this family from now on. */
+export function useDisplayFont(font: FontInfo | undefined): void {
+  displayTables = fontTables(font);
+  DISPLAY_FAMILY = font ? `"${font.family}"` : 'sans-serif';
+}
 
 function rgb(c: readonly number[]): string {
   return `rgb(${c[0] | 0}, ${c[1] | 0}, ${c[2] | 0})`;
@@ -111,6 +116,9 @@ interface TextPicture {
 export class TextPictures {
   private pictures = new WeakMap<Instance, TextPicture>();
 
+  /** `makeSurface` makes the canvases the texts are drawn into. */
+  constructor(private readonly makeSurface: (width: number, height: number) => Surface = createSurface) {}
+
   /** Forgets every picture: a font that arrived late makes them all anew. */
   clear(): void {
     this.pictures = new WeakMap();
@@ -155,7 +163,7 @@ export class TextPictures {
     const height = (i.height / i.scaleY + 2 * m) * ky + 1;
     if (width > 4096 || height > 4096) return null;
     if (picture) fitSurface(picture.surface, width, height);
-    const surface = picture?.surface ?? createSurface(width, height);
+    const surface = picture?.surface ?? this.makeSurface(width, height);
     const originX = Math.ceil(m * kx);
     const originY = Math.ceil(m * ky);
     picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY };

@@ -1,11 +1,13 @@
 import { createHeadlessGame } from '../../../src/headless.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import { createRenderer } from '../../../src/browser/renderer.ts';
+import { PrescaledPictures } from '../../../src/browser/render/prescaledPictures.ts';
 import { loadDisplayFont, loadPictures } from '../../../tools/bench/pages/gamePictures.ts';
 
 // A page that draws one game twice, on two canvases: frame after frame with the renderer's
-// caches (as the game does), and the last frame once more from scratch without them. The test
-// compares the two pixel by pixel.
+// caches (as the game does), and from scratch without them, either only the last frame (each
+// picture scaled as it is drawn) or every frame of a played run (the same pre-scaled copies, the
+// whole canvas painted every frame). The test compares the two pixel by pixel.
 
 export interface CheckCase {
   scene: string;
@@ -51,7 +53,8 @@ async function run(check: CheckCase): Promise<CheckResult> {
   const late = new Map<string, CanvasImageSource>();
   const cachedCanvas = canvasOf(check.width, check.height);
   const referenceCanvas = canvasOf(check.width, check.height);
-  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures);
+  const copies = new PrescaledPictures();
+  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures, { prescaled: copies });
   const reference = createRenderer(referenceCanvas, pictures, { caching: false });
   if (check.burst) {
     headless.step();
@@ -69,9 +72,14 @@ async function run(check: CheckCase): Promise<CheckResult> {
       bottom.x += check.nudgeBottom;
     }
     headless.step();
+    copies.nextFrame();
     cached.render(game);
+    // The copies are made in the background, as in the game, between frames.
+    await copies.whenIdle();
   }
   reference.render(game);
+  cached.dispose();
+  reference.dispose();
   const a = cachedCanvas.getContext('2d')!.getImageData(0, 0, check.width, check.height).data;
   const b = referenceCanvas.getContext('2d')!.getImageData(0, 0, check.width, check.height).data;
   let differing = 0;
@@ -92,6 +100,98 @@ async function run(check: CheckCase): Promise<CheckResult> {
   return { pixels, differing, meanDifference: sum / (pixels * 3), drawnShare: drawn / pixels };
 }
 
+export interface PlayCase {
+  width: number;
+  height: number;
+  /** Frames played (1/60 s each); every one of them is compared. */
+  frames: number;
+  seed: number;
+  /** Frames of good play; then the player misses until the lives are gone. */
+  goodFrames: number;
+}
+
+export interface PlayResult {
+  frames: number;
+  /** Over every frame: the most pixels of one frame that differ by more than `bound` in some channel. */
+  worstDiffering: number;
+  worstFrame: number;
+  /** The largest difference of any channel of any pixel of any frame, 0 to 255. */
+  largest: number;
+  /** The scenes the run went through, in order. */
+  scenes: string[];
+  strikes: number;
+  /** Frames the cached renderer painted whole, in part, or not at all. */
+  painted: { whole: number; part: number; none: number };
+}
+
+/** Above this difference in a channel a pixel counts as differing: copies are the same pixels, only compositing rounds. */
+export const PIXEL_BOUND = 24;
+
+/**
+ * A run played by a tapping player: strikes when a nail is in the strike zone (most of them),
+ * misses now and then, loses its lives, and the closing burst and the game over screen follow.
+ * Every frame is drawn by the cached renderer and by a from-scratch renderer sharing its
+ * pre-scaled copies, and the two canvases compared.
+ */
+async function play(check: PlayCase): Promise<PlayResult> {
+  const pictures = await ready;
+  const random = seededRandom(check.seed);
+  const headless = createHeadlessGame({ startScene: 'Game Screen', height: (480 * check.height) / check.width, random: seededRandom(check.seed + 1) });
+  const game = headless.game;
+  const cachedCanvas = canvasOf(check.width, check.height);
+  const referenceCanvas = canvasOf(check.width, check.height);
+  const copies = new PrescaledPictures();
+  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
+  const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
+  const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
+  const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
+  const result: PlayResult = { frames: 0, worstDiffering: 0, worstFrame: -1, largest: 0, scenes: [], strikes: 0, painted: { whole: 0, part: 0, none: 0 } };
+  let tapping = false;
+  const struck = new Set<number>();
+  for (let frame = 0; frame < check.frames; frame++) {
+    const scene = game.scene;
+    if (result.scenes[result.scenes.length - 1] !== scene.name) result.scenes.push(scene.name);
+    if (tapping) {
+      headless.touchEnd(1, 240, 500);
+      tapping = false;
+    } else if (scene.name === 'Game Screen') {
+      const inZone = scene.instances.find((i) => i.object.name === 'Nail' && i.animation === 0 && i.x > 229 && i.x < 247 && i.y > 630 && i.y < 648 && !struck.has(i.id));
+      if (inZone) struck.add(inZone.id);
+      const good = frame < check.goodFrames;
+      // Most nails struck, some let pass; now and then a miss at an empty zone, often once the
+      // good play is over.
+      if ((inZone && random() < 0.8) || (!inZone && random() < (good ? 0.004 : 0.05))) {
+        headless.touchStart(1, 240, 500);
+        tapping = true;
+        result.strikes++;
+      }
+    }
+    headless.step();
+    copies.nextFrame();
+    cached.render(game);
+    reference.render(game);
+    const x = a.getImageData(0, 0, check.width, check.height).data;
+    const y = b.getImageData(0, 0, check.width, check.height).data;
+    let differing = 0;
+    for (let p = 0; p < x.length; p += 4) {
+      const d = Math.max(Math.abs(x[p] - y[p]), Math.abs(x[p + 1] - y[p + 1]), Math.abs(x[p + 2] - y[p + 2]));
+      if (d > result.largest) result.largest = d;
+      if (d > PIXEL_BOUND) differing++;
+    }
+    if (differing > result.worstDiffering) {
+      result.worstDiffering = differing;
+      result.worstFrame = frame;
+    }
+    result.frames++;
+    await copies.whenIdle();
+  }
+  cached.dispose();
+  reference.dispose();
+  cachedCanvas.remove();
+  referenceCanvas.remove();
+  return { ...result, painted: { ...cached.painted } };
+}
+
 /** Multiplies a white square by a colour through the particles' tint and reads the middle back. */
 async function tint(colour: [number, number, number]): Promise<number[]> {
   const { ParticleColours, tintKey } = await import('../../../src/browser/render/particleColours.ts');
@@ -107,4 +207,4 @@ async function tint(colour: [number, number, number]): Promise<number[]> {
   return [...inside, ...outside];
 }
 
-Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, tint } });
+Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, play, tint } });

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { DrawList } from '../../../../src/browser/render/drawList.ts';
+import { ItemDrawing } from '../../../../src/browser/render/itemDrawing.ts';
+import { ItemPicture } from '../../../../src/browser/render/itemPicture.ts';
+import { ParticleColours } from '../../../../src/browser/render/particleColours.ts';
+import { PrescaledPictures } from '../../../../src/browser/render/prescaledPictures.ts';
+import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
+import type { Instance } from '../../../../src/engine/instance.ts';
+import { seededRandom } from '../../../../src/engine/seededRandom.ts';
+import { createHeadlessGame } from '../../../../src/headless.ts';
+
+// An item's box on the canvas is what a frame repaints when it moves: a box short of the drawn
+// picture leaves a sliver of it behind. Sizes come in from outside, as the manifest gives them.
+
+function setting() {
+  const headless = createHeadlessGame({ startScene: 'Game Screen', random: seededRandom(3) });
+  headless.run(2);
+  const scene = headless.game.scene;
+  const button = scene.instances.find((i) => i.object.name === 'Pause_Btn')!;
+  // Every picture there, each 100 × 40 pixels.
+  const images = new Map<string, CanvasImageSource>();
+  const sizes: Record<string, { width: number; height: number }> = {};
+  for (const i of scene.instances) {
+    const image = i.object.kind === 'sprite' ? i.currentFrame()?.image : i.object.kind === 'emitter' && i.object.settings.particle.kind === 'quad' ? i.object.settings.particle.image : null;
+    if (!image) continue;
+    images.set(image, {} as CanvasImageSource);
+    sizes[image] = { width: 100, height: 40 };
+  }
+  const drawing = new ItemDrawing(new ItemPicture(images, sizes), new PrescaledPictures(), new TextPictures(), new ParticleColours());
+  drawing.scale[0] = 2;
+  drawing.scale[1] = 3;
+  const list = new DrawList();
+  const boxOf = (item: Instance) => {
+    list.collect(scene, () => true);
+    const n = list.items.indexOf(item);
+    drawing.bounds(list, n, list.state(n));
+    return { box: [...list.state(n).box.edges], state: list.state(n) };
+  };
+  return { scene, button, boxOf };
+}
+
+describe('an item’s box on the canvas', () => {
+  it.each<[string, (i: Instance) => void, (x: number, y: number) => [number, number, number, number]]>([
+    // The button's origin is placed at (x, y); its picture is 100 × 40 at scale 1, the canvas 2 × 3 pixels per unit.
+    ['upright', (i) => ((i.angle = 0), (i.scaleX = 1), (i.scaleY = 1)), (x, y) => [2 * x, 3 * y, 2 * (x + 100), 3 * (y + 40)]],
+    ['mirrored', (i) => ((i.angle = 0), (i.scaleX = -1), (i.scaleY = 1)), (x, y) => [2 * (x - 100), 3 * y, 2 * x, 3 * (y + 40)]],
+    ['turned a quarter about its centre', (i) => ((i.angle = 90), (i.scaleX = 1), (i.scaleY = 1)), (x, y) => [2 * (x + 50 - 20), 3 * (y + 20 - 50), 2 * (x + 50 + 20), 3 * (y + 20 + 50)]],
+  ])('holds the picture %s, and a little more', (_, pose, expected) => {
+    const { button, boxOf } = setting();
+    const frame = button.currentFrame()!;
+    // Origin and centre where the sums above put them.
+    (frame as { origin: { x: number; y: number } }).origin = { x: 0, y: 0 };
+    (frame as { centre?: { x: number; y: number } }).centre = undefined;
+    button.x = 100;
+    button.y = 200;
+    pose(button);
+    const { box } = boxOf(button);
+    const [x0, y0, x1, y1] = expected(100, 200);
+    expect(box[0]).toBeLessThanOrEqual(Math.floor(x0));
+    expect(box[1]).toBeLessThanOrEqual(Math.floor(y0));
+    expect(box[2]).toBeGreaterThanOrEqual(Math.ceil(x1));
+    expect(box[3]).toBeGreaterThanOrEqual(Math.ceil(y1));
+    // A few pixels of antialiased edge, no more.
+    expect(x0 - box[0]).toBeLessThanOrEqual(3);
+    expect(box[3] - y1).toBeLessThanOrEqual(3);
+  });
+
+  it('keeps an emitter’s particles apart as boxes of their own, each round its particle', () => {
+    const { scene, boxOf } = setting();
+    const flies = scene.instances.find((i) => i.object.name === 'Flies')!;
+    const { state } = boxOf(flies);
+    const pool = flies.particles!;
+    expect(pool.alive).toBeGreaterThan(0);
+    // Half the particle's largest size, at the least: the whole particle however it is drawn.
+    const p = pool.settings.particle;
+    const half = ((p.kind === 'quad' ? Math.max(p.width, p.height) : p.kind === 'point' ? p.size : p.length) * Math.max(...pool.settings.sizePercent)) / 100 / 2;
+    expect(state.particleCount).toBe(pool.alive);
+    for (let n = 0; n < pool.alive; n++) {
+      const [x0, y0, x1, y1] = state.particleBoxes.slice(4 * n, 4 * n + 4);
+      expect(x0 <= 2 * (pool.x[n] - half) && x1 >= 2 * (pool.x[n] + half) && y0 <= 3 * (pool.y[n] - half) && y1 >= 3 * (pool.y[n] + half)).toBe(true);
+      // And within the box round them all.
+      expect(x0 >= state.box.x0 && x1 <= state.box.x1 && y0 >= state.box.y0 && y1 <= state.box.y1).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
+import type { Surface } from '../../../../src/browser/render/surface.ts';
+import type { Instance } from '../../../../src/engine/instance.ts';
+import { seededRandom } from '../../../../src/engine/seededRandom.ts';
+import { createHeadlessGame } from '../../../../src/headless.ts';
+
+// A text's picture is drawn once and copied on every frame after: a picture kept when the text,
+// its scale or its place between pixels changed is a stale score on the screen.
+
+function setting() {
+  const painted: string[] = [];
+  const surface = (width: number, height: number): Surface => {
+    const canvas = { width: Math.ceil(width), height: Math.ceil(height) } as HTMLCanvasElement;
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key) =>
+        key === 'fillText' ? (text: string) => painted.push(text) : key === 'createLinearGradient' ? () => ({ addColorStop: () => undefined }) : key in target ? target[key as string] : () => undefined,
+      set: (target, key, value) => ((target[key as string] = value), true),
+    }) as unknown as CanvasRenderingContext2D;
+    return { canvas, ctx };
+  };
+  const texts = new TextPictures(surface);
+  texts.setScale(2, 2);
+  const headless = createHeadlessGame({ startScene: 'Game Screen', random: seededRandom(1) });
+  headless.step();
+  const score = headless.game.scene.instances.find((i) => i.object.name === 'Score')!;
+  const get = (i: Instance, quarterX = 0, quarterY = 0) => (i.object.kind === 'text' ? texts.get(i, i.object, quarterX, quarterY) : null);
+  return { texts, painted, score, get };
+}
+
+describe('text pictures', () => {
+  it('are drawn once and kept while nothing about the text changes', () => {
+    const { painted, score, get } = setting();
+    const first = get(score);
+    expect(first).not.toBeNull();
+    expect(painted).toEqual([score.text]);
+    expect(get(score)).toBe(first);
+    expect(painted).toHaveLength(1);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setting>) => void]>([
+    ['its text changes', ({ score }) => (score.text = `${score.text}1`)],
+    ['its shadow changes', ({ score }) => (score.shadow = !score.shadow)],
+    ['its scale changes', ({ score }) => score.setScale(score.scaleX * 1.5)],
+    ['the canvas scale changes', ({ texts }) => texts.setScale(3, 3)],
+    ['a late font arrives', ({ texts }) => texts.clear()],
+  ])('are drawn again when %s', (_, change) => {
+    const s = setting();
+    s.get(s.score);
+    change(s);
+    s.get(s.score);
+    expect(s.painted).toHaveLength(2);
+    expect(s.painted[1]).toBe(s.score.text);
+  });
+
+  it('are drawn again for a new place between whole pixels', () => {
+    const { painted, score, get } = setting();
+    get(score, 0, 0);
+    get(score, 1, 0);
+    get(score, 1, 3);
+    expect(painted).toHaveLength(3);
+  });
+});
