@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, findChromium, GamePage, useBrowser } from './harness.ts';
-import { waitForScene } from './flow.ts';
+import { setVisibility, waitForScene } from './flow.ts';
 import { keysIntoPlay, missWithSpaceUntilOver, press as key } from './keys.ts';
 
 // What a store, an accessibility checker and the device's settings see of the built page: axe
@@ -28,15 +28,6 @@ async function axeViolations(game: GamePage): Promise<string[]> {
     return (await axe.run()).violations.map((v) => `${v.id} (${v.nodes.length})`);
   });
   return found;
-}
-
-/** The page as if the player left for another app, or came back. */
-async function setVisibility(game: GamePage, state: 'hidden' | 'visible'): Promise<void> {
-  await game.page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('every screen for every player', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GamePage, useBrowser } from './harness.ts';
-import { enterPlay, nailInZone, waitForScene } from './flow.ts';
+import { enterPlay, nailInZone, setVisibility, tapObject, waitForScene } from './flow.ts';
 
 // What only the page shows of the game's feel: the screen kept on during a run, the motor's
 // pulse on a hit, and the first run's hint in the live region. The browser's own vibration and
@@ -27,20 +27,6 @@ interface FeelLog {
   held: number;
 }
 const feel = (game: GamePage) => game.page.evaluate(() => (window as unknown as { __feel: FeelLog }).__feel);
-
-async function setVisibility(game: GamePage, state: 'hidden' | 'visible'): Promise<void> {
-  await game.page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-async function tapObject(game: GamePage, object: string): Promise<void> {
-  const target = (await game.snapshot()).instances.find((i) => i.object === object);
-  if (!target) throw new Error(`no ${object} on the screen`);
-  await game.tap(target.x, target.y);
-}
 
 describe('the feel of a run in the browser', () => {
   it('keeps the screen on only while a run plays: not in the menus, the pause or the background', async () => {

@@ -14,6 +14,15 @@ export type Playable = Pick<GamePage, 'snapshot' | 'tap' | 'page'>;
 
 export const screensDir = 'test-results/screens';
 
+/** The page as if the player left for another app, or came back. */
+export async function setVisibility(game: Playable, state: 'hidden' | 'visible'): Promise<void> {
+  await game.page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 export async function waitForScene(game: Playable, scene: string, timeout = 15_000): Promise<void> {
   await expect.poll(async () => (await game.snapshot()).scene, { timeout, interval: 50 }).toBe(scene);
 }
