@@ -21,11 +21,13 @@ export interface SoundDefinition {
 }
 
 export const soundDefinitions: readonly SoundDefinition[] = [
+  // The click is too short for its bit rate to matter; the thuds, the blast and the bells are
+  // whole at 96 kbit/s, which takes a quarter off their bytes, and so off the end of a first
+  // visit on a slow link.
   { file: 'click.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: click, loops: false },
-  { file: 'Hammer_strick.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
-  { file: 'not_touched.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
-  { file: 'explosion.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
-  // Bells and a little glitter, heard once a while: 96 kbit/s keeps them whole in fewer bytes.
+  { file: 'Hammer_strick.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
+  { file: 'not_touched.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
+  { file: 'explosion.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
   { file: 'new_best.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: newBestFanfare, loops: false },
   // 235 KiB, against 313 KiB at 44.1 kHz and 64 kbit/s. At this bit rate the encoder cuts
   // everything above about 11 kHz whatever the sample rate; below that the decoded music is as
