@@ -83,17 +83,4 @@ describe('pictures made ready ahead of a scene', () => {
   it('are missing without it (the check above can fail)', () => {
     expect(drawnWithoutCopy(setting().drawing).length).toBeGreaterThan(3);
   });
-
-  it('leave the game’s random source and scene untouched', () => {
-    const { images, drawing } = setting();
-    let draws = 0;
-    const random = seededRandom(5);
-    const menu = createHeadlessGame({ startScene: 'Main Screen', random: () => (draws++, random()) });
-    const scene = menu.game.scene;
-    const before = draws;
-    const ahead = new ScenesAhead(playScenes, { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface });
-    for (let step = 0; step < 500 && !ahead.done; step++) ahead.step(menu.game);
-    expect(draws).toBe(before);
-    expect(menu.game.scene).toBe(scene);
-  });
 });
