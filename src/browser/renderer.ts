@@ -139,8 +139,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let aheadAt = 0;
   let aheadOf = -1;
   function prepareNext(game: Game): void {
-    // First what the coming scenes draw, at the sizes they draw it, once every picture is there;
-    if (images.size >= manifestImageCount && !scenesAhead.done) {
+    // First what the coming scenes draw, at the sizes they draw it (a picture not there yet is
+    // left to the frames that draw it; some are loaded only when asked for);
+    if (!scenesAhead.done) {
       scenesAhead.step(game);
       return;
     }
@@ -159,7 +160,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       return;
     }
   }
-  const manifestImageCount = Object.keys(manifest.images).length;
 
   function fitTo(width: number, height: number): void {
     if (width === lastWidth && height === lastHeight) return;
