@@ -173,9 +173,10 @@ export class ItemDrawing {
 
   /**
    * Queues item n's pre-scaled copy at the size a frame would draw it from (a sprite's or tiled
-   * box's; its tiled box filled on the way), before any frame asks for it.
+   * box's; its tiled box filled on the way), before any frame asks for it. `anyPlace`: where
+   * it is drawn is not known yet.
    */
-  prepareCopy(list: DrawList, n: number): void {
+  prepareCopy(list: DrawList, n: number, anyPlace = false): void {
     const i = list.items[n];
     const kind = i.object.kind;
     if ((kind !== 'sprite' && kind !== 'tiled') || !this.picture.lookUp(i)) return;
@@ -192,9 +193,9 @@ export class ItemDrawing {
       const h = Math.round((box[TOP] + height + shiftY) * scaleY) - Math.round((box[TOP] + shiftY) * scaleY);
       const source = this.picture.source!;
       this.prescaled.prepare(source, w, h);
-      // A small picture the first frame may still move (placed by the screen's height) could
-      // land a pixel wider or taller between its rounded corners: those sizes too.
-      if (w * h > SMALL_PICTURE) return;
+      // A small picture that may be drawn anywhere lands a pixel wider or taller between its
+      // rounded corners in some places: those sizes too.
+      if (!anyPlace || w * h > SMALL_PICTURE) return;
       const wide = Math.abs(width) * scaleX;
       const tall = Math.abs(height) * scaleY;
       for (const across of [Math.floor(wide), Math.ceil(wide)]) for (const down of [Math.floor(tall), Math.ceil(tall)]) this.prescaled.prepare(source, across, down);

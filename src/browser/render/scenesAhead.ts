@@ -73,8 +73,9 @@ export class ScenesAhead {
       // What the rules create (nails, bombs, the hammer, the game's global objects) at scale 1,
       // each object once.
       for (const entry of definition.layout) placed.add(entry.object);
+      const created = new Set<object>();
       for (const object of [...definition.objects, ...this.tools.globalObjects]) {
-        if (object.kind === 'sprite' && !placed.has(object.name)) scene.create(object.name, 0, 0);
+        if (object.kind === 'sprite' && !placed.has(object.name)) created.add(scene.create(object.name, 0, 0));
         placed.add(object.name);
       }
       yield;
@@ -99,7 +100,7 @@ export class ScenesAhead {
             for (let f = 0; f < object.animations[a].frames.length; f++) {
               i.animation = a;
               i.frame = f;
-              drawing.prepareCopy(list, n);
+              drawing.prepareCopy(list, n, created.has(i));
             }
           }
         } else {
@@ -112,13 +113,12 @@ export class ScenesAhead {
     for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
-      this.makeTints(object);
-      yield;
+      yield* this.makeTints(object);
     }
   }
 
   /** Every tint an emitter's picture particles take between their birth and death colours. */
-  private makeTints(object: Extract<GameObject, { kind: 'emitter' }>): void {
+  private *makeTints(object: Extract<GameObject, { kind: 'emitter' }>): Generator<void> {
     const s = object.settings;
     if (s.particle.kind !== 'quad') return;
     const source = this.tools.images.get(s.particle.image);
@@ -132,7 +132,9 @@ export class ScenesAhead {
       if (made.has(key)) continue;
       made.add(key);
       const tinted = this.tools.colours.tinted(source, size.width, size.height, key);
-      if (tinted !== source) (tinted as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+      if (tinted === source) continue;
+      (tinted as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+      yield;
     }
   }
 }
