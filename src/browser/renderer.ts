@@ -134,31 +134,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
 
-  /** The pictures to make ready ahead, as they arrived, and how far that has got. */
-  const ahead: string[] = [];
-  let aheadAt = 0;
-  let aheadOf = -1;
+  /**
+   * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
+   * size instead would be more than the copies' budget holds at a phone's full resolution, and
+   * most are never drawn at that size.)
+   */
   function prepareNext(game: Game): void {
-    // First what the coming scenes draw, at the sizes they draw it (a picture not there yet is
-    // left to the frames that draw it; some are loaded only when asked for);
-    if (!scenesAhead.done) {
-      scenesAhead.step(game);
-      return;
-    }
-    // then each picture at its own size on this canvas.
-    if (images.size !== aheadOf) {
-      aheadOf = images.size;
-      ahead.length = 0;
-      for (const file of images.keys()) ahead.push(file);
-    }
-    while (aheadAt < ahead.length) {
-      const file = ahead[aheadAt++];
-      const size = manifest.images[file];
-      const source = images.get(file);
-      if (!size || !source) continue;
-      prescaled.prepare(source, Math.round(size.width * drawing.scale[0]), Math.round(size.height * drawing.scale[1]));
-      return;
-    }
+    if (!scenesAhead.done) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -167,7 +149,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // until the new ones are made to draw from (scaled a little, cheaply), and go when the
     // copies' budget is spent.
     runs.resize(width, height);
-    aheadAt = 0;
     scenesAhead.restart();
     lastWidth = width;
     lastHeight = height;
