@@ -134,35 +134,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
 
-  /** Pictures made ready at their own size, as they arrived, and how far that has got. */
-  const ownSize: string[] = [];
-  let ownSizeAt = 0;
-  let ownSizeOf = -1;
   /**
-   * First what the scenes draw, at the sizes they draw it; then, while the copies fill less
-   * than half their budget, every picture at its own size on this canvas (all of them would be
-   * more than the budget holds at a phone's full resolution, and it would start afresh).
+   * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
+   * size instead would be more than the copies' budget holds at a phone's full resolution, and
+   * most are never drawn at that size.)
    */
   function prepareNext(game: Game): void {
-    if (!scenesAhead.done) {
-      scenesAhead.step(game);
-      return;
-    }
-    const held = prescaled.held;
-    if (held.pixels > held.budget / 2) return;
-    if (images.size !== ownSizeOf) {
-      ownSizeOf = images.size;
-      ownSize.length = 0;
-      for (const file of images.keys()) ownSize.push(file);
-    }
-    while (ownSizeAt < ownSize.length) {
-      const file = ownSize[ownSizeAt++];
-      const size = manifest.images[file];
-      const source = images.get(file);
-      if (!size || !source) continue;
-      prescaled.prepare(source, Math.round(size.width * drawing.scale[0]), Math.round(size.height * drawing.scale[1]));
-      return;
-    }
+    if (!scenesAhead.done) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -172,7 +150,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // copies' budget is spent.
     runs.resize(width, height);
     scenesAhead.restart();
-    ownSizeAt = 0;
     lastWidth = width;
     lastHeight = height;
     forgetAll();

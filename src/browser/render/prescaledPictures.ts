@@ -116,11 +116,6 @@ export class PrescaledPictures {
     return null;
   }
 
-  /** Device pixels the copies hold, and the most they may hold before the cache starts afresh. */
-  get held(): { pixels: number; budget: number } {
-    return { pixels: this.pixels, budget: this.pixelBudget };
-  }
-
   /** Copies asked for and not begun yet. */
   get waiting(): number {
     return this.queued.length;
