@@ -1,9 +1,13 @@
 import type { Game } from '../frame/game.ts';
-import type { GameScene } from '../frame/gameScene.ts';
+import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
+import { globalObjects } from '../frame/globalObjects.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
 import manifestJson from '../../assets/manifest.json';
+import { hammerScenes } from '../hammers/index.ts';
+import { menuScenes } from '../menus/index.ts';
+import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { DrawList } from './render/drawList.ts';
@@ -12,6 +16,7 @@ import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
+import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
 
@@ -50,6 +55,11 @@ export interface RendererOptions {
   prescaled?: PrescaledPictures;
   /** Picture sizes and the display font; the game's own manifest by default. */
   manifest?: AssetManifest;
+  /**
+   * The scenes whose pictures are made ready ahead in light frames, first ones first: the run
+   * first, for its first frames follow a tap; the game's own scenes by default.
+   */
+  scenesAhead?: readonly SceneDefinition[];
 }
 
 /**
@@ -77,7 +87,15 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const prescaled = options.prescaled ?? new PrescaledPictures();
   const textPictures = new TextPictures();
   const picture = new ItemPicture(images, manifest.images);
-  const drawing = new ItemDrawing(picture, prescaled, textPictures, new ParticleColours());
+  const colours = new ParticleColours();
+  const drawing = new ItemDrawing(picture, prescaled, textPictures, colours);
+  const scenesAhead = new ScenesAhead(options.scenesAhead ?? [...playScenes, ...hammerScenes, ...menuScenes], {
+    drawing,
+    colours,
+    images,
+    manifest,
+    globalObjects,
+  });
   const ready = (i: Instance) => picture.ready(i);
   const damage = new Damage();
   const runs = new RunCaches();
@@ -116,24 +134,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
 
-  /** The pictures to make ready ahead, as they arrived, and how far that has got. */
-  const ahead: string[] = [];
-  let aheadAt = 0;
-  let aheadOf = -1;
-  function prepareNext(): void {
-    if (images.size !== aheadOf) {
-      aheadOf = images.size;
-      ahead.length = 0;
-      for (const file of images.keys()) ahead.push(file);
-    }
-    while (aheadAt < ahead.length) {
-      const file = ahead[aheadAt++];
-      const size = manifest.images[file];
-      const source = images.get(file);
-      if (!size || !source) continue;
-      prescaled.prepare(source, Math.round(size.width * drawing.scale[0]), Math.round(size.height * drawing.scale[1]));
-      return;
-    }
+  /**
+   * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
+   * size instead would be more than the copies' budget holds at a phone's full resolution, and
+   * most are never drawn at that size.)
+   */
+  function prepareNext(game: Game): void {
+    if (!scenesAhead.done) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -142,7 +149,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // until the new ones are made to draw from (scaled a little, cheaply), and go when the
     // copies' budget is spent.
     runs.resize(width, height);
-    aheadAt = 0;
+    scenesAhead.restart();
     lastWidth = width;
     lastHeight = height;
     forgetAll();
@@ -248,6 +255,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         drawing.scale[0] = scaleX;
         drawing.scale[1] = scaleY;
         textPictures.setScale(scaleX, scaleY);
+        scenesAhead.restart();
         forgetAll();
       }
       drawing.canvasWidth = canvas.width;
@@ -279,7 +287,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       // picture made ready at its own size on this canvas, so that the splash and the menus
       // make them before a scene first shows them.
       if (room) {
-        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext();
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext(game);
         prescaled.work();
       }
     },

@@ -1,5 +1,5 @@
 import type { Instance } from '../../engine/instance.ts';
-import type { GameScene } from '../../frame/gameScene.ts';
+import type { Scene } from '../../engine/scene.ts';
 import { DeviceBox } from './deviceBox.ts';
 
 /** Numbers kept per drawn item to tell whether it looks the same as on the last frame. */
@@ -102,7 +102,7 @@ export class DrawList {
    * Gathers the scene's items and compares each with itself on the last frame. `ready(item)`
    * says whether the item's picture has arrived: an item whose picture arrives counts as changed.
    */
-  collect(scene: GameScene, ready: (i: Instance) => boolean): void {
+  collect(scene: Pick<Scene, 'layers' | 'instances' | 'W' | 'H'>, ready: (i: Instance) => boolean): void {
     const last = this.previousItems;
     this.previousItems = this.current;
     this.current = last;

@@ -9,6 +9,8 @@ import { paintText, type TextPictures } from './textPictures.ts';
 const DEG = Math.PI / 180;
 /** Device pixels added round every box: the antialiased edge of a picture drawn between pixels. */
 const PAD = 2;
+/** Device pixels of a picture small enough to be made ready ahead at its neighbouring sizes too. */
+const SMALL_PICTURE = 512 * 512;
 /** An emitter with more live particles than this is repainted as one box round them all. */
 const PARTICLE_BOXES = 40;
 /**
@@ -167,6 +169,39 @@ export class ItemDrawing {
     }
     state.particleCount = apart ? pool.alive : 0;
     out.set((x0 + shiftX - reach) * scaleX, (y0 + shiftY - reach) * scaleY, (x1 + shiftX + reach) * scaleX, (y1 + shiftY + reach) * scaleY, PAD);
+  }
+
+  /**
+   * Queues item n's pre-scaled copy at the size a frame would draw it from (a sprite's or tiled
+   * box's; its tiled box filled on the way), before any frame asks for it. `anyPlace`: where
+   * it is drawn is not known yet.
+   */
+  prepareCopy(list: DrawList, n: number, anyPlace = false): void {
+    const i = list.items[n];
+    const kind = i.object.kind;
+    if ((kind !== 'sprite' && kind !== 'tiled') || !this.picture.lookUp(i)) return;
+    const scaleX = this.scale[0];
+    const scaleY = this.scale[1];
+    this.pictureBox(i);
+    const width = box[WIDTH];
+    const height = box[HEIGHT];
+    if (i.angle === 0 && width > 0 && height > 0) {
+      // As drawPicture's upright case: the size between the rounded corners.
+      const shiftX = list.shiftX[n];
+      const shiftY = list.shiftY[n];
+      const w = Math.round((box[LEFT] + width + shiftX) * scaleX) - Math.round((box[LEFT] + shiftX) * scaleX);
+      const h = Math.round((box[TOP] + height + shiftY) * scaleY) - Math.round((box[TOP] + shiftY) * scaleY);
+      const source = this.picture.source!;
+      this.prescaled.prepare(source, w, h);
+      // A small picture that may be drawn anywhere lands a pixel wider or taller between its
+      // rounded corners in some places: those sizes too.
+      if (!anyPlace || w * h > SMALL_PICTURE) return;
+      const wide = Math.abs(width) * scaleX;
+      const tall = Math.abs(height) * scaleY;
+      for (const across of [Math.floor(wide), Math.ceil(wide)]) for (const down of [Math.floor(tall), Math.ceil(tall)]) this.prescaled.prepare(source, across, down);
+      return;
+    }
+    this.prescaled.prepare(this.picture.source!, Math.round(Math.abs(width) * scaleX), Math.round(Math.abs(height) * scaleY));
   }
 
   /** Fills `box` with a sprite's or tiled item's box and centre, in game units. */

@@ -1,0 +1,159 @@
+import { blend } from '../../engine/particles.ts';
+import { InputState } from '../../engine/input.ts';
+import { Scene, type EngineServices } from '../../engine/scene.ts';
+import type { GameObject } from '../../engine/objects.ts';
+import type { Game } from '../../frame/game.ts';
+import type { SceneDefinition } from '../../frame/gameScene.ts';
+import type { AssetManifest } from '../../frame/manifest.ts';
+import { sceneSettings } from '../../frame/projectDefinition.ts';
+import { DrawList } from './drawList.ts';
+import type { ItemDrawing } from './itemDrawing.ts';
+import { tintKey, type ParticleColours } from './particleColours.ts';
+import type { Surface } from './surface.ts';
+import { TextPictures } from './textPictures.ts';
+
+/** Points along a particle's life at which its tint is made ready: finer than the tints' own steps. */
+const TINT_SAMPLES = 48;
+
+/** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
+export interface AheadTools {
+  readonly drawing: ItemDrawing;
+  readonly colours: ParticleColours;
+  readonly images: ReadonlyMap<string, CanvasImageSource>;
+  readonly manifest: AssetManifest;
+  /** The game's global objects, whose emitters every scene may start. */
+  readonly globalObjects: readonly GameObject[];
+  /** Makes the canvases the texts are drawn into; the page's own by default. */
+  readonly makeSurface?: (width: number, height: number) => Surface;
+}
+
+/**
+ * Makes the scenes' pictures ready before a scene first shows them, a small step at a time in
+ * light frames: each scene is built as it stands before its first frame (its stored layout, no
+ * rule run, on services of its own, so the game's random source and state stay untouched), and
+ * its items' pre-scaled copies are queued at the sizes a frame draws them, its tiled boxes
+ * filled, its texts drawn once at their device size (the canvas keeps the glyphs of a font size
+ * it has drawn), and every tint its picture particles pass through made. Without this the first
+ * frames of a run pay for all of it at once, while the player's tap is still in flight.
+ */
+export class ScenesAhead {
+  private work: Iterator<void> | null = null;
+  private game: Game | null = null;
+
+  constructor(
+    private readonly scenes: readonly SceneDefinition[],
+    private readonly tools: AheadTools,
+  ) {}
+
+  /** Begins again from the first scene: the canvas's scale changed, and with it every size. */
+  restart(): void {
+    this.work = null;
+    this.game = null;
+  }
+
+  /** Whether there is nothing left to make ready. */
+  get done(): boolean {
+    return this.game !== null && this.work === null;
+  }
+
+  /** Does one step of the work, if any is left; `game` lends its size, metrics and objects. */
+  step(game: Game): void {
+    if (this.game !== game) {
+      this.game = game;
+      this.work = this.steps(game);
+    }
+    if (this.work && this.work.next().done) this.work = null;
+  }
+
+  private *steps(game: Game): Generator<void> {
+    const drawing = this.tools.drawing;
+    const placed = new Set<string>();
+    for (const definition of this.scenes) {
+      const scene = rehearsal(definition, game);
+      // What the rules create (nails, bombs, the hammer, the game's global objects) at scale 1,
+      // each object once.
+      for (const entry of definition.layout) placed.add(entry.object);
+      const created = new Set<object>();
+      for (const object of [...definition.objects, ...this.tools.globalObjects]) {
+        if (object.kind === 'sprite' && !placed.has(object.name)) created.add(scene.create(object.name, 0, 0));
+        placed.add(object.name);
+      }
+      yield;
+      const list = new DrawList();
+      list.collect(scene, () => true);
+      const texts = new TextPictures(this.tools.makeSurface);
+      texts.setScale(drawing.scale[0], drawing.scale[1]);
+      for (let n = 0; n < list.count; n++) {
+        const i = list.items[n];
+        const object = i.object;
+        if (object.kind === 'text') {
+          for (const text of [i.text, '0123456789']) {
+            i.text = text;
+            const picture = texts.get(i, object, 0, 0);
+            // A canvas draws when its pixels are first needed: read one so that it draws now.
+            picture?.surface.ctx.getImageData(0, 0, 1, 1);
+          }
+        } else if (object.kind === 'sprite') {
+          // Every picture of every animation at the item's scale: the first frame's rules pick
+          // one (the lives left, a hammer's look), later frames the others.
+          for (let a = 0; a < object.animations.length; a++) {
+            for (let f = 0; f < object.animations[a].frames.length; f++) {
+              i.animation = a;
+              i.frame = f;
+              drawing.prepareCopy(list, n, created.has(i));
+            }
+          }
+        } else {
+          drawing.prepareCopy(list, n);
+        }
+        yield;
+      }
+    }
+    const seen = new Set<GameObject>();
+    for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
+      if (seen.has(object) || object.kind !== 'emitter') continue;
+      seen.add(object);
+      yield* this.makeTints(object);
+    }
+  }
+
+  /** Every tint an emitter's picture particles take between their birth and death colours. */
+  private *makeTints(object: Extract<GameObject, { kind: 'emitter' }>): Generator<void> {
+    const s = object.settings;
+    if (s.particle.kind !== 'quad') return;
+    const source = this.tools.images.get(s.particle.image);
+    const size = this.tools.manifest.images[s.particle.image];
+    if (!source || !size) return;
+    const [birth, death] = s.colour;
+    const made = new Set<number>();
+    for (let k = 0; k <= TINT_SAMPLES; k++) {
+      const lived = k / TINT_SAMPLES;
+      const key = tintKey(blend(birth[0], death[0], lived), blend(birth[1], death[1], lived), blend(birth[2], death[2], lived));
+      if (made.has(key)) continue;
+      made.add(key);
+      const tinted = this.tools.colours.tinted(source, size.width, size.height, key);
+      if (tinted === source) continue;
+      (tinted as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+      yield;
+    }
+  }
+}
+
+/** A scene as its stored layout places it, on services that lend the game's size and measures only. */
+function rehearsal(definition: SceneDefinition, game: Game): Scene {
+  const settings = sceneSettings(definition.name);
+  const services: EngineServices = {
+    width: game.width,
+    height: game.height,
+    input: new InputState(),
+    random: () => 0.5,
+    globalObject: (name) => game.globalObject(name),
+    imageSize: (file) => game.imageSize(file),
+    metrics: game.metrics,
+    reducedMotion: game.reducedMotion,
+  };
+  return new Scene(
+    { name: definition.name, layers: settings.layers, variables: settings.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
+    services,
+  );
+}
