@@ -66,7 +66,9 @@ async function runUntilSettled(promise: Promise<unknown>, stepMs = 10, limitMs =
   void promise.then(() => (settled = true), () => (settled = true));
   let elapsed = 0;
   while (!settled && elapsed < limitMs) {
-    await new Promise((wake) => setImmediate(wake));
+    // Hashing and the body's stream finish on the real event loop: let it turn a few times
+    // before the game's clock moves on, or a busy machine reads as a slow file.
+    for (let turn = 0; turn < 4; turn++) await new Promise((wake) => setImmediate(wake));
     await vi.advanceTimersByTimeAsync(stepMs);
     elapsed += stepMs;
   }
