@@ -4,9 +4,13 @@ import type { HeadlessGame, KeyValueStorage } from '../../../src/headless.ts';
 import { playGame, playedSince, scene, setPlank, stepUntil, storageWith, tap } from '../play/helpers.ts';
 
 /** A run from "Game Screen" to the game over screen: `hits` struck nails, then ten misses. */
-function runThatScores(hits: number, options: { storage?: KeyValueStorage; reducedMotion?: boolean; height?: number } = {}): HeadlessGame {
+function runThatScores(
+  hits: number,
+  options: { storage?: KeyValueStorage; reducedMotion?: boolean; height?: number; interstitialLoaded?: boolean } = {},
+): HeadlessGame {
   const h = playGame({ storage: options.storage ?? storageWith(), height: options.height });
   if (options.reducedMotion) h.game.reducedMotion = true;
+  if (options.interstitialLoaded) h.game.ads.loadInterstitial(adUnits.interstitialAndroid, adUnits.interstitialOther, false);
   for (let i = 0; i < hits; i++) {
     setPlank(h, { nailsInZone: 1 });
     tap(h);
@@ -76,16 +80,7 @@ describe('Game Over Screen: the run and the best', () => {
   });
 
   it('keeps the moment for when the interstitial is closed, and plays its sound once', () => {
-    const storage = storageWith();
-    const h = playGame({ storage });
-    h.game.ads.loadInterstitial(adUnits.interstitialAndroid, adUnits.interstitialOther, false);
-    setPlank(h, { nailsInZone: 1 });
-    tap(h);
-    for (let i = 0; i < 10; i++) {
-      setPlank(h, { nailsElsewhere: 1 });
-      tap(h);
-    }
-    stepUntil(h, () => h.snapshot().scene === 'Game Over Screen', 400);
+    const h = runThatScores(1, { interstitialLoaded: true });
     h.run(1);
     expect(h.snapshot().interstitial).toBe('showing');
     expect(text(h, 'NewBest')).toEqual([]);
