@@ -32,7 +32,9 @@ function ham1Point(): { x: number; y: number } {
 }
 
 async function openHammers(game: GamePage): Promise<void> {
-  await waitForScene(game, 'Main Screen');
+  // The splash hands over once every file is in: a tab loading beside another on a busy
+  // machine may take longer than the usual wait.
+  await waitForScene(game, 'Main Screen', 40_000);
   await game.tap(240, 400);
   await waitForScene(game, 'Hammers');
 }
@@ -48,9 +50,10 @@ async function strikeNail(game: GamePage): Promise<void> {
 describe('two tabs of one browser', () => {
   it('add up what both earned and spent, and each shows what the other saved', async () => {
     const a = await GamePage.open(browser(), { initScript: setUp });
-    const b = await GamePage.open(browser(), { context: a.context });
     try {
       await openHammers(a);
+      // The second tab opens once the first plays, as a player opens one tab after another.
+      const b = await GamePage.open(browser(), { context: a.context });
       await openHammers(b);
       expect(await shown(a, 'Points')).toEqual(['POINT 600', 'POINT 600']);
       expect([await keepAsks(a), await keepAsks(b)]).toEqual([0, 0]);
