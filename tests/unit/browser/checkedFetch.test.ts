@@ -66,9 +66,11 @@ async function runUntilSettled(promise: Promise<unknown>, stepMs = 10, limitMs =
   void promise.then(() => (settled = true), () => (settled = true));
   let elapsed = 0;
   while (!settled && elapsed < limitMs) {
-    // Hashing and the body's stream finish on the real event loop: let it turn a few times
-    // before the game's clock moves on, or a busy machine reads as a slow file.
-    for (let turn = 0; turn < 4; turn++) await new Promise((wake) => setImmediate(wake));
+    // Hashing and the body's stream finish on the real event loop: the game's clock stands
+    // still until no hash is being worked out, or a busy machine reads as a slow file.
+    do {
+      for (let turn = 0; turn < 4; turn++) await new Promise((wake) => setImmediate(wake));
+    } while (hashesUnderway > 0);
     await vi.advanceTimersByTimeAsync(stepMs);
     elapsed += stepMs;
   }
@@ -77,7 +79,24 @@ async function runUntilSettled(promise: Promise<unknown>, stepMs = 10, limitMs =
 
 const text = async ({ bytes }: { bytes: ArrayBuffer }) => new TextDecoder().decode(bytes);
 
+let hashesUnderway = 0;
+
+/** Web Crypto as the page has it, counting the hashes still being worked out on another thread. */
+function countedCrypto(): Crypto {
+  const real = globalThis.crypto;
+  const digest: SubtleCrypto['digest'] = async (algorithm, data) => {
+    hashesUnderway++;
+    try {
+      return await real.subtle.digest(algorithm, data);
+    } finally {
+      hashesUnderway--;
+    }
+  };
+  return { ...real, getRandomValues: real.getRandomValues.bind(real), subtle: { digest } as SubtleCrypto } as Crypto;
+}
+
 beforeEach(() => {
+  vi.stubGlobal('crypto', countedCrypto());
   // Node's streams and Web Crypto run on setImmediate: only the game's own clocks are faked.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
