@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
-import type { ShippedManifest } from './src/browser/loader.ts';
+import type { ShippedManifest } from './src/frame/manifest.ts';
 import { hostSettingsFrom } from './src/frame/hostSettings.ts';
 import { absoluteLinkPreview, siteUrlFrom } from './tools/linkPreview.ts';
 import { contentSecurityPolicyOf, policyWideningOf } from './tools/securityHeaders.ts';

@@ -1,6 +1,7 @@
 import type { Game } from './frame/game.ts';
 import type { SimulatedAdNetwork } from './frame/simulatedAds.ts';
 import type { SoundRecorder } from './frame/soundRecorder.ts';
+import { SOUNDS } from './frame/soundTable.ts';
 
 export interface InstanceView {
   id: number;
@@ -83,7 +84,7 @@ export function snapshotOf(game: Game, ads: Pick<SimulatedAdNetwork, 'bannerShow
       }),
     bannerShown: ads.bannerShown,
     interstitial: ads.interstitial,
-    music: sound.channel(1),
+    music: sound.channel(SOUNDS.music.channel),
     globalVolume: sound.globalVolume(),
   };
 }

@@ -17,7 +17,8 @@ import { buildFontFiles, buildTrueTypeFonts, fontEntry } from './pipeline/font.t
 import { checkImages, missingImages, rasterise } from './pipeline/images.ts';
 import { buildManifest, serialiseManifest } from './pipeline/manifest.ts';
 import { encodePicture, shippedName } from './pipeline/pictureFormat.ts';
-import { buildSound, existingSoundEntry, soundDefinitions, type SoundEntry } from './pipeline/sounds.ts';
+import { buildSound, existingSoundEntry, soundDefinitions } from './pipeline/sounds.ts';
+import type { SoundInfo } from '../src/frame/manifest.ts';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const iconsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
@@ -100,7 +101,7 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 
-const sounds = new Map<string, SoundEntry>();
+const sounds = new Map<string, SoundInfo>();
 for (const definition of soundDefinitions) {
   const path = join(assetsDir, definition.file);
   if (!wanted(definition.file) && existsSync(path)) {

@@ -1,6 +1,7 @@
 import type { GameObject } from '../engine/objects.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
+import { loops, type SoundRow } from '../frame/soundTable.ts';
 
 // The order the game's files are fetched in: what the first screen draws, then the rest in the
 // order a player meets it, so the slow link always carries what is needed next.
@@ -23,6 +24,8 @@ export interface PlanOptions {
   sharedObjects: readonly GameObject[];
   /** Scene names in the order a player meets them; the first is the first screen. */
   sceneOrder: readonly string[];
+  /** Every sound the game plays, in the order they are asked for. */
+  sounds: readonly SoundRow[];
   /** Pictures the game never draws (the launcher icons): not fetched at all. */
   skip?: readonly string[];
   /** The size of each shipped file, by the name the game uses, when the build knows it. */
@@ -59,10 +62,8 @@ export function planLoad(options: PlanOptions): LoadPlan {
     ],
     options.bytes,
   );
-  const sounds = manifest.sounds ?? {};
-  const loops = (file: string) => sounds[file].loopEnd !== undefined;
-  const files = Object.keys(sounds);
-  return { firstPictures, laterPictures, effects: files.filter((f) => !loops(f)), music: files.filter(loops) };
+  const files = (looping: boolean) => options.sounds.filter((sound) => loops(sound) === looping).map((sound) => sound.file);
+  return { firstPictures, laterPictures, effects: files(false), music: files(true) };
 }
 
 /**

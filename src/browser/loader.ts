@@ -1,4 +1,4 @@
-import type { AssetManifest } from '../frame/manifest.ts';
+import type { ShippedManifest } from '../frame/manifest.ts';
 import { LinkActivity, loadChecked, type CheckedFetchOptions, type Fetched } from './checkedFetch.ts';
 import type { LoadPlan } from './loadPlan.ts';
 
@@ -15,12 +15,6 @@ export class AssetLoadError extends Error {
     this.name = 'AssetLoadError';
   }
 }
-
-/**
- * The manifest as the loader reads it: the pipeline also says which file ships each name, and the
- * build how large each of those is.
- */
-export type ShippedManifest = AssetManifest & { files?: Readonly<Record<string, string>>; bytes?: Readonly<Record<string, number>> };
 
 export interface LoadOptions {
   manifest: ShippedManifest;

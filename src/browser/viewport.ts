@@ -1,3 +1,5 @@
+import { projectDefinition } from '../frame/projectDefinition.ts';
+
 /**
  * The game's screen on the page. The game is always 480 wide and as tall as the screen's aspect
  * makes it: H = 480 × screen height ÷ screen width, where the screen is the CSS box of the
@@ -21,7 +23,7 @@ export interface Viewport {
   readonly canvasHeight: number;
 }
 
-export const gameWidth = 480;
+export const gameWidth = projectDefinition.width;
 export const maxPixelRatio = 3;
 
 export interface Box {
@@ -110,8 +112,8 @@ export function fitCanvas(container: Pick<HTMLElement, 'getBoundingClientRect'>,
   const win = page.window;
   const listeners: ((viewport: Viewport) => void)[] = [];
   const ratioListeners: ((ratio: number) => void)[] = [];
-  // Until the container has a size, the game takes the shape of a 3:5 phone.
-  let viewport = measureViewport({ left: 0, top: 0, width: gameWidth, height: 800 }, 1)!;
+  // Until the container has a size, the game takes the shape of the design screen, a 3:5 phone.
+  let viewport = measureViewport({ left: 0, top: 0, width: gameWidth, height: projectDefinition.baseHeight }, 1)!;
   let measuredOnce = false;
   let pixelRatio: number | null = null;
   const update = () => {

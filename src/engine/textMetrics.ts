@@ -10,19 +10,25 @@ export interface TextMetrics {
   measure(text: string, style: TextStyle): TextSize;
 }
 
-/** Advance widths and vertical metrics of a font, in font units. */
-export interface FontTable {
+/** A font's vertical metrics, in font units: what sets its line height. */
+export interface FontVerticalMetrics {
   unitsPerEm: number;
   ascender: number;
   descender: number;
   lineGap: number;
-  advances: Readonly<Record<string, number>>;
 }
 
-export interface FontTables {
-  regular: FontTable;
-  bold: FontTable;
+/** Advance widths, by character, in font units. */
+export type FontAdvances = Readonly<Record<string, number>>;
+
+/** Advance widths and vertical metrics of a font, in font units. */
+export interface FontTable extends FontVerticalMetrics {
+  advances: FontAdvances;
 }
+
+export type FontWeight = 'regular' | 'bold';
+
+export type FontTables = Record<FontWeight, FontTable>;
 
 /** Line height as a multiple of the character size; the browser draws lines this far apart. */
 export function lineHeightFactor(table: FontTable): number {

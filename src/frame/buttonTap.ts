@@ -1,9 +1,8 @@
 import type { GameScene } from './gameScene.ts';
-
-export const CLICK = { file: 'click.mp3', volume: 70 } as const;
+import { playSound, SOUNDS } from './soundTable.ts';
 
 export function playClick(scene: GameScene): void {
-  scene.game.sound.play(CLICK.file, { volume: CLICK.volume, loop: false, pitch: 1 });
+  playSound(scene.game.sound, SOUNDS.click);
 }
 
 /**

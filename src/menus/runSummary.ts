@@ -4,13 +4,12 @@ import type { LayoutEntry } from '../engine/scene.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { numberText } from '../frame/placement.ts';
 import { HIGH_SCORE } from '../frame/savedProgress.ts';
+import { playSound, SOUNDS } from '../frame/soundTable.ts';
 
 // What the game over screen tells of the run that just ended, in the free band between the
 // balance and `Retry`: the run's score on the left, the best score on the right; and, when this
 // run raised the best, "NEW BEST" popping in above "GAME OVER" with its own fanfare. The run
 // leaves its score and the best it began with in the globals `LastScore` and `BestAtStart`.
-
-export const NEW_BEST_SOUND = { file: 'new_best.mp3', volume: 70 } as const;
 
 /** The row's centre line, as a fraction of H: between the balance (H / 2.2) and `Retry` (H / 1.6). */
 const ROW_DOWN = 1.85;
@@ -73,7 +72,7 @@ export function newBestMoment(s: GameScene): void {
       text.setScale(0.3);
       text.startTween('pop', 'scale', 1, 1, NEW_BEST_POP_MS, 'elastic');
     }
-    s.game.sound.play(NEW_BEST_SOUND.file, { volume: NEW_BEST_SOUND.volume, loop: false, pitch: 1 });
+    playSound(s.game.sound, SOUNDS.newBest);
   }
   const shown = s.live('NewBest');
   for (let n = 0; n < shown.length; n++) {

@@ -2,6 +2,7 @@ import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/ob
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
+import { playSound, SOUNDS } from '../frame/soundTable.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 import { hapticsSwitch, hapticsSwitchObject, HAPTICS_SPOT, showHapticsSetting } from './hapticsSwitch.ts';
@@ -10,10 +11,8 @@ import { hapticsSwitch, hapticsSwitchObject, HAPTICS_SPOT, showHapticsSetting } 
 const SOUND_SPOT: ScreenSpot = { across: 2, down: 2.5 };
 const CREDITS_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 
-const MUSIC = 'paperplanemusic.mp3';
-const MUSIC_CHANNEL = 1;
-/** Volumes, 0 to 100. */
-const MUSIC_VOLUME = 70;
+const MUSIC_CHANNEL = SOUNDS.music.channel;
+/** The game-wide volume, 0 to 100. */
 const SOUND_LEVEL = 50;
 
 /** The music switch: animation 0 is on, 1 is off. */
@@ -29,7 +28,7 @@ const soundSwitch: SpriteObject = {
 
 /** Starts the track on the music channel from its beginning; whatever played there stops. */
 function playMusic(s: GameScene): void {
-  s.game.sound.playOnChannel(MUSIC_CHANNEL, MUSIC, { volume: MUSIC_VOLUME, loop: true, pitch: 1 });
+  playSound(s.game.sound, SOUNDS.music);
 }
 
 function soundSwitchUnderPointer(s: GameScene): boolean {

@@ -1,16 +1,10 @@
 import type { Instance } from '../engine/instance.ts';
 import { numberText } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
+import { playSound, SOUNDS } from '../frame/soundTable.ts';
 import { earnPoint, keepBestScore, showBalance } from '../frame/savedProgress.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { RAISED, STRUCK, showHammer } from './hammer.ts';
-
-/** The three strike sounds, each played once at pitch 1; volumes 0 to 100. */
-export const STRIKE_SOUNDS = {
-  hit: { file: 'Hammer_strick.mp3', volume: 70 },
-  miss: { file: 'not_touched.mp3', volume: 90 },
-  bomb: { file: 'explosion.mp3', volume: 60 },
-} as const;
 
 /** Seconds since the last strike that a new one needs; the first frame's test creates the timer and fails. */
 const HAMMER_TIME_SECONDS = 0.01;
@@ -49,7 +43,7 @@ function resolveStrike(s: GameScene): void {
   // A miss: nothing in the zone while a nail could have been hit.
   if (struck.length === 0 && unstruckOnPlank) {
     loseLife(s);
-    play(s, STRIKE_SOUNDS.miss);
+    playSound(s.game.sound, SOUNDS.miss);
   }
 
   // A bomb in the zone goes off, but only while an unstruck nail is on the plank.
@@ -59,7 +53,7 @@ function resolveStrike(s: GameScene): void {
     s.create('TNT_Explosion', fuse.x, fuse.y);
     for (const bomb of bombs) s.delete(bomb);
     loseLife(s);
-    play(s, STRIKE_SOUNDS.bomb);
+    playSound(s.game.sound, SOUNDS.bomb);
   }
 
   if (struck.length > 0) hit(s, struck);
@@ -96,7 +90,7 @@ function hit(s: GameScene, struck: readonly Instance[]): void {
   for (const nail of struck) nail.setAnimation(DRIVEN_IN);
   for (const scoreText of s.all('Score')) scoreText.setScale(1.2);
   placeScore(s);
-  play(s, STRIKE_SOUNDS.hit);
+  playSound(s.game.sound, SOUNDS.hit);
 }
 
 /**
@@ -117,10 +111,6 @@ function loseLife(s: GameScene): void {
   s.globals.Life -= 1;
   showLifeText(s);
   showLifeImage(s);
-}
-
-function play(s: GameScene, sound: { file: string; volume: number }): void {
-  s.game.sound.play(sound.file, { volume: sound.volume, loop: false, pitch: 1 });
 }
 
 /**

@@ -14,6 +14,7 @@ import { buildTrueTypeFonts } from '../../tools/pipeline/font.ts';
 import { checkImages } from '../../tools/pipeline/images.ts';
 import { buildSound, soundDefinitions } from '../../tools/pipeline/sounds.ts';
 import { summariseMp3 } from '../../tools/sound/mp3.ts';
+import { loops, SOUND_ROWS, SOUNDS, type SoundName } from '../../src/frame/soundTable.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
@@ -25,13 +26,13 @@ const shipped = (name: string): string => manifest.files?.[name] ?? name;
 const imageFiles = Object.keys(imageSizes);
 /** Pictures drawn beyond the game's own 80: the flashes and smoke of play, the haptics switch. */
 const addedImages = ['hitflash.png', 'tntflash.png', 'tntsmoke.png', 'haptics_on.png', 'haptics_off.png'];
-const soundFiles = ['click.mp3', 'Hammer_strick.mp3', 'not_touched.mp3', 'explosion.mp3', 'new_best.mp3', 'paperplanemusic.mp3'];
+const soundFiles = SOUND_ROWS.map((sound) => sound.file);
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
 const trueType = buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
-  it('are all in assets/: 80 pictures and the added ones, 6 sounds, the font and its licence', () => {
+  it('are all in assets/: 80 pictures and the added ones, every sound of the table, the font and its licence', () => {
     expect(imageFiles.filter((name) => !addedImages.includes(name))).toHaveLength(80);
     expect(addedImages.filter((name) => !imageFiles.includes(name))).toEqual([]);
     const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
@@ -56,7 +57,7 @@ describe('the files the game loads', () => {
   it('stay within the download budget: all of assets/ under 2.5 MB, the music under 256 KiB', () => {
     const total = readdirSync(assets).reduce((sum, file) => sum + statSync(join(assets, file)).size, 0);
     expect(total).toBeLessThan(2.5e6);
-    expect(asset('paperplanemusic.mp3').length).toBeLessThan(256 * 1024);
+    expect(asset(SOUNDS.music.file).length).toBeLessThan(256 * 1024);
   });
 });
 
@@ -125,24 +126,18 @@ describe('the pictures', () => {
 
 describe('the sounds', () => {
   // Decoded lengths, the encoder's lead-in and padding included.
-  const ranges: Record<string, [number, number]> = {
-    'click.mp3': [0.08, 0.15],
-    'Hammer_strick.mp3': [0.4, 0.6],
-    'not_touched.mp3': [0.3, 0.5],
-    'explosion.mp3': [1, 1.5],
-    'new_best.mp3': [0.6, 0.9],
-    'paperplanemusic.mp3': [30, 60],
+  const lengths: Record<SoundName, [number, number]> = {
+    click: [0.08, 0.15],
+    hit: [0.4, 0.6],
+    miss: [0.3, 0.5],
+    bomb: [1, 1.5],
+    newBest: [0.6, 0.9],
+    music: [30, 60],
   };
+  const ranges = Object.fromEntries(SOUND_ROWS.map((sound) => [sound.file, lengths[sound.name]]));
 
   // The effects stay at 44.1 kHz; the music is resampled to 32 kHz before it is encoded.
-  const rates: Record<string, [number, number]> = {
-    'click.mp3': [44100, 0],
-    'Hammer_strick.mp3': [44100, 0],
-    'not_touched.mp3': [44100, 0],
-    'explosion.mp3': [44100, 0],
-    'new_best.mp3': [44100, 0],
-    'paperplanemusic.mp3': [32000, 2],
-  };
+  const rates = Object.fromEntries(SOUND_ROWS.map((sound) => [sound.file, loops(sound) ? [32000, 2] : [44100, 0]]));
 
   it.each(soundFiles)('%s is mono MPEG-1 MP3 at its own rate, of the length the manifest gives', (file) => {
     const mp3 = asset(file);
@@ -159,8 +154,8 @@ describe('the sounds', () => {
     expect(seconds).toBeCloseTo(summary.seconds, 5);
     expect(seconds).toBeGreaterThanOrEqual(ranges[file][0]);
     expect(seconds).toBeLessThanOrEqual(ranges[file][1]);
-    expect(summary.kbps).toBeGreaterThanOrEqual(file === 'paperplanemusic.mp3' ? 48 : 96);
-    expect(summary.kbps).toBeLessThanOrEqual(file === 'paperplanemusic.mp3' ? 64 : 128);
+    expect(summary.kbps).toBeGreaterThanOrEqual(file === SOUNDS.music.file ? 48 : 96);
+    expect(summary.kbps).toBeLessThanOrEqual(file === SOUNDS.music.file ? 64 : 128);
   });
 
   it.each(soundFiles)('%s starts its first real sample past the encoder and decoder delay', (file) => {
@@ -171,7 +166,7 @@ describe('the sounds', () => {
   });
 
   it('give the music loop points past the lead-in, a whole number of 2-second bars apart, inside the file', () => {
-    const { seconds, loopStart, loopEnd } = manifest.sounds['paperplanemusic.mp3'];
+    const { seconds, loopStart, loopEnd } = manifest.sounds[SOUNDS.music.file];
     expect(loopStart).toBeGreaterThanOrEqual(1105 / 32000); // LAME's delay plus the decoder's, at the music's rate
     const bars = (loopEnd - loopStart) / 2;
     expect(Math.abs(bars - Math.round(bars))).toBeLessThan(1e-5);

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFontMetrics, type FontMetrics } from '../font/metrics.ts';
 import { woffToTtf } from '../font/woffToTtf.ts';
+import type { FontInfo } from '../../src/frame/manifest.ts';
 
 // The display font is Passion One (SIL Open Font License 1.1), taken from the
 // @fontsource/passion-one package, which ships only web formats. The game ships its latin WOFF2
@@ -59,20 +60,8 @@ export function fontMetrics(weight: FontWeight): FontMetrics {
   return metrics;
 }
 
-/** What the manifest says of the font: its files and the metrics of both weights, in font units. */
-export interface FontEntry {
-  family: string;
-  files: typeof fontFiles;
-  licence: string;
-  unitsPerEm: number;
-  ascender: number;
-  descender: number;
-  lineGap: number;
-  advances: Record<FontWeight, Record<string, number>>;
-}
-
 /** The manifest's entry, its metrics read from the TrueType faces. */
-export function fontEntry(trueType: ReadonlyMap<string, Buffer>): FontEntry {
+export function fontEntry(trueType: ReadonlyMap<string, Buffer>): FontInfo {
   const regular = readFontMetrics(trueType.get(trueTypeFiles.regular)!);
   const bold = readFontMetrics(trueType.get(trueTypeFiles.bold)!);
   // The core keeps one set of vertical metrics for the family, so the two weights must agree.

@@ -1,28 +1,17 @@
-import type { FontEntry } from './font.ts';
-import type { SoundEntry } from './sounds.ts';
+import type { ImageSize } from '../../src/engine/instance.ts';
+import type { AssetManifest, FontInfo, SoundInfo } from '../../src/frame/manifest.ts';
 
-// assets/manifest.json: every picture's pixel size (which the core's geometry reads), every
-// sound's length and the music's loop points, and the display font's files and metrics.
-
-export interface Manifest {
-  images: Record<string, { width: number; height: number }>;
-  sounds: Record<string, SoundEntry>;
-  font: FontEntry;
-  /**
-   * The file each asset ships as, by the name the game knows it by: a picture named
-   * "Background1.png" is the file "Background1.webp". A name not listed is its own file.
-   */
-  files: Record<string, string>;
-}
+/** assets/manifest.json as the pipeline writes it: the game's schema, every part of it filled in. */
+export type Manifest = Required<AssetManifest>;
 
 export function buildManifest(options: {
   sizes: Readonly<Record<string, readonly [number, number]>>;
-  sounds: ReadonlyMap<string, SoundEntry>;
-  font: FontEntry;
+  sounds: ReadonlyMap<string, SoundInfo>;
+  font: FontInfo;
   /** Only the names whose file differs are kept. */
   files: Readonly<Record<string, string>>;
 }): Manifest {
-  const images: Manifest['images'] = {};
+  const images: Record<string, ImageSize> = {};
   // Every picture of the table, drawn yet or not, so the core always finds its size.
   for (const [file, [width, height]] of Object.entries(options.sizes)) images[file] = { width, height };
   const files = Object.fromEntries(Object.entries(options.files).filter(([name, file]) => name !== file));

@@ -5,56 +5,49 @@ import { DECODER_DELAY_SAMPLES, encodeLoop, loopPoints } from '../sound/loopMp3.
 import { encodeMp3, summariseMp3 } from '../sound/mp3.ts';
 import { LOOP_SAMPLES, musicLoop } from '../sound/music.ts';
 import { resampleLoop } from '../sound/resample.ts';
+import type { SoundInfo } from '../../src/frame/manifest.ts';
+import { loops, SOUND_ROWS, type SoundName } from '../../src/frame/soundTable.ts';
 
-// The six sounds of the game, by file name: how each is made and at which sample and bit rate it
-// is encoded. The music is resampled here, before the encoder, to a rate the encoder keeps at its
-// bit rate: left to itself the encoder resamples below 64 kbit/s, and the decoder delay that the
-// loop points are counted from would move under us.
+// How each sound of the game's table is made and at which sample and bit rate it is encoded;
+// the table says which file it is and whether it loops. The music is resampled here, before the
+// encoder, to a rate the encoder keeps at its bit rate: left to itself the encoder resamples below
+// 64 kbit/s, and the decoder delay that the loop points are counted from would move under us.
 
-export interface SoundDefinition {
-  file: string;
+interface Encoding {
   kbps: number;
   /** The rate the MP3 is written at; sounds are rendered at 44.1 kHz and resampled to it. */
   sampleRate: number;
   render(): Signal;
+}
+
+export interface SoundDefinition extends Encoding {
+  file: string;
   loops: boolean; // the music: encoded with loop points
 }
 
-export const soundDefinitions: readonly SoundDefinition[] = [
+const encodings: Record<SoundName, Encoding> = {
   // The click is too short for its bit rate to matter; the thuds, the blast and the bells are
   // whole at 96 kbit/s, which takes a quarter off their bytes, and so off the end of a first
   // visit on a slow link.
-  { file: 'click.mp3', kbps: 128, sampleRate: SAMPLE_RATE, render: click, loops: false },
-  { file: 'Hammer_strick.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: hammerStrike, loops: false },
-  { file: 'not_touched.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: missThud, loops: false },
-  { file: 'explosion.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: explosion, loops: false },
-  { file: 'new_best.mp3', kbps: 96, sampleRate: SAMPLE_RATE, render: newBestFanfare, loops: false },
+  click: { kbps: 128, sampleRate: SAMPLE_RATE, render: click },
+  hit: { kbps: 96, sampleRate: SAMPLE_RATE, render: hammerStrike },
+  miss: { kbps: 96, sampleRate: SAMPLE_RATE, render: missThud },
+  bomb: { kbps: 96, sampleRate: SAMPLE_RATE, render: explosion },
+  newBest: { kbps: 96, sampleRate: SAMPLE_RATE, render: newBestFanfare },
   // 235 KiB, against 313 KiB at 44.1 kHz and 64 kbit/s. At this bit rate the encoder cuts
   // everything above about 11 kHz whatever the sample rate; below that the decoded music is as
   // close to the rendered one as it was at 64 kbit/s. 40 kbit/s (at 24 kHz) loses more in the
   // middle of the range, where the tune and the chords are.
-  { file: 'paperplanemusic.mp3', kbps: 48, sampleRate: 32000, render: musicLoop, loops: true },
-];
+  music: { kbps: 48, sampleRate: 32000, render: musicLoop },
+};
 
-/** What the manifest says of a sound: its decoded length, and for the music where one period lies. */
-export interface SoundEntry {
-  /** The decoded length, the encoder's lead-in and padding included. */
-  seconds: number;
-  /**
-   * Where the first encoded sample lies in the decoded audio: the encoder's and the decoder's
-   * delay (1105 samples at the file's rate), which no decoder trims since the files carry no gapless tag. Playing
-   * from here starts an effect on its first real sample instead of 25 ms late.
-   */
-  startSeconds: number;
-  /** The music's seamless period, past its lead-in and faded-in pre-roll. */
-  loopStart?: number;
-  loopEnd?: number;
-}
+/** Every sound of the table, in its order, which is the manifest's. */
+export const soundDefinitions: readonly SoundDefinition[] = SOUND_ROWS.map((row) => ({ file: row.file, loops: loops(row), ...encodings[row.name] }));
 
 export interface BuiltSound {
   mp3: Buffer;
   signal: Signal;
-  entry: SoundEntry;
+  entry: SoundInfo;
 }
 
 /** Times in the manifest are rounded to the microsecond, far below one sample (22.7 µs at 44.1 kHz). */
@@ -83,15 +76,15 @@ function checkedSound(definition: SoundDefinition, built: BuiltSound): BuiltSoun
 }
 
 /** The manifest entry of a sound already in assets/, as the pipeline made it before. */
-export function existingSoundEntry(definition: SoundDefinition, mp3: Buffer): SoundEntry {
+export function existingSoundEntry(definition: SoundDefinition, mp3: Buffer): SoundInfo {
   const loopLength = Math.round((LOOP_SAMPLES * definition.sampleRate) / SAMPLE_RATE);
   return soundEntry(mp3, definition.loops ? loopPoints(loopLength, definition.sampleRate) : undefined);
 }
 
 /** The manifest entry of an encoded sound, its length read from its frames. */
-export function soundEntry(mp3: Buffer, loop?: { loopStart: number; loopEnd: number }): SoundEntry {
+export function soundEntry(mp3: Buffer, loop?: { loopStart: number; loopEnd: number }): SoundInfo {
   const { seconds, sampleRate } = summariseMp3(mp3);
-  const entry: SoundEntry = {
+  const entry: SoundInfo = {
     seconds: microseconds(seconds),
     // The delays are whole samples of the file's own rate.
     startSeconds: microseconds(DECODER_DELAY_SAMPLES / sampleRate),

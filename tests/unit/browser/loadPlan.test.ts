@@ -38,7 +38,7 @@ describe('the loading order', () => {
 
   it('leaves the music, and only the music, for after the sound effects', () => {
     expect(plan.music).toEqual(['paperplanemusic.mp3']);
-    expect(plan.effects.sort()).toEqual(['Hammer_strick.mp3', 'click.mp3', 'explosion.mp3', 'new_best.mp3', 'not_touched.mp3']);
+    expect(plan.effects.sort()).toEqual(Object.keys(manifest.sounds).filter((file) => file !== 'paperplanemusic.mp3').sort());
   });
 });
 
