@@ -9,9 +9,7 @@ import { baseUrl, GamePage, useBrowser } from './harness.ts';
 // a named failure when one is missing, the security policy, the web app manifest and the
 // service worker that lets the game start offline.
 
-const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest & {
-  files?: Record<string, string>;
-};
+const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
 /** The file in assets/ behind a name the game uses. */
 const shipped = (name: string): string => manifest.files?.[name] ?? name;
 /** The build serves the game's files under names with a hash of their contents: "Logo.3f0c9a1b2e.webp". */

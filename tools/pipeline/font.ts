@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFontMetrics, type FontMetrics } from '../font/metrics.ts';
 import { woffToTtf } from '../font/woffToTtf.ts';
+import type { FontWeight } from '../../src/engine/textMetrics.ts';
 import type { FontInfo } from '../../src/frame/manifest.ts';
 
 // The display font is Passion One (SIL Open Font License 1.1), taken from the
@@ -15,11 +16,10 @@ import type { FontInfo } from '../../src/frame/manifest.ts';
 export const fontFamily = 'Passion One';
 const fontPackage = '@fontsource/passion-one';
 /** The faces the game loads, by their names in assets/. */
-export const fontFiles = { regular: 'PassionOne-Regular.woff2', bold: 'PassionOne-Bold.woff2' } as const;
+export const fontFiles = { regular: 'PassionOne-Regular.woff2', bold: 'PassionOne-Bold.woff2' } as const satisfies Record<FontWeight, string>;
 /** The same faces as TrueType, for drawing the pictures; kept out of assets/. */
 export const trueTypeFiles = { regular: 'PassionOne-Regular.ttf', bold: 'PassionOne-Bold.ttf' } as const;
 export const fontLicenceFile = 'PassionOne-OFL.txt';
-export type FontWeight = keyof typeof fontFiles;
 
 const fontWeights: Record<FontWeight, 400 | 700> = { regular: 400, bold: 700 };
 

@@ -1,8 +1,8 @@
 // npx tsx tools/sound/inspect.ts [directory]
-// Renders the six sounds to WAV files (by default in the system's temporary directory) for
-// listening, and prints what matters about each: length, peak and RMS level, the first and last
-// samples (a fade must bring both to 0; the music instead must run on from its end into its start),
-// and the MP3 in assets/ as the game gets it.
+// Renders every sound of the game's table to WAV files (by default in the system's temporary
+// directory) for listening, and prints what matters about each: length, peak and RMS level, the
+// first and last samples (a fade must bring both to 0; the music instead must run on from its
+// end into its start), and the MP3 in assets/ as the game gets it.
 
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
