@@ -9,7 +9,7 @@ import type { GameObject, SpriteFrame } from '../../src/engine/objects.ts';
 
 const manifest = manifestJson as AssetManifest;
 /** The file in assets/ behind a name the game uses ("Logo.png" ships as "Logo.webp"). */
-const shipped = (name: string): string => (manifestJson as { files?: Record<string, string> }).files?.[name] ?? name;
+const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 function framesByImage(): Map<string, { object: string; frame: SpriteFrame }[]> {
   const objects: GameObject[] = [...globalObjects, ...allScenes.flatMap((s) => s.objects)];
