@@ -28,7 +28,7 @@ function packageDir(): string {
 }
 
 /** Where the package keeps the latin WOFF2 of a weight. */
-export function woff2Path(weight: FontWeight): string {
+function woff2Path(weight: FontWeight): string {
   return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.woff2`);
 }
 
