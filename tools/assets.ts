@@ -37,7 +37,7 @@ mkdirSync(assetsDir, { recursive: true });
 // The font first: the pictures' texts are drawn with it. resvg loads plain fonts from files
 // only, so the TrueType faces go to a scratch directory; assets/ gets the WOFF2 ones.
 const fonts = buildFontFiles();
-const trueType = buildTrueTypeFonts();
+const trueType = await buildTrueTypeFonts();
 const scratch = mkdtempSync(join(tmpdir(), 'nailfall-fonts-'));
 const fontPaths = [...trueType].map(([file, data]) => {
   writeFileSync(join(scratch, file), data);
@@ -114,7 +114,7 @@ for (const definition of soundDefinitions) {
 }
 
 const files = Object.fromEntries(Object.keys(imageSizes).map((picture) => [picture, shippedName(picture)]));
-write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(trueType), files })));
+write('manifest.json', serialiseManifest(buildManifest({ sizes: imageSizes, sounds, font: fontEntry(), files })));
 
 for (const { file, bytes } of written) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 const total = written.reduce((sum, w) => sum + w.bytes, 0);

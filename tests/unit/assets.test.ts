@@ -8,9 +8,8 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { imageSizes } from '../../tools/art/sizes.ts';
-import { readWoff2Tables } from '../../tools/font/woff2Tables.ts';
-import { readSfntTables, woffToTtf } from '../../tools/font/woffToTtf.ts';
-import { buildTrueTypeFonts } from '../../tools/pipeline/font.ts';
+import { measuredCharacters, openFont } from '../../tools/font/metrics.ts';
+import { buildTrueTypeFonts, fontEntry } from '../../tools/pipeline/font.ts';
 import { checkImages } from '../../tools/pipeline/images.ts';
 import { buildSound, soundDefinitions } from '../../tools/pipeline/sounds.ts';
 import { summariseMp3 } from '../../tools/sound/mp3.ts';
@@ -28,7 +27,7 @@ const imageFiles = Object.keys(imageSizes);
 const addedImages = ['hitflash.png', 'tntflash.png', 'tntsmoke.png', 'haptics_on.png', 'haptics_off.png'];
 const soundFiles = SOUND_ROWS.map((sound) => sound.file);
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
-const trueType = buildTrueTypeFonts();
+const trueType = await buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
@@ -198,14 +197,13 @@ function checksum(data: Buffer): number {
 
 describe('the display font', () => {
   it.each([
-    ['PassionOne-Regular.ttf', 400],
-    ['PassionOne-Bold.ttf', 700],
-  ])('%s, which the pictures are drawn with, is the unwrapped WOFF, every table checksum right', (file, weight) => {
-    const woff = readFileSync(join(fontPackageDir, 'files', `passion-one-latin-${weight}-normal.woff`));
-    const ttf = woffToTtf(woff);
-    expect(trueType.get(file)!.equals(ttf)).toBe(true);
+    ['PassionOne-Regular.ttf', 'PassionOne-Regular.woff2'],
+    ['PassionOne-Bold.ttf', 'PassionOne-Bold.woff2'],
+  ])('%s, which the pictures are drawn with, is a whole TrueType file, every table checksum right', (file, woff2) => {
+    const ttf = trueType.get(file)!;
+    expect(ttf.readUInt32BE(0)).toBe(0x00010000); // TrueType outlines
     const numTables = ttf.readUInt16BE(4);
-    expect(numTables).toBe(woff.readUInt16BE(12));
+    expect(numTables).toBe(asset(woff2).readUInt16BE(12));
     for (let i = 0; i < numTables; i++) {
       const record = 12 + i * 16;
       const tag = ttf.toString('latin1', record, record + 4);
@@ -223,21 +221,17 @@ describe('the display font', () => {
     ['PassionOne-Bold.woff2', 'PassionOne-Bold.ttf', 700],
   ])('ships %s as the package publishes it, the same face as %s', (file, ttfFile, weight) => {
     expect(asset(file).equals(readFileSync(join(fontPackageDir, 'files', `passion-one-latin-${weight}-normal.woff2`)))).toBe(true);
-    const { tags, plain } = readWoff2Tables(asset(file));
-    const ttf = readSfntTables(trueType.get(ttfFile)!);
-    // The WOFF2 adds one table: a seven-byte prep that turns on dropout control, a hint for
-    // rasterisers, with maxp's hinting limits to match. Everything else is the same face.
-    expect([...tags].sort()).toEqual([...ttf.keys(), 'prep'].sort());
-    expect(plain.get('prep')!.toString('hex')).toBe('b801ff85b0048d');
-    // The outlines are stored transformed; the metrics the manifest gives (hhea, hmtx, OS/2),
-    // the character map and the names are byte for byte those of the face the pictures use.
-    for (const tag of ['cmap', 'hhea', 'hmtx', 'OS/2', 'name', 'post', 'GDEF', 'gasp']) expect(plain.get(tag)!.equals(ttf.get(tag)!), tag).toBe(true);
-    // maxp: the same glyph count and outline sizes.
-    expect(plain.get('maxp')!.subarray(0, 14).equals(ttf.get('maxp')!.subarray(0, 14))).toBe(true);
-    // head: WOFF2 flags a rebuilt glyf (bit 11) and leaves the file checksum to the reader.
-    const [a, b] = [Buffer.from(plain.get('head')!), Buffer.from(ttf.get('head')!)];
-    for (const copy of [a, b]) copy.writeUInt32BE(0, 8), copy.writeUInt16BE(copy.readUInt16BE(16) & ~0x0800, 16);
-    expect(a.equals(b)).toBe(true);
+    // The shipped file read on its own (its outlines rebuilt by the reader) and the TrueType the
+    // pictures use: the same glyphs, each character drawn with the same outline and advance.
+    const [shippedFace, drawnFace] = [openFont(asset(file)), openFont(trueType.get(ttfFile)!)];
+    expect(drawnFace.numGlyphs).toBe(shippedFace.numGlyphs);
+    expect(drawnFace.postscriptName).toBe(shippedFace.postscriptName);
+    for (const ch of measuredCharacters) {
+      const [a, b] = [shippedFace, drawnFace].map((face) => face.glyphForCodePoint(ch.codePointAt(0)!));
+      expect(b.id, ch).toBe(a.id);
+      expect(b.advanceWidth, ch).toBe(a.advanceWidth);
+      expect(b.path.toSVG(), ch).toBe(a.path.toSVG());
+    }
   });
 
   it('ships the package\'s own licence text', () => {
@@ -260,6 +254,10 @@ describe('the display font', () => {
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }
+  });
+
+  it('gives the manifest the metrics and advances read from the shipped faces now', () => {
+    expect(manifest.font).toEqual(fontEntry());
   });
 
   // Widths in font units as HarfBuzz (the browsers' shaper) lays these lines out with kerning off,

@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { readFontMetrics, type FontMetrics } from '../font/metrics.ts';
-import { woffToTtf } from '../font/woffToTtf.ts';
+import { woff2ToTtf } from '../font/trueType.ts';
 import type { FontWeight } from '../../src/engine/textMetrics.ts';
 import type { FontInfo } from '../../src/frame/manifest.ts';
 
 // The display font is Passion One (SIL Open Font License 1.1), taken from the
 // @fontsource/passion-one package, which ships only web formats. The game ships its latin WOFF2
 // files as published: every browser we target reads them, and they are the smallest. The
-// pictures are drawn by resvg, which reads only plain fonts: for it the same faces' WOFF files
-// are unwrapped into TrueType, table for table, so the font data is left as published.
+// pictures are drawn by resvg, which reads only plain fonts: for it the same files are decoded
+// into TrueType. The metrics are read from the WOFF2 files themselves.
 // It is narrow for a heavy face: the 92-pixel titles ("GAME OVER", "SELECTION") fit the screen.
 
 export const fontFamily = 'Passion One';
@@ -28,42 +28,42 @@ function packageDir(): string {
   return dirname(require.resolve(`${fontPackage}/package.json`));
 }
 
-/** Where the package keeps the latin WOFF (or WOFF2) of a weight. */
-export function woffPath(weight: FontWeight, format: 'woff' | 'woff2' = 'woff'): string {
-  return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.${format}`);
+/** Where the package keeps the latin WOFF2 of a weight. */
+function woff2Path(weight: FontWeight): string {
+  return join(packageDir(), 'files', `passion-one-latin-${fontWeights[weight]}-normal.woff2`);
 }
 
 /** The two WOFF2 faces and the licence text, by their file names in assets/. */
 export function buildFontFiles(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(fontFiles[weight], readFileSync(woffPath(weight, 'woff2')));
+  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(fontFiles[weight], readFileSync(woff2Path(weight)));
   files.set(fontLicenceFile, readFileSync(join(packageDir(), 'LICENSE')));
   return files;
 }
 
 /** The two faces as TrueType, by their names in `trueTypeFiles`. */
-export function buildTrueTypeFonts(): Map<string, Buffer> {
+export async function buildTrueTypeFonts(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
-  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(trueTypeFiles[weight], woffToTtf(readFileSync(woffPath(weight))));
+  for (const weight of Object.keys(fontFiles) as FontWeight[]) files.set(trueTypeFiles[weight], await woff2ToTtf(readFileSync(woff2Path(weight))));
   return files;
 }
 
 const metricsCache = new Map<FontWeight, FontMetrics>();
 
-/** The metrics of one weight, read from the package's font (the same numbers the manifest gets). */
+/** The metrics of one weight, read from the face the game ships (the numbers the manifest gets). */
 export function fontMetrics(weight: FontWeight): FontMetrics {
   let metrics = metricsCache.get(weight);
   if (!metrics) {
-    metrics = readFontMetrics(woffToTtf(readFileSync(woffPath(weight))));
+    metrics = readFontMetrics(readFileSync(woff2Path(weight)));
     metricsCache.set(weight, metrics);
   }
   return metrics;
 }
 
-/** The manifest's entry, its metrics read from the TrueType faces. */
-export function fontEntry(trueType: ReadonlyMap<string, Buffer>): FontInfo {
-  const regular = readFontMetrics(trueType.get(trueTypeFiles.regular)!);
-  const bold = readFontMetrics(trueType.get(trueTypeFiles.bold)!);
+/** The manifest's entry, its metrics read from the shipped faces. */
+export function fontEntry(): FontInfo {
+  const regular = fontMetrics('regular');
+  const bold = fontMetrics('bold');
   // The core keeps one set of vertical metrics for the family, so the two weights must agree.
   for (const key of ['unitsPerEm', 'ascender', 'descender', 'lineGap'] as const) {
     if (regular[key] !== bold[key]) throw new Error(`the two weights differ in ${key}`);
