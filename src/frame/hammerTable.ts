@@ -55,7 +55,7 @@ export type BuyableHammerEntry = HammerEntry & { readonly unlock: HammerUnlock }
 /**
  * Every hammer of the game, in the order of the row on "Hammers"; the first is the one every
  * player starts with. A new hammer is one more entry here and its pictures' sizes in the art's
- * size table; its pictures are drawn from its look.
+ * size table; `npm run assets` draws its pictures from its look.
  */
 export const HAMMERS: readonly HammerEntry[] = [
   {
