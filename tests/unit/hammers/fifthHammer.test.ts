@@ -51,6 +51,19 @@ describe('a fifth hammer of a shape the art draws, added as a table row and its 
     expect(raised(FIFTH_HAMMER.raised.picture).equals(raised(mallet.raised.picture))).toBe(false);
   });
 
+  it('lies on the row over the frame, and a tap the balance does not cover says what is missing over every tile', () => {
+    const h = openHammers(device({ NailPoint: { Point: 100 } }));
+    scrollTo(h, 300);
+    tapItem(h, item);
+    const line = view(h, 'LockedHammerText');
+    expect([line.text, line.hidden]).toEqual(['NEED 1000 MORE POINTS', false]);
+    const row = h.snapshot().instances.filter((i) => i.layer === 'selection' && i.object !== 'Selector' && i.object !== 'LockedHammerText');
+    expect(row.map((i) => i.object)).toContain(item);
+    for (const tile of row) expect(view(h, 'Selector').z, tile.object).toBeLessThan(tile.z);
+    for (const tile of row) expect(line.z, tile.object).toBeGreaterThan(tile.z);
+    expect(h.saved(saved.record, saved.element)).toBeUndefined();
+  });
+
   it('is bought with points on "Hammers", saved, played with, and still owned after a restart', () => {
     const storage = device({ NailPoint: { Point: price } });
     const h = openHammers(storage);
