@@ -3,7 +3,7 @@
 
 import { hammerLook, palette } from '../palette.ts';
 import { circle, group, path } from '../svg.ts';
-import { HANDLE_END, HANDLE_Y, PLAY_LINE, handleOutline, hammerDefs, inkLine, type Finish, type HammerNumber } from './frame.ts';
+import { HANDLE_END, HANDLE_Y, PLAY_LINE, handleOutline, hammerDefs, inkLine, type Finish, type HammerNumber } from './coordinates.ts';
 import { SHAPE_ART } from './shapes.ts';
 
 export interface HammerArt {

@@ -1,11 +1,11 @@
 // What each shape of hammer looks like: its head's outline and details and its handle's trim, at
-// each finish (see frame.ts). A new hammer of one of these shapes needs nothing here; a new
+// each finish (see coordinates.ts). A new hammer of one of these shapes needs nothing here; a new
 // shape is one more entry, and the compiler asks for it.
 
 import { palette } from '../palette.ts';
 import { sparkle, twinkle } from '../sparkles.ts';
 import { circle, ellipse, el, num, path, poly, polyPath, rect, type Point } from '../svg.ts';
-import { HANDLE_END, HANDLE_Y, inkLine, type Finish, type HammerLook } from './frame.ts';
+import { HANDLE_END, HANDLE_Y, inkLine, type Finish, type HammerLook } from './coordinates.ts';
 
 export interface ShapeArt {
   /** The head's outline, as path data. */

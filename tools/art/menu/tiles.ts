@@ -7,7 +7,7 @@ import { hammerLook, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
 import { hammer, hammerSilhouette } from '../hammer/drawing.ts';
-import { HAMMER_CENTRE, type HammerNumber } from '../hammer/frame.ts';
+import { HAMMER_CENTRE, type HammerNumber } from '../hammer/coordinates.ts';
 import { sparkle } from '../sparkles.ts';
 import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from '../svg.ts';
 

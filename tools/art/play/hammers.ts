@@ -9,7 +9,7 @@ import { HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { STRUCK_FACE } from '../../../src/play/strikeContact.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import type { HammerNumber } from '../hammer/frame.ts';
+import type { HammerNumber } from '../hammer/coordinates.ts';
 import { playHammer } from '../hammer/drawing.ts';
 import { picture } from './picture.ts';
 import { el, group, num } from '../svg.ts';

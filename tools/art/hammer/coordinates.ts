@@ -1,5 +1,5 @@
-// The frame every hammer is drawn in, in play and in the menus alike: the middle of the striking
-// face at (0, 0), the face looking down (+y), the head rising to about y −43, the handle leaving
+// The hammer's own coordinates, in play and in the menus alike: the middle of the striking face
+// at (0, 0), the face looking down (+y), the head rising to about y −43, the handle leaving
 // the head's eye at height 21 towards +x and ending at x 80. Units are those of a 128-pixel play
 // picture; callers turn, scale and place the whole group.
 
