@@ -11,12 +11,12 @@ import { HAMMERS } from '../frame/hammerTable.ts';
 export const SELECTION_LAYER = 'selection';
 
 /**
- * Draw order on "selection", which holds nothing but the row: the frame under every item, the
+ * Draw order on "selection", which holds nothing but the row: `Selector` under every item, the
  * items above it in row order (they never overlap, so their order among themselves only has to
  * be fixed), and the line under a locked tile above them all.
  */
-export const FRAME_Z = 7;
-const FIRST_ITEM_Z = FRAME_Z + 1;
+export const SELECTOR_Z = 7;
+const FIRST_ITEM_Z = SELECTOR_Z + 1;
 
 /**
  * The hammers' tiles, then the two placeholders, at fixed layer X (not fractions of W), 150

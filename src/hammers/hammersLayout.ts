@@ -1,7 +1,7 @@
 import type { LayoutEntry } from '../engine/scene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
-import { FRAME_Z, ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
+import { SELECTOR_Z, ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
 
 /** The play button, above the back button. */
 export const PLAY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
@@ -38,6 +38,6 @@ export const hammersLayout: readonly LayoutEntry[] = [
   { object: 'Points', x: 250, y: -87, width: 161, height: 40, z: 18 },
   { object: 'Points', x: 194, y: 25, width: 180, height: 53, z: 19 },
   // The row and its frame, on the scrolled layer; the frame starts on the first item, under all.
-  { object: 'Selector', layer: SELECTION_LAYER, x: ROW[0].x, y: projectDefinition.baseHeight / ROW_DOWN, width: 134, height: 173, z: FRAME_Z },
+  { object: 'Selector', layer: SELECTION_LAYER, x: ROW[0].x, y: projectDefinition.baseHeight / ROW_DOWN, width: 134, height: 173, z: SELECTOR_Z },
   ...ROW.map(onRow),
 ];
