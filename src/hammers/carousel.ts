@@ -10,12 +10,26 @@ import { HAMMERS } from '../frame/hammerTable.ts';
  */
 export const SELECTION_LAYER = 'selection';
 
-/** The hammers' tiles, then the two placeholders, at fixed layer X (not fractions of W), 150 apart. */
-export const ROW: readonly { readonly item: string; readonly x: number }[] = [
+/**
+ * Draw order on "selection", which holds nothing but the row: `Selector` under every item, the
+ * items above it in row order (they never overlap, so their order among themselves only has to
+ * be fixed), and the line under a locked tile above them all.
+ */
+export const SELECTOR_Z = 7;
+const FIRST_ITEM_Z = SELECTOR_Z + 1;
+
+/**
+ * The hammers' tiles, then the two placeholders, at fixed layer X (not fractions of W), 150
+ * apart, each with its z on "selection".
+ */
+export const ROW: readonly { readonly item: string; readonly x: number; readonly z: number }[] = [
   ...HAMMERS.map((hammer) => hammer.tile.item),
   'ComingSoon',
   'comingsoon1',
-].map((item, index) => ({ item, x: -90 + 150 * index }));
+].map((item, index) => ({ item, x: -90 + 150 * index, z: FIRST_ITEM_Z + index }));
+
+/** Above every item of the row. */
+export const OVER_ROW_Z = FIRST_ITEM_Z + ROW.length;
 
 /** The knob's X and the value `slider` stay within these; the camera X runs over twice them. */
 export const SLIDER_MIN = 30;
@@ -35,7 +49,7 @@ export function trackY(s: GameScene): number {
   return s.H / 1.85;
 }
 
-/** Set-up: the six items at their X on the row, and the frame on `Ham0`. */
+/** Set-up: the items at their X on the row, and the frame on the first. */
 export function placeRow(s: GameScene): void {
   for (const { item, x } of ROW) place(s, item, x, rowY(s));
   place(s, 'Selector', ROW[0].x, rowY(s));

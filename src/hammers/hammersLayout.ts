@@ -1,8 +1,7 @@
 import type { LayoutEntry } from '../engine/scene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
-import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerEntry } from '../frame/hammerTable.ts';
 import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
-import { ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
+import { SELECTOR_Z, ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
 
 /** The play button, above the back button. */
 export const PLAY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
@@ -10,15 +9,12 @@ export const PLAY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 const CARD = { width: 113, height: 152 };
 
 /**
- * An object on the scrolled layer, stored where the first frame puts it on the design screen:
- * at the X of a place on the row, at the row's height.
+ * An item of the row, stored where the first frame puts it on the design screen: at its X on the
+ * row, at the row's height, at its z on the scrolled layer.
  */
-function onRow(object: string, place: string, size: { width: number; height: number }, z: number): LayoutEntry {
-  const x = ROW.find((spot) => spot.item === place)?.x ?? 0;
-  return { object, layer: SELECTION_LAYER, x, y: projectDefinition.baseHeight / ROW_DOWN, ...size, z };
+function onRow({ item, x, z }: (typeof ROW)[number]): LayoutEntry {
+  return { object: item, layer: SELECTION_LAYER, x, y: projectDefinition.baseHeight / ROW_DOWN, ...CARD, z };
 }
-
-const tile = ({ tile }: HammerEntry): LayoutEntry => onRow(tile.item, tile.item, CARD, tile.z);
 
 /**
  * The stored layout of "Hammers". What the first frame places is stored at its place on the
@@ -41,10 +37,7 @@ export const hammersLayout: readonly LayoutEntry[] = [
   // The first one starts above the screen; both are brought to the same place at start.
   { object: 'Points', x: 250, y: -87, width: 161, height: 40, z: 18 },
   { object: 'Points', x: 194, y: 25, width: 180, height: 53, z: 19 },
-  // The row and its frame, on the scrolled layer; the frame lies under every item.
-  onRow('Selector', DEFAULT_HAMMER.tile.item, { width: 134, height: 173 }, 7),
-  onRow('ComingSoon', 'ComingSoon', CARD, 8),
-  tile(DEFAULT_HAMMER),
-  onRow('comingsoon1', 'comingsoon1', CARD, 10),
-  ...BUYABLE_HAMMERS.map(tile),
+  // The row and its frame, on the scrolled layer; the frame starts on the first item, under all.
+  { object: 'Selector', layer: SELECTION_LAYER, x: ROW[0].x, y: projectDefinition.baseHeight / ROW_DOWN, width: 134, height: 173, z: SELECTOR_Z },
+  ...ROW.map(onRow),
 ];

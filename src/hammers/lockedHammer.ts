@@ -2,7 +2,7 @@ import { tapped } from '../frame/buttonTap.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { BUYABLE_HAMMERS, type BuyableHammerEntry } from '../frame/hammerTable.ts';
 import { numberText } from '../frame/placement.ts';
-import { ROW, SELECTION_LAYER } from './carousel.ts';
+import { OVER_ROW_Z, ROW, SELECTION_LAYER } from './carousel.ts';
 
 /**
  * What a tap on a hammer the balance does not cover shows: the tile shakes and a line under it
@@ -23,7 +23,6 @@ const TEXT_SECONDS = 2.2;
 const TEXT_TIMER = 'LockedShown';
 /** Game px between the tile's foot and the line's top. */
 const TEXT_GAP = 4;
-const TEXT_Z = 22;
 
 export function neededText(points: number): string {
   return `NEED ${numberText(points)} MORE POINTS`;
@@ -61,7 +60,7 @@ function lockedTapRule(hammer: BuyableHammerEntry): Rule {
     const needed = Math.max(0, price - s.v('Points'));
     if (!s.game.reducedMotion) tile.timers.reset(SHAKE_TIMER);
     const text = s.first(LOCKED_TEXT) ?? s.create(LOCKED_TEXT, 0, 0, SELECTION_LAYER);
-    text.z = TEXT_Z;
+    text.z = OVER_ROW_Z;
     text.shadow = true;
     text.setText(neededText(needed));
     const foot = tile.topLeft().y + tile.height;

@@ -7,6 +7,9 @@ import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import type { GameObject } from '../../src/engine/objects.ts';
+import { allScenes } from '../../src/allScenes.ts';
+import { globalObjects } from '../../src/frame/globalObjects.ts';
 import { imageSizes } from '../../tools/art/sizes.ts';
 import { measuredCharacters, openFont } from '../../tools/font/metrics.ts';
 import { buildTrueTypeFonts, fontEntry } from '../../tools/pipeline/font.ts';
@@ -23,17 +26,28 @@ const manifest = JSON.parse(asset('manifest.json').toString('utf8'));
 const shipped = (name: string): string => manifest.files?.[name] ?? name;
 
 const imageFiles = Object.keys(imageSizes);
-/** Pictures drawn beyond the game's own 80: the flashes and smoke of play, the haptics switch. */
-const addedImages = ['hitflash.png', 'tntflash.png', 'tntsmoke.png', 'haptics_on.png', 'haptics_off.png'];
+
+/** Every picture an object of the game shows: its sprites' frames, tiled textures, particle pictures. */
+function picturesShown(objects: readonly GameObject[]): string[] {
+  return objects.flatMap((object) => {
+    if (object.kind === 'sprite') return object.animations.flatMap((animation) => animation.frames.map((frame) => frame.image));
+    if (object.kind === 'tiled') return [object.texture];
+    if (object.kind === 'emitter' && object.settings.particle.kind === 'quad') return [object.settings.particle.image];
+    return [];
+  });
+}
+const shownImages = new Set(picturesShown([...globalObjects, ...allScenes.flatMap((scene) => scene.objects)]));
+const launcherIcons = imageFiles.filter((name) => name.startsWith('android-icon-'));
+/** Pictures the game ships that none of its objects shows. */
+const unshownImages = ['bomb-1-0.png', 'left-1.png', 'right-1.png'];
 const soundFiles = SOUND_ROWS.map((sound) => sound.file);
 const fontFiles = ['PassionOne-Regular.woff2', 'PassionOne-Bold.woff2', 'PassionOne-OFL.txt'];
 const trueType = await buildTrueTypeFonts();
 const fontPackageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/passion-one/package.json'));
 
 describe('the files the game loads', () => {
-  it('are all in assets/: 80 pictures and the added ones, every sound of the table, the font and its licence', () => {
-    expect(imageFiles.filter((name) => !addedImages.includes(name))).toHaveLength(80);
-    expect(addedImages.filter((name) => !imageFiles.includes(name))).toEqual([]);
+  it('are all in assets/: each picture an object shows, the launcher icons and three no object shows, every sound of the table, the font and its licence', () => {
+    expect([...imageFiles].sort()).toEqual([...new Set([...shownImages, ...launcherIcons, ...unshownImages])].sort());
     const absent = [...imageFiles, ...soundFiles, ...fontFiles].filter((name) => !existsSync(join(assets, shipped(name))));
     expect(absent).toEqual([]);
     // The launcher icons stay PNG for the web app manifest; every other picture ships as WebP.

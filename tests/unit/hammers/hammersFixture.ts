@@ -1,4 +1,5 @@
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from '../../../src/headless.ts';
+import { BUYABLE_HAMMERS, HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { memoryStorage, type KeyValueStorage } from '../../../src/frame/storagePort.ts';
 import { seeded } from '../fixtureGame.ts';
 
@@ -6,8 +7,11 @@ import { seeded } from '../fixtureGame.ts';
 export const ROW_Y = 800 / 2.6;
 export const TRACK_Y = 800 / 1.85;
 
-/** Layer X of the row's items. */
-export const LAYER_X = { Ham0: -90, Ham1: 60, Ham3: 210, Ham4: 360, ComingSoon: 510, comingsoon1: 660 } as const;
+/** The row's items: every hammer's tile in the table's order, then the two placeholders. */
+export const ROW_ITEMS: readonly string[] = [...HAMMERS.map((hammer) => hammer.tile.item), 'ComingSoon', 'comingsoon1'];
+
+/** Layer X of the row's items: from -90, 150 apart. */
+export const LAYER_X: Readonly<Record<string, number>> = Object.fromEntries(ROW_ITEMS.map((item, n) => [item, -90 + 150 * n]));
 
 /** A device holding these records, written under their storage keys as the game writes them. */
 export function device(records: Record<string, Record<string, number>> = {}): KeyValueStorage & { entries: Map<string, string> } {
@@ -16,7 +20,9 @@ export function device(records: Record<string, Record<string, number>> = {}): Ke
   return storage;
 }
 
-export const ALL_UNLOCKED = { HammerSave: { HSave: 1, H3Save: 1, H4Save: 1 } };
+/** A device on which every buyable hammer is unlocked. */
+export const ALL_UNLOCKED: Record<string, Record<string, number>> = {};
+for (const { unlock } of BUYABLE_HAMMERS) (ALL_UNLOCKED[unlock.saved.record] ??= {})[unlock.saved.element] = 1;
 
 /** "Hammers" started on `storage`, its first frame stepped. */
 export function openHammers(storage: KeyValueStorage = device(), options: { height?: number; AdLoader?: number } = {}): HeadlessGame {
@@ -34,8 +40,10 @@ export function tap(h: HeadlessGame, x: number, y: number): void {
 }
 
 /** Taps an item where the formula says it is drawn: layer X − camera X + W / 2. */
-export function tapItem(h: HeadlessGame, item: keyof typeof LAYER_X): void {
-  tap(h, LAYER_X[item] - cameraX(h) + 240, ROW_Y);
+export function tapItem(h: HeadlessGame, item: string): void {
+  const x = LAYER_X[item];
+  if (x === undefined) throw new Error(`no item ${item} on the row`);
+  tap(h, x - cameraX(h) + 240, ROW_Y);
 }
 
 /**

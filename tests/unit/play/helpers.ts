@@ -3,6 +3,7 @@ import type { Instance } from '../../../src/engine/instance.ts';
 import { overlaps } from '../../../src/engine/scene.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import type { GameScene } from '../../../src/frame/gameScene.ts';
+import { HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { memoryStorage } from '../../../src/frame/storagePort.ts';
 import { objectBox, objectPoint, type GamePoint } from '../../../tools/tapObject.ts';
 
@@ -128,7 +129,7 @@ export function playedSince(h: HeadlessGame, from: number): string[] {
 
 export function hammer(h: HeadlessGame): Instance | undefined {
   const s = scene(h);
-  return ['Hammer', 'Hammer1', 'Hammer3', 'Hammer4'].flatMap((name) => s.all(name))[0];
+  return HAMMERS.flatMap((entry) => s.all(entry.object))[0];
 }
 
 export function unstruckNailInZone(s: GameScene): boolean {

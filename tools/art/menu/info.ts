@@ -25,7 +25,8 @@ function scaledDoc(width: number, height: number, k: number, body: string, defs:
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import { hammer, sparkle } from './hammer.ts';
+import { hammer } from '../hammer/drawing.ts';
+import { sparkle } from '../sparkles.ts';
 import { blurFilter, capHeight, circle, ellipse, group, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;

@@ -4,7 +4,8 @@
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import { hammer, sparkle } from './hammer.ts';
+import { hammer } from '../hammer/drawing.ts';
+import { sparkle } from '../sparkles.ts';
 import { group, linear, path, poly, radialAt, rect, svgDoc } from '../svg.ts';
 
 const ink = palette.outline;

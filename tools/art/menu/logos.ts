@@ -3,7 +3,8 @@
 
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import { hammer, sparkle } from './hammer.ts';
+import { hammer } from '../hammer/drawing.ts';
+import { sparkle } from '../sparkles.ts';
 import { boldWidth, capHeight, circle, ellipse, group, linear, linearAt, path, poly, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;

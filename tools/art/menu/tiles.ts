@@ -6,7 +6,9 @@ import { BUYABLE_HAMMERS, HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { hammerLook, palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
 import { padlock, pointCoin } from './glyphs.ts';
-import { HAMMER_CENTRE, hammer, hammerSilhouette, sparkle, type HammerNumber } from './hammer.ts';
+import { hammer, hammerSilhouette } from '../hammer/drawing.ts';
+import { HAMMER_CENTRE, type HammerNumber } from '../hammer/coordinates.ts';
+import { sparkle } from '../sparkles.ts';
 import { blurFilter, capHeight, group, linear, path, radialAt, rect, svgDoc, text } from '../svg.ts';
 
 const ink = palette.outline;

@@ -1,4 +1,4 @@
-// The four hammers of play, raised and struck, on 128 × 128 pictures whose middle (64, 64) stands
+// The hammers of play, raised and struck, on 128 × 128 pictures whose middle (64, 64) stands
 // at the hammer's mark on the screen. A nail in the middle of the strike zone has its head at
 // about (36, 68) of these pictures: the raised hammer is tilted back and lifted clear above it.
 // The struck one has come through the head and stands as low as its picture allows, face flat,
@@ -9,7 +9,8 @@ import { HAMMERS } from '../../../src/frame/hammerTable.ts';
 import { STRUCK_FACE } from '../../../src/play/strikeContact.ts';
 import { palette } from '../palette.ts';
 import type { ImageArt } from '../types.ts';
-import { handle, hammerDefs, head, twinkles, type HammerId } from './hammerParts.ts';
+import type { HammerNumber } from '../hammer/coordinates.ts';
+import { playHammer } from '../hammer/drawing.ts';
 import { picture } from './picture.ts';
 import { el, group, num } from '../svg.ts';
 
@@ -26,10 +27,10 @@ const STRUCK: Pose = { faceX: STRUCK_FACE.x, faceY: STRUCK_FACE.y, turnDeg: -4 }
 const RAISED: Pose = { faceX: 40, faceY: 46, turnDeg: 18 };
 
 /** The whole hammer in a pose, its gradients' ids prefixed with `p`. */
-export function hammerBody(id: HammerId, pose: Pose, p = 'h'): { body: string; defs: string } {
+export function hammerBody(n: HammerNumber, pose: Pose, id = 'h'): { body: string; defs: string } {
   const place = `translate(${num(pose.faceX)} ${num(pose.faceY)}) rotate(${num(pose.turnDeg)})`;
-  const body = group(handle(id, p) + head(id, p) + twinkles(id), { transform: place });
-  return { body, defs: hammerDefs(id, p) };
+  const { body, defs } = playHammer(n, id);
+  return { body: group(body, { transform: place }), defs };
 }
 
 function inkedLine(x1: number, y1: number, x2: number, y2: number, width = 2): string {
