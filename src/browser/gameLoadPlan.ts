@@ -10,7 +10,7 @@ export function gameLoadPlan(manifest: AssetManifest & { bytes?: Readonly<Record
     manifest,
     scenes: allScenes,
     sharedObjects: globalObjects,
-    sceneOrder: projectDefinition.scenes.map((scene) => scene.name),
+    sceneOrder: projectDefinition.sceneNames,
     // The launcher icons belong to the web app manifest; no scene draws them.
     skip: projectDefinition.appIcons,
     bytes: manifest.bytes,

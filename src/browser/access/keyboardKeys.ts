@@ -2,8 +2,7 @@ import type { KeyAction } from './keyboardPath.ts';
 
 /**
  * What a key means on the menus: Tab and the arrows move, Enter and Space activate, Escape goes
- * back. In a run Space stays the strike (the page's input sends it to the game), so it is no
- * menu key there. Null for a key the game leaves to the browser.
+ * back. Where Space strikes (a run; the page's input sends it to the game), it is no menu key. Null for a key the game leaves to the browser.
  */
 export function keyAction(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>, inRun: boolean): KeyAction | null {
   if (event.altKey || event.ctrlKey || event.metaKey) return null;

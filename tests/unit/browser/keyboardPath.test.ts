@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../../src/headless.ts';
-import { Announcer, SCORE_INTERVAL_SECONDS } from '../../../src/browser/access/announcer.ts';
+import { Announcer } from '../../../src/browser/access/announcer.ts';
 import { pauseInBackground } from '../../../src/browser/access/backgroundPause.ts';
 import { KeyboardPath, type KeyAction } from '../../../src/browser/access/keyboardPath.ts';
 import { clickCount, startAt } from '../menus/menuGame.ts';
 import { playGame } from '../play/helpers.ts';
+import { SCORE_INTERVAL_SECONDS } from '../../../src/play/playKeys.ts';
 
 /** A headless game with the keyboard's path and the announcer wired as the page wires them. */
 function withKeys(g: HeadlessGame) {
