@@ -38,7 +38,9 @@ export const hammerKeys: SceneKeys<HammerFlag> = {
     let lockedTaps = 0;
     return {
       afterFrame(s, _elapsedSeconds, say) {
-        for (const hammer of BUYABLE_HAMMERS) {
+        // By index: this runs every frame, and an iterator would be an object of its own.
+        for (let n = 0; n < BUYABLE_HAMMERS.length; n++) {
+          const hammer = BUYABLE_HAMMERS[n];
           const { flag } = hammer.unlock;
           const now = s.v(flag);
           const before = flags.get(flag) ?? -1;
