@@ -28,10 +28,10 @@ export interface SceneKeys<V extends string = never> {
   /** Space strikes here, so it is no menu key. */
   readonly spaceStrikes?: boolean;
   /**
-   * The target a page sent to the background taps at once (the run's pause button), or null
-   * while there is nothing to pause; absent where the scene simply waits.
+   * The target a page sent to the background taps at once (the run's pause button), while it is
+   * there; absent where the scene simply waits.
    */
-  readonly inBackground?: (s: GameScene<V>) => string | null;
+  readonly inBackground?: string;
   readonly speech?: () => SceneSpeech<V>;
 }
 

@@ -19,8 +19,8 @@ export const playKeys: SceneKeys<'score'> = {
   targets: [fixedTarget('Pause_Btn', 'Pause')],
   back: 'Pause_Btn',
   spaceStrikes: true,
-  // Nothing to pause in the closing sequence, when the pause button has gone.
-  inBackground: (s) => (s.globals.Life > 0 ? 'Pause_Btn' : null),
+  // The closing sequence has deleted the pause button: nothing to pause then.
+  inBackground: 'Pause_Btn',
   speech: () => {
     let spoken = { score: -1, life: -1 };
     let sinceSpoken = 0;
