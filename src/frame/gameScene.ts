@@ -35,6 +35,11 @@ export interface SceneDefinition<V extends string = string> {
 
 const baseLayers: readonly LayerDefinition[] = [{ name: '' }];
 
+/** A scene's planes as it declares them, or the one base layer. */
+export function layersOf(definition: SceneDefinition): readonly LayerDefinition[] {
+  return definition.layers ?? baseLayers;
+}
+
 /**
  * A running scene of the game: the engine's scene plus the game's services for its rules. `V` is
  * what its reader may ask for: a rule's own names, checked against the scene's declared ones when
@@ -53,7 +58,7 @@ export class GameScene<in V extends string = never> extends Scene {
     super(
       {
         name: definition.name,
-        layers: definition.layers ?? baseLayers,
+        layers: layersOf(definition),
         variables: definition.variables,
         objects: definition.objects,
         layout: definition.layout,

@@ -1,5 +1,4 @@
-import type { SceneKeys } from '../frame/sceneKeys.ts';
-import { fixedTarget } from '../frame/sceneKeys.ts';
+import { fixedTarget, type SceneKeys } from '../frame/sceneKeys.ts';
 
 /** The settings for the keyboard: the two switches say where they stand, and a reader hears them flip. */
 export const settingKeys: SceneKeys<'mute'> = {

@@ -3,7 +3,7 @@ import { InputState } from '../../engine/input.ts';
 import { Scene, type EngineServices } from '../../engine/scene.ts';
 import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
-import type { SceneDefinition } from '../../frame/gameScene.ts';
+import { layersOf, type SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
@@ -151,7 +151,7 @@ function rehearsal(definition: SceneDefinition, game: Game): Scene {
     reducedMotion: game.reducedMotion,
   };
   return new Scene(
-    { name: definition.name, layers: definition.layers ?? [{ name: '' }], variables: definition.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
+    { name: definition.name, layers: layersOf(definition), variables: definition.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
     services,
   );
 }
