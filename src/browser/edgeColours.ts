@@ -34,7 +34,7 @@ function backdropOf(scene: SceneName): Backdrop {
 }
 
 /** The strip colours over a backdrop at game height `height`. */
-export function edgesOver(backdrop: Backdrop, height: number): EdgeColours {
+function edgesOver(backdrop: Backdrop, height: number): EdgeColours {
   if (backdrop === 'play') return overMeadow;
   return height < menuShoreY ? overMeadow : overLake;
 }

@@ -14,7 +14,7 @@ export type Rule<V extends string = never> = (scene: GameScene<V>) => void;
 export type Backdrop = 'menu' | 'play';
 
 /** A scene's variables and their values each time it starts; it has no others. */
-export type SceneVariables<V extends string> = { readonly [name in V]: number };
+type SceneVariables<V extends string> = { readonly [name in V]: number };
 
 /** A whole scene: its settings, objects, stored layout, rules and its face for the keyboard. */
 export interface SceneDefinition<V extends string = string> {

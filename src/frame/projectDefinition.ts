@@ -48,7 +48,7 @@ export const projectDefinition = {
   ],
 } as const;
 
-export function isSceneName(name: string): name is SceneName {
+function isSceneName(name: string): name is SceneName {
   return (sceneNames as readonly string[]).includes(name);
 }
 
