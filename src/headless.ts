@@ -8,6 +8,7 @@ import { SoundRecorder } from './frame/soundRecorder.ts';
 import type { SoundCall } from './frame/soundPort.ts';
 import { memoryStorage, type KeyValueStorage } from './frame/storagePort.ts';
 import { allScenes } from './allScenes.ts';
+import { sceneNamed } from './frame/projectDefinition.ts';
 import manifestJson from '../assets/manifest.json' with { type: 'json' };
 import { snapshotOf, type GameSnapshot } from './snapshot.ts';
 
@@ -70,7 +71,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     ads,
     height: options.height,
     random: options.random,
-    startScene: options.startScene,
+    startScene: options.startScene === undefined ? undefined : sceneNamed(options.startScene),
     reducedMotion: options.reducedMotion,
   });
   const input = game.input;

@@ -12,7 +12,7 @@ export function gameLoadPlan(manifest: ShippedManifest): LoadPlan {
     scenes: allScenes,
     sharedObjects: globalObjects,
     sounds: SOUND_ROWS,
-    sceneOrder: projectDefinition.scenes.map((scene) => scene.name),
+    sceneOrder: projectDefinition.sceneNames,
     // The launcher icons belong to the web app manifest; no scene draws them.
     skip: projectDefinition.appIcons,
     bytes: manifest.bytes,

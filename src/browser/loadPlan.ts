@@ -35,7 +35,7 @@ export interface PlanOptions {
 export function planLoad(options: PlanOptions): LoadPlan {
   const { manifest, scenes, sharedObjects } = options;
   const skip = new Set(options.skip ?? []);
-  const byName = new Map(scenes.map((scene) => [scene.name, scene]));
+  const byName = new Map<string, SceneDefinition>(scenes.map((scene) => [scene.name, scene]));
   const ordered = [
     ...options.sceneOrder.flatMap((name) => byName.get(name) ?? []),
     ...scenes.filter((scene) => !options.sceneOrder.includes(scene.name)),

@@ -147,7 +147,7 @@ async function start(): Promise<void> {
         if (resolution?.note(elapsedSeconds)) fit.setPixelRatio(resolution.ratio);
         access.beforeFrame();
         game.step(elapsedSeconds, draw);
-        showEdges(game.scene.name, game.height);
+        showEdges(game.scene.definition.backdrop, game.height);
         hosted?.afterFrame();
         access.afterFrame(elapsedSeconds);
         feel();

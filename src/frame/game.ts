@@ -10,7 +10,7 @@ import { GameScene, type SceneDefinition } from './gameScene.ts';
 import { noHaptics, type HapticsPort } from './hapticsPort.ts';
 import { globalObjects } from './globalObjects.ts';
 import { fontTables, type AssetManifest } from './manifest.ts';
-import { projectDefinition, sceneSettings, type Globals } from './projectDefinition.ts';
+import { projectDefinition, sceneNamed, type Globals, type SceneName } from './projectDefinition.ts';
 import { SaveStore } from './saveStore.ts';
 import { SceneFlow } from './sceneFlow.ts';
 import type { SoundPort } from './soundPort.ts';
@@ -26,7 +26,7 @@ export interface GameOptions {
   /** Game height H; the width is always 480. */
   height?: number;
   random?: () => number;
-  startScene?: string;
+  startScene?: SceneName;
   /** The player's device asks for less motion (see the engine's InstanceWorld). */
   reducedMotion?: boolean;
   /** What the page has loaded so far; everything by default. */
@@ -42,7 +42,7 @@ export class Game implements EngineServices {
   readonly input = new InputState();
   /** Sealed, so that setting a global the game does not declare throws. */
   readonly globals: Globals = Object.seal({ ...projectDefinition.globals });
-  readonly flow: SceneFlow<GameScene>;
+  readonly flow: SceneFlow<GameScene<string>>;
   readonly save: SaveStore;
   readonly sound: SoundPort;
   readonly ads: GameOptions['ads'];
@@ -54,7 +54,7 @@ export class Game implements EngineServices {
   readonly feel: GameFeel;
   /** Frames stepped since launch. */
   frame = 0;
-  private readonly definitions = new Map<string, SceneDefinition>();
+  private readonly definitions = new Map<SceneName, SceneDefinition>();
   private readonly manifest: AssetManifest;
   private readonly randomSource: () => number;
 
@@ -70,14 +70,14 @@ export class Game implements EngineServices {
     this.feel = new GameFeel(options.haptics ?? noHaptics, this.save, () => this.reducedMotion);
     this.metrics = tableTextMetrics(fontTables(options.manifest.font), approximateFont());
     for (const definition of options.scenes) {
-      sceneSettings(definition.name);
-      this.definitions.set(definition.name, definition);
+      this.definitions.set(sceneNamed(definition.name), definition);
     }
     this.flow = new SceneFlow((name) => this.startScene(name));
-    this.flow.launch(options.startScene ?? projectDefinition.scenes[0].name);
+    this.flow.launch(options.startScene ?? projectDefinition.sceneNames[0]);
   }
 
-  get scene(): GameScene {
+  /** The running scene, seen from outside its rules: its variables are checked when read. */
+  get scene(): GameScene<string> {
     return this.flow.top;
   }
 
@@ -119,12 +119,16 @@ export class Game implements EngineServices {
     this.flow.applyPending();
   }
 
-  private startScene(name: string): GameScene {
-    const settings = sceneSettings(name);
-    if (settings.stopsSounds) this.sound.stopAll();
-    const definition = this.definitions.get(name) ?? { name, objects: [], layout: [], rules: [] };
+  private startScene(name: SceneName): GameScene<string> {
+    const definition = this.definitions.get(name) ?? emptyScene(name);
+    if (definition.stopsSounds) this.sound.stopAll();
     return new GameScene(definition, this);
   }
+}
+
+/** A listed scene no file fills: nothing in it, and nothing it does. */
+function emptyScene(name: SceneName): SceneDefinition {
+  return { name, variables: {}, backdrop: 'menu', objects: [], layout: [], rules: [] };
 }
 
 function validHeight(height: number): number {

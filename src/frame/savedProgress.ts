@@ -76,7 +76,7 @@ const seenRevision = new WeakMap<GameScene, number>();
  * it again and shows it. The scene's own first-frame loads read the device anyway; a scene
  * frozen under the pause screen catches up when it runs again.
  */
-export function whenSavedProgressChanges(show: (s: GameScene) => void): Rule {
+export function whenSavedProgressChanges<V extends string>(show: (s: GameScene<V>) => void): Rule<V> {
   return (s) => {
     const revision = s.game.save.revision;
     const seen = seenRevision.get(s);
@@ -92,13 +92,13 @@ export function balanceText(points: number): string {
 }
 
 /** Every `Points` text of the scene shows the scene variable `Points`. */
-export function showBalance(s: GameScene): void {
+export function showBalance(s: GameScene<'Points'>): void {
   const text = balanceText(s.v('Points'));
   for (const points of s.all('Points')) points.setText(text);
 }
 
 /** The balance from the device into `Points` (a missing one leaves it), then shown. */
-export function showSavedBalance(s: GameScene): void {
+export function showSavedBalance(s: GameScene<'Points'>): void {
   s.game.save.loadNumber(BALANCE.record, BALANCE.element, (value) => s.setV('Points', value));
   showBalance(s);
 }

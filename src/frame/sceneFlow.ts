@@ -1,7 +1,7 @@
-import { projectDefinition } from './projectDefinition.ts';
+import { sceneNamed, type SceneName } from './projectDefinition.ts';
 
 type Request =
-  | { kind: 'replace' | 'replaceClearing' | 'push'; scene: string }
+  | { kind: 'replace' | 'replaceClearing' | 'push'; scene: SceneName }
   | { kind: 'pop' };
 
 export interface FlowScene {
@@ -17,7 +17,7 @@ export class SceneFlow<S extends FlowScene> {
   readonly stack: S[] = [];
   private pending: Request | null = null;
 
-  constructor(private readonly start: (name: string) => S) {}
+  constructor(private readonly start: (name: SceneName) => S) {}
 
   get top(): S {
     const top = this.stack[this.stack.length - 1];
@@ -25,21 +25,20 @@ export class SceneFlow<S extends FlowScene> {
     return top;
   }
 
-  launch(name: string): void {
-    checkScene(name);
+  launch(name: SceneName): void {
     this.stack.length = 0;
-    this.stack.push(this.start(name));
+    this.stack.push(this.start(checkScene(name)));
   }
 
-  replace(name: string): void {
+  replace(name: SceneName): void {
     this.pending = { kind: 'replace', scene: checkScene(name) };
   }
 
-  replaceClearingStack(name: string): void {
+  replaceClearingStack(name: SceneName): void {
     this.pending = { kind: 'replaceClearing', scene: checkScene(name) };
   }
 
-  push(name: string): void {
+  push(name: SceneName): void {
     this.pending = { kind: 'push', scene: checkScene(name) };
   }
 
@@ -72,7 +71,7 @@ export class SceneFlow<S extends FlowScene> {
   }
 }
 
-function checkScene(name: string): string {
-  if (!projectDefinition.scenes.some((s) => s.name === name)) throw new Error(`No scene is named "${name}"`);
-  return name;
+/** Names come typed from the rules; one forced past the compiler is still caught here. */
+function checkScene(name: string): SceneName {
+  return sceneNamed(name);
 }

@@ -87,18 +87,18 @@ function placeholderTap(item: string): Rule {
 export const tapComingSoon: Rule = placeholderTap('ComingSoon');
 export const tapComingsoon1: Rule = placeholderTap('comingsoon1');
 
-export function setSlider(s: GameScene, value: number): void {
+export function setSlider(s: GameScene<'slider'>, value: number): void {
   s.setV('slider', value);
   for (const text of s.all('slider')) text.setText(numberText(value));
 }
 
-function onTrack(s: GameScene, knobs: readonly { y: number }[]): void {
+function onTrack(s: GameScene<'slider'>, knobs: readonly { y: number }[]): void {
   for (const knob of knobs) knob.y = trackY(s);
   for (const track of s.all('sliderback')) track.y = trackY(s);
 }
 
 /** First frame: the value at its low end, the track and the knob at their height. */
-export const sliderAtStart: Rule = (s) => {
+export const sliderAtStart: Rule<'slider'> = (s) => {
   if (!s.firstFrame) return;
   setSlider(s, SLIDER_MIN);
   onTrack(s, s.all('Slider'));
@@ -110,7 +110,7 @@ export const sliderAtStart: Rule = (s) => {
  * then the knob is held between the bounds. All of it happens before the frame is drawn, so
  * the knob is only ever seen sliding along the track.
  */
-export const sliderFollowsKnob: Rule = (s) => {
+export const sliderFollowsKnob: Rule<'slider'> = (s) => {
   const knobs = s.pointerOver('Slider');
   if (knobs.length === 0) return;
   const knob = knobs[0];
@@ -129,6 +129,6 @@ export const sliderFollowsKnob: Rule = (s) => {
 };
 
 /** Every frame: one pixel of knob travel scrolls the row by two. */
-export const cameraFollowsSlider: Rule = (s) => {
+export const cameraFollowsSlider: Rule<'slider'> = (s) => {
   s.layer(SELECTION_LAYER).cameraX = 2 * s.v('slider');
 };

@@ -2,9 +2,10 @@ import { adUnits } from '../frame/adUnits.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText, numberText } from '../frame/placement.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
-import { cameraFollowsSlider, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
-import { DEFAULT_HAMMER } from '../frame/hammerTable.ts';
+import { cameraFollowsSlider, SELECTION_LAYER, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerFlag } from '../frame/hammerTable.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
+import { hammerKeys } from './hammerKeys.ts';
 import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';
 import { lockedHammerRules, shakeLockedTiles } from './lockedHammer.ts';
@@ -51,13 +52,21 @@ const tapBack: Rule = (s) => {
   if (buttonTap(s, 'back')) s.game.flow.replaceClearingStack('Main Screen');
 };
 
+const hammerFlags = Object.fromEntries(BUYABLE_HAMMERS.map((hammer) => [hammer.unlock.flag, 0])) as Record<HammerFlag, number>;
+/** The slider's value, the points balance and each buyable hammer's unlock flag (0 locked). */
+const hammersVariables: { slider: number; Points: number } & Record<HammerFlag, number> = { slider: 0, Points: 0, ...hammerFlags };
+
 /**
  * "Hammers": a row of hammers scrolled by a slider, where points unlock hammers and a tap picks
  * the one for the next run. The knob's drag runs before these rules, each frame; a swipe on the
  * cards scrolls the row too, and a tap on a hammer the balance does not cover shakes it.
  */
-export const hammersScene: SceneDefinition = {
+export const hammersScene: SceneDefinition<keyof typeof hammersVariables> = {
   name: 'Hammers',
+  layers: [{ name: '' }, { name: SELECTION_LAYER }],
+  variables: hammersVariables,
+  backdrop: 'menu',
+  keys: hammerKeys,
   objects: hammersObjects,
   layout: hammersLayout,
   draggable: ['Slider'],

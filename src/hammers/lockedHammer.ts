@@ -1,6 +1,6 @@
 import { tapped } from '../frame/buttonTap.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
-import { BUYABLE_HAMMERS, type BuyableHammerEntry } from '../frame/hammerTable.ts';
+import { BUYABLE_HAMMERS, type BuyableHammerEntry, type HammerFlag } from '../frame/hammerTable.ts';
 import { numberText } from '../frame/placement.ts';
 import { OVER_ROW_Z, ROW, SELECTION_LAYER } from './carousel.ts';
 
@@ -50,7 +50,7 @@ function homeX(item: string): number {
  * Runs after the hammers' unlock and selection rules: a tap on a tile whose flag is still 0
  * then is a tap the balance did not cover (a covered one has just set the flag).
  */
-function lockedTapRule(hammer: BuyableHammerEntry): Rule {
+function lockedTapRule(hammer: BuyableHammerEntry): Rule<HammerFlag | 'Points'> {
   const { item } = hammer.tile;
   const { price, flag } = hammer.unlock;
   return (s) => {
@@ -75,7 +75,7 @@ function lockedTapRule(hammer: BuyableHammerEntry): Rule {
   };
 }
 
-export const lockedHammerRules: readonly Rule[] = BUYABLE_HAMMERS.map(lockedTapRule);
+export const lockedHammerRules: readonly Rule<HammerFlag | 'Points'>[] = BUYABLE_HAMMERS.map(lockedTapRule);
 
 /** Every frame: a shaking tile swings about its place on the row and lands back on it. */
 export const shakeLockedTiles: Rule = (s) => {

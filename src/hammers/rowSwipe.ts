@@ -44,7 +44,7 @@ function onCards(s: GameScene, y: number): boolean {
   return y >= top && y <= top + card.height;
 }
 
-function follow(s: GameScene, swipe: Swipe, x: number): void {
+function follow(s: GameScene<'slider'>, swipe: Swipe, x: number): void {
   const value = Math.trunc(Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, swipe.startValue - (x - swipe.startX) / 2)));
   setSlider(s, value);
   const knobs = s.live('Slider');
@@ -52,7 +52,7 @@ function follow(s: GameScene, swipe: Swipe, x: number): void {
 }
 
 /** Before the row's taps: starts, carries on and ends a swipe; its release is held back. */
-export const swipeRow: Rule = (s) => {
+export const swipeRow: Rule<'slider'> = (s) => {
   const input = s.game.input;
   let swipe = swipes.get(s);
   if (input.primaryPressed && input.pressedBy !== null) {

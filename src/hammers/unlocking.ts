@@ -1,11 +1,11 @@
 import { playClick, tapped } from '../frame/buttonTap.ts';
-import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry } from '../frame/hammerTable.ts';
+import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type BuyableHammerEntry, type HammerEntry, type HammerFlag } from '../frame/hammerTable.ts';
 import { buyHammer, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import type { GameScene, Rule } from '../frame/gameScene.ts';
 import { frameMove, showComingSoonText } from './carousel.ts';
 
 /** A buyable hammer's tile always shows its flag: animation 0 the lock picture, 1 unlocked. */
-function showFlag(s: GameScene, hammer: BuyableHammerEntry): void {
+function showFlag(s: GameScene<HammerFlag>, hammer: BuyableHammerEntry): void {
   for (const tile of s.all(hammer.tile.item)) tile.setAnimation(s.v(hammer.unlock.flag));
 }
 
@@ -18,7 +18,7 @@ function pick(s: GameScene, hammer: HammerEntry): void {
 }
 
 /** Each flag from the device (a missing one stays as it was), shown on its tile. */
-function showSavedFlags(s: GameScene): void {
+function showSavedFlags(s: GameScene<HammerFlag>): void {
   for (const hammer of BUYABLE_HAMMERS) {
     const { flag, saved } = hammer.unlock;
     s.game.save.loadNumber(saved.record, saved.element, (value) => s.setV(flag, value));
@@ -26,23 +26,23 @@ function showSavedFlags(s: GameScene): void {
   }
 }
 
-function showSavedProgress(s: GameScene): void {
+function showSavedProgress(s: GameScene<HammerFlag | 'Points'>): void {
   showSavedFlags(s);
   showSavedBalance(s);
 }
 
 /** First frame: the flags (a missing one stays 0, locked). */
-export const loadUnlockFlags: Rule = (s) => {
+export const loadUnlockFlags: Rule<HammerFlag> = (s) => {
   if (s.firstFrame) showSavedFlags(s);
 };
 
 /** First frame: the balance, into both `Points` texts (which an unlock does not centre again). */
-export const loadBalance: Rule = (s) => {
+export const loadBalance: Rule<'Points'> = (s) => {
   if (s.firstFrame) showSavedBalance(s);
 };
 
 /** After another tab saved progress: the flags and the balance as the device now holds them. */
-export const followSavedProgress: Rule = whenSavedProgressChanges(showSavedProgress);
+export const followSavedProgress = whenSavedProgressChanges(showSavedProgress);
 
 export const tapDefaultHammer: Rule = (s) => {
   if (tapped(s, DEFAULT_HAMMER.tile.item)) pick(s, DEFAULT_HAMMER);
@@ -57,7 +57,7 @@ export const tapDefaultHammer: Rule = (s) => {
  * unlocked already, nothing is spent and the screen shows what the device holds instead (an
  * unlocked hammer is then picked by its selection rule, as any tap on it is).
  */
-function unlockRule(hammer: BuyableHammerEntry): Rule {
+function unlockRule(hammer: BuyableHammerEntry): Rule<HammerFlag | 'Points'> {
   const { item } = hammer.tile;
   const { price, flag, saved } = hammer.unlock;
   return (s) => {
@@ -76,7 +76,7 @@ function unlockRule(hammer: BuyableHammerEntry): Rule {
  * A tap on an unlocked hammer picks it for free. It runs after the unlock rule, so the
  * unlocking tap passes here too: two clicks, and the tile shows its unlocked picture at once.
  */
-function selectionRule(hammer: BuyableHammerEntry): Rule {
+function selectionRule(hammer: BuyableHammerEntry): Rule<HammerFlag> {
   const { item } = hammer.tile;
   return (s) => {
     if (!(s.v(hammer.unlock.flag) === 1 && tapped(s, item))) return;
@@ -86,7 +86,7 @@ function selectionRule(hammer: BuyableHammerEntry): Rule {
 }
 
 /** For each buyable hammer in row order, its unlock rule, then its selection rule. */
-export const buyableHammerRules: readonly Rule[] = BUYABLE_HAMMERS.flatMap((hammer) => [
+export const buyableHammerRules: readonly Rule<HammerFlag | 'Points'>[] = BUYABLE_HAMMERS.flatMap((hammer) => [
   unlockRule(hammer),
   selectionRule(hammer),
 ]);

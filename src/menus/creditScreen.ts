@@ -3,6 +3,7 @@ import { textObject, type Rgb } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { fixedTarget } from '../frame/sceneKeys.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
@@ -17,8 +18,11 @@ function spacedCapitals(word: string): string {
 export const ENGINE_CREDIT = `- M A D E  W I T H  ${spacedCapitals(ENGINE_NAME)} -`;
 
 /** Who made the game and with what; `back` returns to the settings, which restarts the music. */
-export const creditScreen: SceneDefinition = {
+export const creditScreen: SceneDefinition<never> = {
   name: 'Credit Screen',
+  variables: {},
+  backdrop: 'menu',
+  keys: { title: 'Credits', targets: [fixedTarget('back', 'Back')], back: 'back' },
   objects: [
     textObject('CreditsTop', 'CREDITS', { size: 92, colour: [255, 255, 255] }),
     // Two lines, centred as one block: the block is as wide as its longer line, and each line

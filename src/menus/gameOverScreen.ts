@@ -2,6 +2,8 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { fixedTarget } from '../frame/sceneKeys.ts';
+import { numberText } from '../frame/placement.ts';
 import { BALANCE, showBalance, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
@@ -13,13 +15,25 @@ const RETRY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
 /** The points balance is drawn this much larger here than elsewhere. */
 const POINTS_SCALE = 1.4;
 
+/** The saved balance, shown and never changed here; the run's score and the saved best beside it. */
+const gameOverVariables = { Points: 0, score: 0, HighScore: 0 };
+
 /**
  * The end of a run: "GAME OVER", the saved points balance, the run's score and the best score
  * (with "NEW BEST" when the run raised it), retry and back. The interstitial is offered once,
  * on the first frame, if one is ready.
  */
-export const gameOverScreen: SceneDefinition = {
+export const gameOverScreen: SceneDefinition<keyof typeof gameOverVariables> = {
   name: 'Game Over Screen',
+  variables: gameOverVariables,
+  backdrop: 'menu',
+  keys: {
+    title: 'Game over',
+    targets: [fixedTarget('Retry', 'Retry'), fixedTarget('back', 'Back to the hammers')],
+    back: 'back',
+    // Said before the screen's first frame has shown the score: the run left it in the globals.
+    speech: () => ({ opening: (s, title) => `${title}. Score ${numberText(s.globals.LastScore)}.` }),
+  },
   objects: [
     textObject('gameover', 'GAME OVER', { size: 92, colour: [255, 255, 255] }),
     simpleSprite('Retry', 'retry.png', { x: 265.385, y: 65 }),

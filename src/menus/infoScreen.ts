@@ -1,6 +1,7 @@
 import { frame, simpleSprite, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { fixedTarget } from '../frame/sceneKeys.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
@@ -33,8 +34,15 @@ const finger: SpriteObject = {
  * How to play, in pictures: the play field with a finger tapping on it. Only `back` does
  * anything.
  */
-export const infoScreen: SceneDefinition = {
+export const infoScreen: SceneDefinition<never> = {
   name: 'Info Screen',
+  variables: {},
+  backdrop: 'menu',
+  keys: {
+    title: 'How to play: tap the screen or press Space to strike a nail as it passes the hammer; spare the TNT.',
+    targets: [fixedTarget('back', 'Back')],
+    back: 'back',
+  },
   objects: [
     simpleSprite('tap', 'screen.png', PHONE_ORIGIN),
     finger,

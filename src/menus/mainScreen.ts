@@ -1,6 +1,7 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { fixedTarget } from '../frame/sceneKeys.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import { FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backgroundAt, buttonAt, fliesAt, logoAt } from './sharedLayout.ts';
@@ -17,8 +18,14 @@ const BUTTON_ORIGIN = { x: 265, y: 65 };
  * The main menu: the logo, the version in the corner and three buttons down the middle, to the
  * hammer selection, the settings and the how-to-play screen. It shows the banner.
  */
-export const mainScreen: SceneDefinition = {
+export const mainScreen: SceneDefinition<never> = {
   name: 'Main Screen',
+  variables: {},
+  backdrop: 'menu',
+  keys: {
+    title: 'Main menu',
+    targets: [fixedTarget('Play_Btn', 'Play'), fixedTarget('Setting_Btn', 'Settings'), fixedTarget('Info_Btn', 'How to play')],
+  },
   objects: [
     textObject('version', `version - ${projectDefinition.version}`, { size: 26, colour: [255, 255, 255] }),
     simpleSprite('Play_Btn', 'play.png', BUTTON_ORIGIN),

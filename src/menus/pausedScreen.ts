@@ -2,6 +2,7 @@ import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import { centreText } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
+import { fixedTarget } from '../frame/sceneKeys.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
@@ -11,8 +12,11 @@ const CONTINUE_SPOT: ScreenSpot = { across: 2, down: 1.6 };
  * The pause menu, pushed over the run, which stays frozen beneath it. `continue` pops back into
  * the run as it stood; `back` abandons the run for the hammer selection.
  */
-export const pausedScreen: SceneDefinition = {
+export const pausedScreen: SceneDefinition<never> = {
   name: 'Paused Screen',
+  variables: {},
+  backdrop: 'menu',
+  keys: { title: 'Paused', targets: [fixedTarget('continue', 'Continue'), fixedTarget('back', 'Back to the hammers')], back: 'continue' },
   objects: [
     simpleSprite('continue', 'Continue.png', { x: 265.5, y: 65 }),
     textObject('PausedText', 'PAUSED', { size: 92, colour: [255, 255, 255] }),

@@ -38,13 +38,13 @@ export const runSummaryLayout: readonly LayoutEntry[] = [
 ];
 
 /** Whether the run that just ended raised the best score, and still holds it. */
-function raisedTheBest(s: GameScene): boolean {
+function raisedTheBest(s: GameScene<'score' | 'HighScore'>): boolean {
   const score = s.v('score');
   return score > s.globals.BestAtStart && score >= s.v('HighScore');
 }
 
 /** Scene rule, first frame: the run's score and the saved best, each centred in its half of the row. */
-export function showRunSummary(s: GameScene): void {
+export function showRunSummary(s: GameScene<'score' | 'HighScore'>): void {
   if (!s.firstFrame) return;
   s.setV('score', s.globals.LastScore);
   s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (best) => s.setV('HighScore', best));
@@ -62,7 +62,7 @@ export function showRunSummary(s: GameScene): void {
  * Scene rule: the new-best moment, once a visit, as soon as no interstitial covers the screen;
  * it pops in from small (at once with reduced motion) and stays centred as it grows.
  */
-export function newBestMoment(s: GameScene): void {
+export function newBestMoment(s: GameScene<'score' | 'HighScore'>): void {
   if (s.once('newBest', raisedTheBest(s) && !s.game.ads.isInterstitialShowing() && s.live('NewBest').length === 0)) {
     const text = s.create('NewBest', s.W / 2, s.H / NEW_BEST_DOWN);
     text.z = 13;

@@ -6,6 +6,7 @@ import { playSound, SOUNDS } from '../frame/soundTable.ts';
 import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 import { hapticsSwitch, hapticsSwitchObject, HAPTICS_SPOT, showHapticsSetting } from './hapticsSwitch.ts';
+import { settingKeys } from './settingKeys.ts';
 
 /** The sound switch, and the credits button under it. */
 const SOUND_SPOT: ScreenSpot = { across: 2, down: 2.5 };
@@ -36,13 +37,22 @@ function soundSwitchUnderPointer(s: GameScene): boolean {
 }
 
 /**
+ * `toggle` is declared but unused; `switch` is 0 while a press may toggle the sound, 1 from a
+ * press to its release.
+ */
+const settingVariables = { toggle: 0, mute: 0, sound_level: 0, switch: 0 };
+
+/**
  * The settings: the music switch and the way to the credits. Every visit sets the game-wide
  * volume and restarts the music, with the switch on. The switch acts when the finger goes down;
  * `switch` latches it until the finger is lifted over it, so a held press toggles once.
  * `mute` is 1 while the music is off.
  */
-export const settingScreen: SceneDefinition = {
+export const settingScreen: SceneDefinition<keyof typeof settingVariables> = {
   name: 'Setting Screen',
+  variables: settingVariables,
+  backdrop: 'menu',
+  keys: settingKeys,
   objects: [
     textObject('Setting', 'SETTING', { size: 92, colour: [255, 255, 255] }),
     simpleSprite('Credits_Btn', 'Credits.png', { x: 264.5, y: 65 }),

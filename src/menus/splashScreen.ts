@@ -19,8 +19,12 @@ const SPLASH_SECONDS = 5;
  * maker's logo, the interstitial cycle is armed and the banner set up; five seconds later the
  * main menu takes over. All sounds stop as it starts (the scene list says so).
  */
-export const splashScreen: SceneDefinition = {
+export const splashScreen: SceneDefinition<never> = {
   name: 'Splash Screen',
+  variables: {},
+  stopsSounds: true,
+  backdrop: 'menu',
+  keys: { title: 'Nailfall', targets: [] },
   objects: [
     simpleSprite('tavvixLogo', 'tavvixlogo.png', { x: 137, y: 86 }),
     textObject('loading', 'L O A D I N G', { size: 22, colour: [31, 31, 31], bold: true }),

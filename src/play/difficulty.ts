@@ -65,6 +65,6 @@ export function spawnFor(score: number, nailVal: number): Spawn {
 }
 
 /** Scene rule: the score picks the tier, which rolls `NailVal` and sets `NailSpeed`, every frame. */
-export function difficultyTiers(s: GameScene): void {
+export function difficultyTiers(s: GameScene<'score'>): void {
   rollDifficulty(s.v('score'), s, s.globals);
 }

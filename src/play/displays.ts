@@ -13,7 +13,7 @@ export function showLifeImage(s: GameScene): void {
   for (const lifeImage of s.all('LifeImage')) lifeImage.setAnimationByName(name);
 }
 
-export function showScore(s: GameScene): void {
+export function showScore(s: GameScene<'score'>): void {
   const text = numberText(s.v('score'));
   for (const score of s.all('Score')) score.setText(text);
 }

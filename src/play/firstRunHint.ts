@@ -98,7 +98,7 @@ function liftClearOfPlank(s: GameScene, lines: readonly Instance[], skyTop: numb
 }
 
 /** Scene rule: shows the hint on a device's first run; takes it away at the first hit or in time. */
-export function firstRunHint(s: GameScene): void {
+export function firstRunHint(s: GameScene<'score'>): void {
   if (s.firstFrame) {
     if (s.game.save.peek(HINT_SEEN.record, HINT_SEEN.element) !== undefined) return;
     s.game.save.saveNumber(HINT_SEEN.record, HINT_SEEN.element, 1);

@@ -4,6 +4,7 @@ import { endOfRun } from './endOfRun.ts';
 import { gameScreenLayout } from './gameScreenLayout.ts';
 import { gameScreenObjects } from './gameScreenObjects.ts';
 import { pauseButton } from './pauseButton.ts';
+import { playKeys } from './playKeys.ts';
 import { firstRunHint } from './firstRunHint.ts';
 import { impactEffects } from './impactEffects.ts';
 import { explosionsInFront, placeBestScoreAndNails, placePoints } from './placements.ts';
@@ -12,9 +13,16 @@ import { firstFrameSetUp, followSavedProgress, loadPointsBalance } from './setUp
 import { removeAtEndOfPlank, slideAndCheckSpawn } from './spawning.ts';
 import { raiseHammer, strike } from './strike.ts';
 
+const gameScreenVariables = { score: 0, HighScore: 0, Points: 0 };
+
 /** The play scene: nails and bombs slide down the plank past the hammer; a finger strikes. */
-export const gameScreen: SceneDefinition = {
+export const gameScreen: SceneDefinition<keyof typeof gameScreenVariables> = {
   name: 'Game Screen',
+  // The touch area lies on "HUD", never drawn, yet taking taps.
+  layers: [{ name: '' }, { name: 'HUD', hidden: true }],
+  variables: gameScreenVariables,
+  backdrop: 'play',
+  keys: playKeys,
   objects: gameScreenObjects,
   layout: gameScreenLayout,
   rules: [

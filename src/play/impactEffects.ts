@@ -54,7 +54,7 @@ interface Seen {
 const seenByRun = new WeakMap<GameScene, Seen>();
 
 /** Scene rule, after all the others: effects for this frame's strike; fades the earlier ones. */
-export function impactEffects(s: GameScene): void {
+export function impactEffects(s: GameScene<'score'>): void {
   let seen = seenByRun.get(s);
   if (!seen) {
     seen = { score: s.v('score'), life: s.globals.Life, explosions: new WeakSet(), fading: 0 };

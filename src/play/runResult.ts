@@ -5,7 +5,7 @@ import type { GameScene } from '../frame/gameScene.ts';
  * was loaded, go into global variables, which outlive the scene, for the game over screen to
  * tell whether this run raised the best. Nothing here changes what the run does.
  */
-export function carryRunResult(s: GameScene): void {
+export function carryRunResult(s: GameScene<'HighScore' | 'score'>): void {
   if (s.firstFrame) s.globals.BestAtStart = s.v('HighScore');
   s.globals.LastScore = s.v('score');
 }

@@ -17,7 +17,7 @@ const SCORE_GRADIENT: Gradient = [
 ];
 
 /** Scene rule, first frame only: hide the banner, then set up the run in twelve steps. */
-export function firstFrameSetUp(s: GameScene): void {
+export function firstFrameSetUp(s: GameScene<'HighScore' | 'score'>): void {
   if (!s.firstFrame) return;
   s.game.ads.hideBanner();
 
@@ -53,11 +53,11 @@ export function firstFrameSetUp(s: GameScene): void {
 // room for it in every frame, not only the first.
 
 /** A best score never saved leaves 0. */
-function loadHighScore(s: GameScene): void {
+function loadHighScore(s: GameScene<'HighScore'>): void {
   s.game.save.loadNumber(HIGH_SCORE.record, HIGH_SCORE.element, (value) => s.setV('HighScore', value));
 }
 
-function showHighScore(s: GameScene): void {
+function showHighScore(s: GameScene<'HighScore'>): void {
   const highScore = numberText(s.v('HighScore'));
   for (const text of s.all('HighScore')) text.setText(highScore);
 }
@@ -70,7 +70,7 @@ function createHammer(s: GameScene): void {
 }
 
 /** Scene rule, first frame only, after the difficulty and the sliding: the points balance. */
-export function loadPointsBalance(s: GameScene): void {
+export function loadPointsBalance(s: GameScene<'HighScore' | 'Points'>): void {
   if (s.firstFrame) showSavedBalance(s);
 }
 
@@ -78,7 +78,7 @@ export function loadPointsBalance(s: GameScene): void {
  * Scene rule: after another tab saved progress, the best score and the balance as the device
  * now holds them (a run frozen under the pause screen catches up when it goes on).
  */
-export const followSavedProgress = whenSavedProgressChanges((s) => {
+export const followSavedProgress = whenSavedProgressChanges((s: GameScene<'HighScore' | 'Points'>) => {
   loadHighScore(s);
   showHighScore(s);
   showSavedBalance(s);

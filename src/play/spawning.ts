@@ -9,7 +9,7 @@ const endCentre = { x: 0, y: 0 };
  * towards `Ending_Nail`, taken afresh from its centre, so it moves in the next frame step; then
  * the spawn check against this frame's roll on the plank's timer "NailSpown".
  */
-export function slideAndCheckSpawn(s: GameScene): void {
+export function slideAndCheckSpawn(s: GameScene<'score'>): void {
   const speed = s.globals.NailSpeed;
   const end = s.first('Ending_Nail');
   if (end) {

@@ -18,7 +18,7 @@ const DRIVEN_IN = 1;
  * button pressed: a click on the play field strikes as a tap does. The struck picture and the
  * whole resolution happen in that same frame.
  */
-export function strike(s: GameScene): void {
+export function strike(s: GameScene<'HighScore' | 'Points' | 'score'>): void {
   if (!strikeStarts(s)) return;
   showHammer(s, STRUCK);
   resolveStrike(s);
@@ -36,7 +36,7 @@ function strikeStarts(s: GameScene): boolean {
   return s.once('strike', holds);
 }
 
-function resolveStrike(s: GameScene): void {
+function resolveStrike(s: GameScene<'HighScore' | 'Points' | 'score'>): void {
   const struck = s.overlapping('Nail', 'Hit_Collider');
   const unstruckOnPlank = s.all('Nail').some((nail) => nail.animation === UNSTRUCK);
 
@@ -74,7 +74,7 @@ function resolveStrike(s: GameScene): void {
 }
 
 /** One point and one score however many nails are struck; all of them are driven in. */
-function hit(s: GameScene, struck: readonly Instance[]): void {
+function hit(s: GameScene<'Points' | 'score'>, struck: readonly Instance[]): void {
   // One point more than the device holds, which another tab may have moved since this run read it.
   s.setV('Points', earnPoint(s.game.save));
   showBalance(s);

@@ -1,10 +1,11 @@
+import { lakeEdge, skyEdge } from '../../src/browser/edgeColours.ts';
 import { hammerNumbered, type HammerLook } from '../../src/frame/hammerTable.ts';
 
 // The game's colours, shared by every picture so the scenes read as one world: a bright sky blue
 // around the scenes' own background colour (95, 144, 179), warm woods, steel, and candy accents.
 export const palette = {
-  sceneBackground: '#5f90b3', // (95, 144, 179), the colour behind every scene
-  skyTop: '#3f6f96',
+  sceneBackground: lakeEdge, // (95, 144, 179), the colour behind every scene
+  skyTop: skyEdge,
   skyBottom: '#8fc0dd',
   cloud: '#e8f4fb',
   outline: '#2b2233', // the dark ink line around every cartoon shape

@@ -70,7 +70,7 @@ function heaviestPlay(): HeadlessGame {
 export function headlessFigures(): Figure[] {
   const figures: Figure[] = [];
   const built = new Set(allScenes.filter((s) => s.rules.length > 0).map((s) => s.name));
-  for (const { name } of projectDefinition.scenes) {
+  for (const name of projectDefinition.sceneNames) {
     if (!built.has(name)) continue;
     const make = () => createHeadlessGame({ startScene: name, random: seeded(1) });
     figures.push({ name: `step, "${name}"`, value: msPerStep(make, 20_000), unit: 'ms', target: 0.1 });

@@ -1,3 +1,4 @@
+import { projectDefinition } from '../../frame/projectDefinition.ts';
 import type { GameBox } from './keyboardPath.ts';
 
 /**
@@ -9,7 +10,6 @@ export interface FocusRing {
   show(box: GameBox | null, gameHeight: number): void;
 }
 
-const GAME_WIDTH = 480;
 /** Game pixels around the target, and the ring's width. */
 const PADDING = 6;
 const LINE = 5;
@@ -42,7 +42,7 @@ export function createFocusRing(stage: HTMLElement, screen: HTMLCanvasElement): 
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, canvas.width, canvas.height);
       if (!box) return;
-      context.scale(pixelsWide / GAME_WIDTH, pixelsHigh / gameHeight);
+      context.scale(pixelsWide / projectDefinition.width, pixelsHigh / gameHeight);
       const x = box.x - PADDING;
       const y = box.y - PADDING;
       const w = box.width + 2 * PADDING;

@@ -49,7 +49,7 @@ export function attachAccess(options: AccessOptions): Access {
     // a closed advertisement's button may keep the focus a moment after it is hidden.
     if (interstitialOpen()) return;
     if (event.target instanceof HTMLButtonElement && !event.target.closest('[hidden]')) return;
-    const action = keyAction(event, game.scene.definition.name === 'Game Screen');
+    const action = keyAction(event, game.scene.definition.keys?.spaceStrikes === true);
     if (!action) return;
     if (event.repeat && (action === 'activate' || action === 'back')) {
       event.preventDefault();

@@ -2,10 +2,10 @@ import type { KeyAction } from './keyboardPath.ts';
 
 /**
  * What a key means on the menus: Tab and the arrows move, Enter and Space activate, Escape goes
- * back. In a run Space stays the strike (the page's input sends it to the game), so it is no
- * menu key there. Null for a key the game leaves to the browser.
+ * back. Where Space strikes (a run: the page's input sends it to the game), it is no menu key.
+ * Null for a key the game leaves to the browser.
  */
-export function keyAction(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>, inRun: boolean): KeyAction | null {
+export function keyAction(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>, spaceStrikes: boolean): KeyAction | null {
   if (event.altKey || event.ctrlKey || event.metaKey) return null;
   switch (event.key) {
     case 'Tab':
@@ -20,7 +20,7 @@ export function keyAction(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKe
       return 'activate';
     case ' ':
     case 'Spacebar':
-      return inRun ? null : 'activate';
+      return spaceStrikes ? null : 'activate';
     case 'Escape':
     case 'Esc':
       return 'back';

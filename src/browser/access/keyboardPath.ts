@@ -2,7 +2,7 @@ import type { Instance } from '../../engine/instance.ts';
 import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
 import { SELECTION_LAYER, SLIDER_MAX, SLIDER_MIN } from '../../hammers/carousel.ts';
-import { sceneKeys, type FocusTarget } from './focusTargets.ts';
+import type { FocusTarget, SceneKeys } from '../../frame/sceneKeys.ts';
 
 export type KeyAction = 'next' | 'previous' | 'activate' | 'back';
 
@@ -58,14 +58,14 @@ export class KeyboardPath {
     // has laid itself out: it is taken once that frame has run.
     this.followScene();
     if (this.game.scene.frame === 0) {
-      if (!sceneKeys[this.game.scene.definition.name]) return false;
+      if (!this.keys()) return false;
       this.steps.push(
         () => undefined,
         () => void this.key(action),
       );
       return true;
     }
-    const keys = sceneKeys[this.game.scene.definition.name];
+    const keys = this.keys();
     if (!keys) return false;
     if (action === 'back') {
       const target = keys.targets.find((t) => t.object === keys.back);
@@ -94,6 +94,11 @@ export class KeyboardPath {
     this.announceFocus();
     this.bringIntoView(chosen.instance);
     return true;
+  }
+
+  /** The running scene's targets, as its definition declares them. */
+  private keys(): SceneKeys<string> | undefined {
+    return this.game.scene.definition.keys;
   }
 
   private followScene(): void {
@@ -126,19 +131,19 @@ export class KeyboardPath {
   }
 
   private currentObject(): string | undefined {
-    return sceneKeys[this.game.scene.definition.name]?.targets[this.index]?.object;
+    return this.keys()?.targets[this.index]?.object;
   }
 
-  private focused(targets: readonly { target: FocusTarget; instance: Instance }[]) {
+  private focused(targets: readonly { target: FocusTarget<string>; instance: Instance }[]) {
     const object = this.currentObject();
     return targets.find((t) => t.target.object === object);
   }
 
   /** The scene's targets that are there to press now: created, shown, on a shown layer. */
-  private available(): { target: FocusTarget; instance: Instance }[] {
-    const keys = sceneKeys[this.game.scene.definition.name];
+  private available(): { target: FocusTarget<string>; instance: Instance }[] {
+    const keys = this.keys();
     if (!keys) return [];
-    const found: { target: FocusTarget; instance: Instance }[] = [];
+    const found: { target: FocusTarget<string>; instance: Instance }[] = [];
     for (const target of keys.targets) {
       const instance = this.live(target);
       if (instance) found.push({ target, instance });
@@ -146,7 +151,7 @@ export class KeyboardPath {
     return found;
   }
 
-  private live(target: FocusTarget): Instance | undefined {
+  private live(target: FocusTarget<string>): Instance | undefined {
     const scene = this.game.scene;
     return scene.all(target.object).find((i) => !i.hidden && !scene.layer(i.layer).hidden);
   }

@@ -3,9 +3,8 @@ import { InputState } from '../../engine/input.ts';
 import { Scene, type EngineServices } from '../../engine/scene.ts';
 import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
-import type { SceneDefinition } from '../../frame/gameScene.ts';
+import { layersOf, type SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
-import { sceneSettings } from '../../frame/projectDefinition.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import { tintKey, type ParticleColours } from './particleColours.ts';
@@ -141,7 +140,6 @@ export class ScenesAhead {
 
 /** A scene as its stored layout places it, on services that lend the game's size and measures only. */
 function rehearsal(definition: SceneDefinition, game: Game): Scene {
-  const settings = sceneSettings(definition.name);
   const services: EngineServices = {
     width: game.width,
     height: game.height,
@@ -153,7 +151,7 @@ function rehearsal(definition: SceneDefinition, game: Game): Scene {
     reducedMotion: game.reducedMotion,
   };
   return new Scene(
-    { name: definition.name, layers: settings.layers, variables: settings.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
+    { name: definition.name, layers: layersOf(definition), variables: definition.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
     services,
   );
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../../src/headless.ts';
-import { Announcer, SCORE_INTERVAL_SECONDS } from '../../../src/browser/access/announcer.ts';
+import { Announcer } from '../../../src/browser/access/announcer.ts';
 import { pauseInBackground } from '../../../src/browser/access/backgroundPause.ts';
 import { KeyboardPath, type KeyAction } from '../../../src/browser/access/keyboardPath.ts';
 import { clickCount, startAt } from '../menus/menuGame.ts';
 import { playGame } from '../play/helpers.ts';
+import { device } from '../hammers/hammersFixture.ts';
+import { SCORE_INTERVAL_SECONDS } from '../../../src/play/playKeys.ts';
 
 /** A headless game with the keyboard's path and the announcer wired as the page wires them. */
 function withKeys(g: HeadlessGame) {
@@ -56,6 +58,25 @@ describe('the keyboard path', () => {
     k.frames(3);
     expect(k.said.at(-1)).toBe('Hammer 1, chosen');
     expect(clickCount(k.game)).toBe(clicks + 1);
+  });
+
+  it.each([
+    {
+      device: 'a new device',
+      storage: device(),
+      heard: ['Hammer 2, locked, 500 points to unlock', 'Hammer 3, locked, 700 points to unlock', 'Hammer 4, locked, 900 points to unlock'],
+    },
+    {
+      device: 'a device that bought the second and the fourth',
+      storage: device({ HammerSave: { HSave: 1, H4Save: 1 } }),
+      heard: ['Hammer 2', 'Hammer 3, locked, 700 points to unlock', 'Hammer 4'],
+    },
+  ])('walks the whole hammer row in its order on $device, then play and back', ({ storage, heard }) => {
+    const g = startAt('Hammers', { storage });
+    g.run(2.5);
+    const k = withKeys(g);
+    k.keys('next', 'next', 'next', 'next', 'next', 'next', 'next', 'next');
+    expect(k.said.slice(-8)).toEqual(['Hammer 1, chosen', ...heard, 'Coming soon', 'Coming soon', 'Play', 'Back']);
   });
 
   it('toggles the music switch on its press, and says its new state', () => {

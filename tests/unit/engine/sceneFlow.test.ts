@@ -81,6 +81,7 @@ describe('scene flow', () => {
 
   it('throws on a scene name that is not in the list, so a typo is caught by tests', () => {
     const { game } = fixtureGame([], 'Main Screen');
+    // @ts-expect-error: a name outside the scene list does not compile either.
     expect(() => game.flow.replace('Main Menu')).toThrow(/Main Menu/);
     expect(() => game.scene.all('NoSuchObject')).toThrow(/NoSuchObject/);
   });

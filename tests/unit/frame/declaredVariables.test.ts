@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../../../src/frame/gameScene.ts';
+import type { GameScene, Rule, SceneDefinition } from '../../../src/frame/gameScene.ts';
+import { gameScreen } from '../../../src/play/gameScreen.ts';
 import { fixtureGame, fixtureScene } from '../fixtureGame.ts';
 
 /** The scene's variables under a name the rules would only reach by a typing slip. */
@@ -24,6 +25,31 @@ describe('declared variables', () => {
     game.step(1 / 60);
     game.step(1 / 60);
     expect(game.scene.v('score')).toBe(4);
+  });
+
+  // The compiler refuses each of these (tsc checks the lines marked); forced through, the run
+  // still refuses them.
+  it.each([
+    {
+      use: 'a rule of the scene reading one it lacks',
+      rules: (): SceneDefinition<keyof typeof gameScreen.variables>['rules'] => [
+        (s) => {
+          // @ts-expect-error: "Game Screen" declares no `mute`.
+          s.v('mute');
+        },
+      ],
+    },
+    {
+      use: 'a helper that needs one the scene lacks, put among its rules',
+      rules: (): SceneDefinition<keyof typeof gameScreen.variables>['rules'] => {
+        const setsMute: Rule<'mute' | 'score'> = (s) => s.setV('mute', s.v('score'));
+        // @ts-expect-error: a rule asking for `mute` does not fit a scene without it.
+        return [setsMute];
+      },
+    },
+  ])('does not compile $use', ({ rules }) => {
+    const { game } = fixtureGame([{ ...gameScreen, objects: [], layout: [], keys: undefined, rules: rules() }], 'Game Screen');
+    expect(() => game.step(1 / 60)).toThrow(/"Game Screen" has no variable "mute"/);
   });
 
   it('refuses a global the game does not declare, and keeps the declared ones writable', () => {

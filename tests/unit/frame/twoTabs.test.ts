@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SceneName } from '../../../src/frame/projectDefinition.ts';
 import { createHeadlessGame, type HeadlessGame } from '../../../src/headless.ts';
 import { memoryStorage, type KeyValueStorage } from '../../../src/frame/storagePort.ts';
 import { seeded } from '../fixtureGame.ts';
@@ -44,7 +45,7 @@ class Tab {
   }
 
   /** A scene started as a scene change starts it, its first frame stepped. */
-  open(scene: string): void {
+  open(scene: SceneName): void {
     this.h.game.flow.replaceClearingStack(scene);
     this.h.step();
     this.h.step();

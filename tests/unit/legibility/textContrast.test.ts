@@ -165,7 +165,7 @@ function settled(sceneName: string, height: number): HeadlessGame {
 }
 
 // The info screen has no text; the pause screen shows the menu background as the others do.
-const scenes = projectDefinition.scenes.map((s) => s.name).filter((name) => name !== 'Info Screen');
+const scenes = projectDefinition.sceneNames.filter((name) => name !== 'Info Screen');
 
 interface Measured {
   text: string;

@@ -64,7 +64,7 @@ export function playGame(options: PlayOptions = {}): HeadlessGame {
   return h;
 }
 
-export function scene(h: HeadlessGame): GameScene {
+export function scene(h: HeadlessGame): GameScene<string> {
   return h.game.scene;
 }
 

@@ -13,7 +13,7 @@ const hotspots = [
   [90, 307.7], [240, 307.7], [390, 307.7], [32, 432.4], [460, 432.4],
 ] as const;
 
-const sceneNames = new Set(projectDefinition.scenes.map((s) => s.name));
+const sceneNames = new Set<string>(projectDefinition.sceneNames);
 
 function checkState(game: HeadlessGame): string | null {
   const core = game.game;

@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { edgesOf, menuShoreY } from '../../../src/browser/edgeColours.ts';
 import type { LayoutEntry } from '../../../src/engine/scene.ts';
-import { projectDefinition } from '../../../src/frame/projectDefinition.ts';
+import { projectDefinition, type SceneName } from '../../../src/frame/projectDefinition.ts';
 import { backgroundAt } from '../../../src/menus/sharedLayout.ts';
 import { gameScreenLayout } from '../../../src/play/gameScreenLayout.ts';
 import { menuBackground } from '../../../tools/art/menu/background.ts';
@@ -43,7 +43,7 @@ function expectNear(actual: Rgb, hex: string, where: string): void {
  * than the picture carries it on in the scenes' own colour (the play picture ends 12 short of a
  * 21:9 screen's foot, and the scene colour there is not its meadow).
  */
-const cases: { scene: string; art: ImageArt; placed: LayoutEntry; shore?: number; goesOn: boolean }[] = [
+const cases: { scene: SceneName; art: ImageArt; placed: LayoutEntry; shore?: number; goesOn: boolean }[] = [
   { scene: 'Main Screen', art: menuBackground(), placed: backgroundAt(), shore: menuShoreY, goesOn: true },
   { scene: 'Game Screen', art: backgroundImages()[0], placed: gameScreenLayout.find((e) => e.object === 'GameBackground')!, goesOn: false },
 ];

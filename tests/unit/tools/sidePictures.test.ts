@@ -16,10 +16,10 @@ import {
   sideFile,
   sidePictures,
   sideSpan,
-  type Backdrop,
   type Side,
 } from '../../../tools/art/page/sides.ts';
 import type { ImageArt } from '../../../tools/art/types.ts';
+import type { Backdrop } from '../../../src/frame/gameScene.ts';
 import { gameScreenLayout } from '../../../src/play/gameScreenLayout.ts';
 
 // The side pictures of a wide screen carry the column's backdrop on: where they reach in under

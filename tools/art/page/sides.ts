@@ -18,6 +18,7 @@ import { playImages } from '../play/index.ts';
 import { imageSizes } from '../sizes.ts';
 import { el, group, num, svgDoc } from '../svg.ts';
 import type { ImageArt } from '../types.ts';
+import type { Backdrop } from '../../../src/frame/gameScene.ts';
 
 /** Game px each side picture reaches out from the column: enough for 21:9 at the column's 3:5. */
 export const SIDE_REACH = 720;
@@ -29,7 +30,6 @@ export const SIDE_HEIGHT = 800;
 export const SIDE_DENSITY = 1.5;
 
 export type Side = 'left' | 'right';
-export type Backdrop = 'menu' | 'play';
 
 /** The game x range a side picture covers. */
 export function sideSpan(side: Side): { from: number; to: number } {

@@ -1,3 +1,5 @@
+import { meadowEdge } from '../../../src/browser/edgeColours.ts';
+
 // Colours of the play scene's scenery, beyond the shared palette: hazy hills and a soft meadow
 // that sit between the sky blue (95, 144, 179) and the warm plank without pulling the eye.
 export const tones = {
@@ -8,7 +10,7 @@ export const tones = {
   workshop: '#6497b4',
   workshopWindow: '#a9d0e4',
   meadowFar: '#79b3a3',
-  meadow: '#6aa892',
+  meadow: meadowEdge,
   meadowDark: '#548f7b',
   grass: '#5fae6c',
   grassDark: '#3f8a52',
