@@ -44,6 +44,11 @@ export interface HammerEntry {
     readonly picture: string;
     /** In picture pixels. */
     readonly origin: Point;
+    /**
+     * Its draw order on the row's layer. Items never overlap, so a new row may leave it out and
+     * is drawn above the others; the first hammers keep the order they have always had.
+     */
+    readonly z?: number;
   };
   /** Absent for the hammer every player starts with. */
   readonly unlock?: HammerUnlock;
@@ -63,7 +68,7 @@ export const HAMMERS: readonly HammerEntry[] = [
     object: 'Hammer',
     raised: { animation: 'hammer', picture: 'hammer-1.png', seconds: 0.105 },
     struckPicture: 'hammer2-1.png',
-    tile: { item: 'Ham0', picture: 'H1.png', origin: { x: 90.5, y: 122 } },
+    tile: { item: 'Ham0', picture: 'H1.png', origin: { x: 90.5, y: 122 }, z: 9 },
     look: { name: 'Carpenter', shape: 'claw', handle: '#c27f45', handleDark: '#8a5229', head: '#a9b4bd', headDark: '#5d6a75', accent: '#eef2f5' },
   },
   {
@@ -71,7 +76,7 @@ export const HAMMERS: readonly HammerEntry[] = [
     object: 'Hammer1',
     raised: { animation: 'Hammer1', picture: 'hammer-2.png', seconds: 0.08 },
     struckPicture: 'hammer2-2.png',
-    tile: { item: 'Ham1', picture: 'Hammer_selected2.png', origin: { x: 90.2689, y: 122.326 } },
+    tile: { item: 'Ham1', picture: 'Hammer_selected2.png', origin: { x: 90.2689, y: 122.326 }, z: 16 },
     unlock: { price: 500, flag: 'Hammer1', saved: hammerUnlock('HSave'), lockedPicture: 'Hammer_Lock2.png' },
     look: { name: 'Copper mallet', shape: 'mallet', handle: '#3a3a48', handleDark: '#1f1f2a', head: '#d9773b', headDark: '#8f3f17', accent: '#ffc08a' },
   },
@@ -80,7 +85,7 @@ export const HAMMERS: readonly HammerEntry[] = [
     object: 'Hammer3',
     raised: { animation: '', picture: 'hammer-3.png', seconds: 0.08 },
     struckPicture: 'hammer3-3.png',
-    tile: { item: 'Ham3', picture: 'Hammer_selected3.png', origin: { x: 90.5022, y: 121.667 } },
+    tile: { item: 'Ham3', picture: 'Hammer_selected3.png', origin: { x: 90.5022, y: 121.667 }, z: 20 },
     unlock: { price: 700, flag: 'Hammer3', saved: hammerUnlock('H3Save'), lockedPicture: 'Hammer_Lock3.png' },
     look: { name: 'Golden hammer', shape: 'flared', handle: '#7b2fa0', handleDark: '#4a1766', head: '#f8c22c', headDark: '#c4870f', accent: '#fff2a8' },
   },
@@ -89,7 +94,7 @@ export const HAMMERS: readonly HammerEntry[] = [
     object: 'Hammer4',
     raised: { animation: '', picture: 'hammer-4.png', seconds: 0.08 },
     struckPicture: 'hammer4-4.png',
-    tile: { item: 'Ham4', picture: 'Hammer_selected4.png', origin: { x: 90.5016, y: 122.368 } },
+    tile: { item: 'Ham4', picture: 'Hammer_selected4.png', origin: { x: 90.5016, y: 122.368 }, z: 21 },
     unlock: { price: 900, flag: 'Hammer4', saved: hammerUnlock('H4Save'), lockedPicture: 'Hammer_Lock4.png' },
     look: { name: 'Crystal hammer', shape: 'shard', handle: '#1f3b73', handleDark: '#0f1f40', head: '#6ee7ff', headDark: '#1e8fb8', accent: '#e9fdff' },
   },

@@ -12,24 +12,35 @@ export const SELECTION_LAYER = 'selection';
 
 /**
  * Draw order on "selection", which holds nothing but the row: `Selector` under every item, the
- * items above it in row order (they never overlap, so their order among themselves only has to
- * be fixed), and the line under a locked tile above them all.
+ * items above it (they never overlap, so their order among themselves only has to be fixed),
+ * and the line under a locked tile above them all.
  */
 export const SELECTOR_Z = 7;
-const FIRST_ITEM_Z = SELECTOR_Z + 1;
+/** The placeholders' places in the draw order, between the first hammers'. */
+const PLACEHOLDER_Z = { ComingSoon: 8, comingsoon1: 10 } as const;
 
-/**
- * The hammers' tiles, then the two placeholders, at fixed layer X (not fractions of W), 150
- * apart, each with its z on "selection".
- */
-export const ROW: readonly { readonly item: string; readonly x: number; readonly z: number }[] = [
-  ...HAMMERS.map((hammer) => hammer.tile.item),
-  'ComingSoon',
-  'comingsoon1',
-].map((item, index) => ({ item, x: -90 + 150 * index, z: FIRST_ITEM_Z + index }));
+export interface RowItem {
+  readonly item: string;
+  /** On "selection", fixed (not a fraction of W). */
+  readonly x: number;
+  readonly z: number;
+}
+
+/** Each item's z: its own where it has one, else above every item before it. */
+function withDrawOrder(items: readonly { item: string; z?: number }[]): RowItem[] {
+  let highest = Math.max(SELECTOR_Z, ...items.map((entry) => entry.z ?? 0));
+  return items.map(({ item, z }, index) => ({ item, x: -90 + 150 * index, z: z ?? ++highest }));
+}
+
+/** The hammers' tiles, then the two placeholders, 150 apart along the row. */
+export const ROW: readonly RowItem[] = withDrawOrder([
+  ...HAMMERS.map(({ tile }) => ({ item: tile.item, z: tile.z })),
+  { item: 'ComingSoon', z: PLACEHOLDER_Z.ComingSoon },
+  { item: 'comingsoon1', z: PLACEHOLDER_Z.comingsoon1 },
+]);
 
 /** Above every item of the row. */
-export const OVER_ROW_Z = FIRST_ITEM_Z + ROW.length;
+export const OVER_ROW_Z = Math.max(...ROW.map((entry) => entry.z)) + 1;
 
 /** The knob's X and the value `slider` stay within these; the camera X runs over twice them. */
 export const SLIDER_MIN = 30;

@@ -1,7 +1,7 @@
 import type { LayoutEntry } from '../engine/scene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
-import { SELECTOR_Z, ROW, ROW_DOWN, SELECTION_LAYER } from './carousel.ts';
+import { SELECTOR_Z, ROW, ROW_DOWN, SELECTION_LAYER, type RowItem } from './carousel.ts';
 
 /** The play button, above the back button. */
 export const PLAY_SPOT: ScreenSpot = { across: 2, down: 1.6 };
@@ -12,7 +12,7 @@ const CARD = { width: 113, height: 152 };
  * An item of the row, stored where the first frame puts it on the design screen: at its X on the
  * row, at the row's height, at its z on the scrolled layer.
  */
-function onRow({ item, x, z }: (typeof ROW)[number]): LayoutEntry {
+function onRow({ item, x, z }: RowItem): LayoutEntry {
   return { object: item, layer: SELECTION_LAYER, x, y: projectDefinition.baseHeight / ROW_DOWN, ...CARD, z };
 }
 
@@ -39,5 +39,6 @@ export const hammersLayout: readonly LayoutEntry[] = [
   { object: 'Points', x: 194, y: 25, width: 180, height: 53, z: 19 },
   // The row and its frame, on the scrolled layer; the frame starts on the first item, under all.
   { object: 'Selector', layer: SELECTION_LAYER, x: ROW[0].x, y: projectDefinition.baseHeight / ROW_DOWN, width: 134, height: 173, z: SELECTOR_Z },
-  ...ROW.map(onRow),
+  // Stored in draw order, as the scene creates them.
+  ...[...ROW].sort((a, b) => a.z - b.z).map(onRow),
 ];

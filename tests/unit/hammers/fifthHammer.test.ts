@@ -7,6 +7,8 @@ import { checkImages, missingImages, rasterise } from '../../../tools/pipeline/i
 import { fingerDown, fingerUp, hammer, setPlank } from '../play/helpers.ts';
 import { FIFTH_HAMMER } from './fifthHammer.ts';
 import { device, openHammers, scrollTo, tap, tapItem, view } from './hammersFixture.ts';
+import { KeyboardPath } from '../../../src/browser/access/keyboardPath.ts';
+import { startAt } from '../menus/menuGame.ts';
 
 // The game with one hammer more, added the way a new hammer is added: a row at the end of the
 // hammer table and its pictures' sizes in the art's table; the manifest is what the asset
@@ -92,5 +94,24 @@ describe('a fifth hammer of a shape the art draws, added as a table row and its 
     const restarted = openHammers(storage);
     expect(restarted.snapshot().variables[flag]).toBe(1);
     expect(view(restarted, item).animation).toBe(1);
+  });
+
+  it('is on the keyboard path after the fourth hammer, and Enter with the points buys it', () => {
+    const g = startAt('Hammers', { storage: device({ NailPoint: { Point: price } }) });
+    g.run(2.5);
+    const heard: string[] = [];
+    const path = new KeyboardPath(g.game, (text) => heard.push(text));
+    const key = (action: 'next' | 'activate') => {
+      path.key(action);
+      for (let i = 0; i < 3; i++) {
+        path.beforeFrame();
+        g.step(1 / 60);
+      }
+    };
+    for (let n = 0; n < 5; n++) key('next');
+    expect(heard.at(-1)).toBe('Hammer 5, locked, 1100 points to unlock');
+    key('activate');
+    expect(g.snapshot().variables[flag]).toBe(1);
+    expect(g.game.globals.HammerSelect).toBe(FIFTH_HAMMER.number);
   });
 });
