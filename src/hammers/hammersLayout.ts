@@ -1,6 +1,6 @@
 import type { LayoutEntry } from '../engine/scene.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
-import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
+import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/placement.ts';
 import { SELECTOR_Z, ROW, ROW_DOWN, SELECTION_LAYER, type RowItem } from './carousel.ts';
 
 /** The play button, above the back button. */

@@ -1,10 +1,9 @@
 import { adUnits } from '../frame/adUnits.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText, numberText } from '../frame/placement.ts';
+import { centreText, numberText, BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/placement.ts';
 import type { Rule, SceneDefinition } from '../frame/gameScene.ts';
 import { cameraFollowsSlider, SELECTION_LAYER, placeRow, showComingSoonText, sliderAtStart, sliderFollowsKnob, tapComingSoon, tapComingsoon1 } from './carousel.ts';
 import { BUYABLE_HAMMERS, DEFAULT_HAMMER, type HammerFlag } from '../frame/hammerTable.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { hammerKeys } from './hammerKeys.ts';
 import { PLAY_SPOT, hammersLayout } from './hammersLayout.ts';
 import { hammersObjects } from './hammersObjects.ts';

@@ -1,10 +1,9 @@
 import { ENGINE_NAME } from '../engine/engineName.ts';
 import { textObject, type Rgb } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText } from '../frame/placement.ts';
+import { centreText, BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { fixedTarget } from '../frame/sceneKeys.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
 const LINE_COLOUR: Rgb = [74, 74, 74];

@@ -1,11 +1,9 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText } from '../frame/placement.ts';
+import { centreText, numberText, BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { fixedTarget } from '../frame/sceneKeys.ts';
-import { numberText } from '../frame/placement.ts';
 import { BALANCE, showBalance, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { newBestMoment, runSummaryLayout, runSummaryObjects, showRunSummary } from './runSummary.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';

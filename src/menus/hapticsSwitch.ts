@@ -2,7 +2,7 @@ import { frame, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap } from '../frame/buttonTap.ts';
 import { PULSE_MS } from '../frame/gameFeel.ts';
 import type { GameScene } from '../frame/gameScene.ts';
-import type { ScreenSpot } from '../frame/screenSpot.ts';
+import type { ScreenSpot } from '../frame/placement.ts';
 
 // The vibration switch of the settings screen, under the music switch where the screen was empty.
 // Unlike the music switch it is remembered on the device, and it fires as a button does: on the

@@ -2,7 +2,7 @@ import { frame, simpleSprite, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { fixedTarget } from '../frame/sceneKeys.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
+import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/placement.ts';
 import { backAt, backgroundAt, fliesAt } from './sharedLayout.ts';
 
 /** The phone showing the play field, and the finger tapping on it. */

@@ -3,7 +3,7 @@ import { buttonTap, popIn } from '../frame/buttonTap.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { fixedTarget } from '../frame/sceneKeys.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
-import { FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
+import { FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/placement.ts';
 import { backgroundAt, buttonAt, fliesAt, logoAt } from './sharedLayout.ts';
 
 const LOGO_SPOT: ScreenSpot = { across: 2, down: 4.5 };

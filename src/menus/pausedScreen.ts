@@ -1,9 +1,8 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText } from '../frame/placement.ts';
+import { centreText, BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
 import { fixedTarget } from '../frame/sceneKeys.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 
 const CONTINUE_SPOT: ScreenSpot = { across: 2, down: 1.6 };

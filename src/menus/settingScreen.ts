@@ -1,9 +1,8 @@
 import { frame, simpleSprite, textObject, type SpriteObject } from '../engine/objects.ts';
 import { buttonTap, popIn } from '../frame/buttonTap.ts';
-import { centreText } from '../frame/placement.ts';
+import { centreText, BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/placement.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
 import { playSound, SOUNDS } from '../frame/soundTable.ts';
-import { BACK_SPOT, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { backAt, backgroundAt, buttonAt, fliesAt } from './sharedLayout.ts';
 import { hapticsSwitch, hapticsSwitchObject, HAPTICS_SPOT, showHapticsSetting } from './hapticsSwitch.ts';
 import { settingKeys } from './settingKeys.ts';

@@ -1,5 +1,5 @@
 import type { LayoutEntry } from '../engine/scene.ts';
-import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
+import { BACK_SPOT, storedAt, type ScreenSpot } from '../frame/placement.ts';
 
 /**
  * Where the menu screens lay out the shared objects. An object the rules place at a screen spot

@@ -1,9 +1,8 @@
 import { simpleSprite, textObject } from '../engine/objects.ts';
 import { adUnits } from '../frame/adUnits.ts';
 import { popIn } from '../frame/buttonTap.ts';
-import { centreText } from '../frame/placement.ts';
+import { centreText, FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/placement.ts';
 import type { SceneDefinition } from '../frame/gameScene.ts';
-import { FLIES_SPOT, placeAt, storedAt, type ScreenSpot } from '../frame/screenSpot.ts';
 import { showAdLoader } from './adLoaderReadout.ts';
 import { backgroundAt, fliesAt, logoAt } from './sharedLayout.ts';
 

@@ -1,5 +1,5 @@
 import type { LayoutEntry } from '../engine/scene.ts';
-import { storedAt } from '../frame/screenSpot.ts';
+import { storedAt } from '../frame/placement.ts';
 import { LIVES_SPOT, PANEL_SPOT, PAUSE_SPOT, TOUCH_SPOT } from './hudSpots.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScreenSpot } from '../frame/screenSpot.ts';
+import type { ScreenSpot } from '../frame/placement.ts';
 
 // Where the first frame of a run puts what follows the screen's height; the plank, the strike
 // zone and the hammer's mark keep their laid-out places on every screen.

@@ -1,9 +1,8 @@
 import type { Gradient } from '../engine/instance.ts';
-import { numberText } from '../frame/placement.ts';
+import { numberText, FLIES_SPOT, placeAt } from '../frame/placement.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { hammerNumbered } from '../frame/hammerTable.ts';
 import { HIGH_SCORE, showSavedBalance, whenSavedProgressChanges } from '../frame/savedProgress.ts';
-import { FLIES_SPOT, placeAt } from '../frame/screenSpot.ts';
 import { placeScore, showLifeImage, showLifeText, showScore } from './displays.ts';
 import { allHammers } from './hammer.ts';
 import { LIVES_SPOT, PANEL_SPOT, PAUSE_SPOT, TOUCH_SPOT } from './hudSpots.ts';
