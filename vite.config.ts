@@ -3,7 +3,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
+import { contentHashedName, hashedNamePattern, hashInName } from './src/browser/contentHash.ts';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
 import type { ShippedManifest } from './src/frame/manifest.ts';
 import { hostSettingsFrom } from './src/frame/hostSettings.ts';
@@ -27,11 +28,9 @@ function loadedFiles(manifest: ShippedManifest): Map<string, string> {
   return new Map(names.map((name) => [name, manifest.files?.[name] ?? name]));
 }
 
-/** "Logo.webp" becomes "Logo.3f0c9a1b2e.webp": ten hex digits of its contents' SHA-256. */
+/** "Logo.webp" becomes "Logo.3f0c9a1b2e.webp", named after the SHA-256 of its contents. */
 function hashedName(file: string): string {
-  const ext = extname(file);
-  const hash = createHash('sha256').update(readFileSync(join(assetsDir, file))).digest('hex').slice(0, 10);
-  return `${file.slice(0, file.length - ext.length)}.${hash}${ext}`;
+  return contentHashedName(file, createHash('sha256').update(readFileSync(join(assetsDir, file))).digest('hex'));
 }
 
 /** The shipped file of every loaded name, hashed; computed once per build. */
@@ -182,23 +181,53 @@ function precachedFiles(outDir: string, files: readonly string[]): string[] {
   return files.filter((file) => (file.startsWith('assets/') ? loaded.has(file) : !forInstalling(file) && !widescreenOnly(file)));
 }
 
+/** Puts each value in place of its placeholder, which must be there exactly once. */
+function filledIn(source: string, values: Readonly<Record<string, string>>): string {
+  let filled = source;
+  for (const [placeholder, value] of Object.entries(values)) {
+    const parts = filled.split(placeholder);
+    if (parts.length !== 2) throw new Error(`public/sw.js should hold ${placeholder} once, not ${parts.length - 1} times`);
+    filled = parts.join(value);
+  }
+  return filled;
+}
+
+/**
+ * One of the page's plain scripts (public/sw.js, public/watchdog.js), minified as Vite minifies
+ * the game's own. They run as classic scripts, so their top-level names stay as they are.
+ */
+function minifiedScript(file: string, source: string, target: string | string[]): string {
+  const { code, errors } = minifySync(file, source, { module: false, compress: { target } });
+  if (errors.length > 0) throw new Error(`${file} does not minify: ${errors.map((error) => error.message).join('; ')}`);
+  return code;
+}
+
 /**
  * Fills the service worker's precache list with the files the game uses, and names its cache
  * after a hash of the whole build, so each build gets a cache of its own and a new build is
- * picked up as a new worker. Then compresses the text files, the worker included.
+ * picked up as a new worker. The worker checks the game's files by the rule that names them,
+ * written into it here. Then minifies the page's plain scripts and compresses the text files,
+ * the worker included.
  */
 function finishBuild(): Plugin {
   let outDir = '';
+  /** The scripts' minified form, for the browsers the build is made for; null keeps them as written. */
+  let minified: ((file: string, source: string) => string) | null = null;
   return {
     name: 'nailfall-finish',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      const target = config.build.target;
+      if (config.build.minify !== false) minified = (file, source) => minifiedScript(file, source, target === false ? 'esnext' : target);
     },
     closeBundle: {
       order: 'post',
       handler() {
         const workerPath = join(outDir, 'sw.js');
+        // Before the build's hash is taken: the minified watchdog is the one shipped.
+        const watchdogPath = join(outDir, 'watchdog.js');
+        if (minified) writeFileSync(watchdogPath, minified('watchdog.js', readFileSync(watchdogPath, 'utf8')));
         const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !/\.(map|br|gz)$/.test(file));
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update('\0').update(readFileSync(join(outDir, file)));
@@ -212,12 +241,14 @@ function finishBuild(): Plugin {
         // SHA-256 of their contents in their names; the rest come with the first sixteen hex
         // digits of theirs (64 bits: plenty to tell a damaged copy, and hashes do not compress).
         const sha256Of = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file))).digest('hex').slice(0, 16);
-        const entry = (file: string) => (/^assets\/.+\.[0-9a-f]{10}\.[a-z0-9]+$/.test(file) ? file : [file, sha256Of(file)]);
+        const entry = (file: string) => (file.startsWith('assets/') && hashInName(file) ? file : [file, sha256Of(file)]);
         const entries = [['./', sha256Of('index.html')], ...precached.map(entry)];
-        const worker = readFileSync(workerPath, 'utf8')
-          .replace("'__BUILD_VERSION__'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-          .replace('[/* __PRECACHE_FILES__ */]', JSON.stringify(entries));
-        writeFileSync(workerPath, worker);
+        const worker = filledIn(readFileSync(workerPath, 'utf8'), {
+          "'__BUILD_VERSION__'": JSON.stringify(hash.digest('hex').slice(0, 16)),
+          '[/* __PRECACHE_FILES__ */]': JSON.stringify(entries),
+          '/* __HASHED_NAME__ */ null': String(hashedNamePattern),
+        });
+        writeFileSync(workerPath, minified ? minified('sw.js', worker) : worker);
         precompress(outDir, [...files, 'sw.js']);
       },
     },

@@ -16,7 +16,8 @@ const scope = self.registration.scope;
 /** A download on which nothing arrives for this long is given up, in ms. */
 const STALL_MS = 10000;
 
-const hashInName = /\.([0-9a-f]{10})\.[a-z0-9]+$/;
+/** The hash in a game file's name, as its first group: the build writes in the game's own rule. */
+const hashInName = /* __HASHED_NAME__ */ null;
 /** The hex prefix of the SHA-256 each file of this build must have, by its full URL. */
 const expected = new Map(
   FILES.map((entry) => (typeof entry === 'string' ? [entry, hashInName.exec(entry)[1]] : entry)).map(([file, sha256]) => [new URL(file, scope).href, sha256]),

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
+import { namedByContent } from '../src/browser/contentHash.ts';
 import { hostSettingsFrom } from '../src/frame/hostSettings.ts';
 import { policyWideningOf, securityHeaders, securityHeadersFor, securityHeadersOf } from './securityHeaders.ts';
 
@@ -34,12 +35,6 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-
-/**
- * Names carrying a hash of their contents never change: Vite's output under build/
- * ("index-B1x_9qZk.js") and the game's files under assets/ ("Logo.3f0c9a1b2e.webp").
- */
-const hashedFile = /^\/(build\/.+-[A-Za-z0-9_-]{8,}|assets\/.+\.[0-9a-f]{10})\.[a-z0-9]+$/;
 
 /** Compressed copies the build may have written, best first. */
 const encodings = [
@@ -79,7 +74,8 @@ export function contentTypeOf(path: string): string {
 }
 
 export function cacheControlOf(urlPath: string): string {
-  return hashedFile.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A name carrying a hash of its contents never changes.
+  return namedByContent(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export async function serve(options: ServeOptions): Promise<StaticServer> {

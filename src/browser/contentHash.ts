@@ -1,12 +1,38 @@
-// The build names each of the game's files after its contents: "Logo.3f0c9a1b2e.webp" carries
-// the first ten hex digits of the SHA-256 of its bytes. A copy whose bytes do not hash to its
-// name is damaged, wherever it came from.
+// The one rule for names that carry a hash of their contents. The build names each of the
+// game's files so, "Logo.webp" shipping as "Logo.3f0c9a1b2e.webp": the first ten hex digits of
+// the SHA-256 of its bytes. The game checks what it fetches against that name, the service
+// worker checks what it keeps (the build writes `hashedNamePattern` into it), and the server
+// lets a host cache such a file for ever. A copy whose bytes do not hash to its name is damaged,
+// wherever it came from.
 
-const hashedName = /\.([0-9a-f]{10})\.[a-z0-9]+$/;
+/** How many hex digits of its contents' SHA-256 a game file's name carries. */
+export const HASH_DIGITS = 10;
+
+/** The hash in a game file's name, as its first group: "Logo.3f0c9a1b2e.webp" gives "3f0c9a1b2e". */
+export const hashedNamePattern = new RegExp(`\\.([0-9a-f]{${HASH_DIGITS}})\\.[a-z0-9]+$`);
+
+/** "Logo.webp" and the hex SHA-256 of its bytes give "Logo.3f0c9a1b2e.webp". */
+export function contentHashedName(file: string, sha256Hex: string): string {
+  if (!/^[0-9a-f]+$/.test(sha256Hex) || sha256Hex.length < HASH_DIGITS) throw new Error(`not a hex SHA-256: "${sha256Hex}"`);
+  const dot = file.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ''];
+  const named = `${stem}.${sha256Hex.slice(0, HASH_DIGITS)}${ext}`;
+  if (!hashedNamePattern.test(named)) throw new Error(`"${file}" needs an extension of lower-case letters and digits to carry a hash`);
+  return named;
+}
 
 /** The hash a file's name carries, or null for a name without one. */
 export function hashInName(path: string): string | null {
-  return hashedName.exec(path)?.[1] ?? null;
+  return hashedNamePattern.exec(path)?.[1] ?? null;
+}
+
+/**
+ * Whether the file at a site path ("/assets/Logo.3f0c9a1b2e.webp") never changes under its
+ * name: the game's own files under assets/, and Vite's output under build/, which Vite names
+ * "[name]-[hash].[ext]" ("index-B1x_9qZk.js", eight or more characters of its own hash).
+ */
+export function namedByContent(urlPath: string): boolean {
+  return /^\/build\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(urlPath) || (urlPath.startsWith('/assets/') && hashInName(urlPath) !== null);
 }
 
 /**

@@ -85,6 +85,13 @@ async function start(): Promise<void> {
     // decoding, nor for the music, which it joins in the cache while it is still arriving; so
     // the worker's own round trips overlap the music's download instead of following it.
     keepServiceWorker(assets.fetchedButMusic);
+    // The worker keeps the web app manifest too, which a browser need not have fetched by then.
+    // Asked for here, behind the game's files, it arrives beside the music and waits in the
+    // browser's cache, instead of costing a round trip after the worker's own at the very end.
+    const webAppManifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
+    if (import.meta.env.PROD && webAppManifest && navigator.serviceWorker && !navigator.serviceWorker.controller) {
+      void fetch(webAppManifest, { priority: 'low' }).catch(() => {});
+    }
     await assets.first;
     loading.progress(1);
 

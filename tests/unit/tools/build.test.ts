@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlOf } from '../../../tools/serve.ts';
 import { buildGame } from '../../../tools/buildGame.ts';
@@ -13,16 +14,35 @@ import { buildGame } from '../../../tools/buildGame.ts';
 let outDir: string;
 let html: string;
 let precached: string[];
-/** The worker's list: each file, with the SHA-256 prefix it must have where its name has none. */
-let entries: (string | [string, string])[];
+let worker: BuiltWorker;
+
+interface BuiltWorker {
+  /** The worker's list: each file, with the SHA-256 prefix it must have where its name has none. */
+  files: (string | [string, string])[];
+  /** The SHA-256 prefix the worker holds each file to, by its full URL, as it reads its list. */
+  expected: Map<string, string>;
+  /** The events it listens to. */
+  events: string[];
+}
+
+const SCOPE = 'https://game.test/nailfall/';
+
+/** The built worker's own code run as far as it goes before an event: its list, as it reads it. */
+function builtWorker(code: string): BuiltWorker {
+  const events: string[] = [];
+  const self = { registration: { scope: SCOPE }, addEventListener: (type: string) => void events.push(type) };
+  const context = createContext({ self, URL, Map });
+  runInContext(code, context, { filename: 'sw.js' });
+  const [files, expected] = runInContext('[FILES, expected]', context) as [BuiltWorker['files'], Map<string, string>];
+  return { files, expected, events };
+}
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'nailfall-build-'));
   await buildGame(outDir);
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const list = /const FILES = (\[.*?\]);\n/.exec(readFileSync(join(outDir, 'sw.js'), 'utf8'));
-  entries = JSON.parse(list![1]) as (string | [string, string])[];
-  precached = entries.map((entry) => (typeof entry === 'string' ? entry : entry[0]));
+  worker = builtWorker(readFileSync(join(outDir, 'sw.js'), 'utf8'));
+  precached = worker.files.map((entry) => (typeof entry === 'string' ? entry : entry[0]));
 });
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -65,11 +85,20 @@ describe('the first visit to the built game', () => {
 
   it('gives the worker the SHA-256 of every file it keeps, from its name or beside it, so it keeps no copy that differs', () => {
     const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file === './' ? 'index.html' : file))).digest('hex');
-    for (const entry of entries) {
-      const [file, expected] = typeof entry === 'string' ? [entry, /\.([0-9a-f]{10})\.[a-z0-9]+$/.exec(entry)?.[1]] : entry;
+    expect([...worker.expected.keys()]).toEqual(precached.map((file) => new URL(file, SCOPE).href));
+    for (const file of precached) {
+      const expected = worker.expected.get(new URL(file, SCOPE).href);
       expect(expected, file).toMatch(/^[0-9a-f]{10,}$/);
       expect(sha256(file).startsWith(expected!), file).toBe(true);
     }
+  });
+
+  it('ships the worker and the watchdog minified, the worker still listening to every event it handles', () => {
+    for (const file of ['sw.js', 'watchdog.js']) {
+      // Written out, each is full of comments and indented lines.
+      expect(readFileSync(join(outDir, file), 'utf8'), file).not.toMatch(/\/\*\*|\n {2}/);
+    }
+    expect(worker.events.sort()).toEqual(['activate', 'fetch', 'install', 'install', 'message']);
   });
 
   it('leaves the side pictures of wide screens out of the precache: the screens that show them fetch them', () => {
