@@ -1,6 +1,7 @@
 import { describe, it, type ExpectStatic } from 'vitest';
 import { startFaultProxy, type Fault, type FaultKind } from './faultProxy.ts';
 import { baseUrl, GamePage, useBrowser } from './harness.ts';
+import { hashedNameSource, shippedPath } from './shippedNames.ts';
 
 // What a damaged download does to the game, through a proxy that damages one file on its way:
 // within 15 s of the fault the game either plays or says what failed, with a Reload button;
@@ -56,12 +57,12 @@ async function watch(game: GamePage, until: number, stopAtMessage: boolean) {
  * a damaged copy would serve it on every later start.
  */
 function damagedInCache(game: GamePage): Promise<string[]> {
-  return game.page.evaluate(async () => {
+  return game.page.evaluate(async (hashedName) => {
     const damaged: string[] = [];
     for (const name of (await caches.keys()).filter((n) => n.startsWith('nailfall-'))) {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
-        const expected = /\.([0-9a-f]{10})\.[a-z0-9]+$/.exec(new URL(request.url).pathname)?.[1];
+        const expected = new RegExp(hashedName).exec(new URL(request.url).pathname)?.[1];
         if (!expected) continue;
         const bytes = await (await cache.match(request))!.arrayBuffer();
         const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -69,7 +70,7 @@ function damagedInCache(game: GamePage): Promise<string[]> {
       }
     }
     return damaged;
-  });
+  }, hashedNameSource);
 }
 
 async function seedProgress(game: GamePage): Promise<void> {
@@ -99,10 +100,10 @@ async function visitThrough(fault: Fault | null, onFinished: (close: () => Promi
 const faults: FaultKind[] = ['garbage', 'truncation', '404', '500', 'reset', 'stall'];
 
 const files = [
-  { file: 'a first-screen picture', path: /\/assets\/Logo\.[0-9a-f]{10}\.webp$/, outcome: 'message', names: 'Logo.png' },
-  { file: 'a later picture', path: /\/assets\/Game_Background\.[0-9a-f]{10}\.webp$/, outcome: 'message', names: 'Game_Background.png' },
-  { file: 'the strike sound', path: /\/assets\/Hammer_strick\.[0-9a-f]{10}\.mp3$/, outcome: 'plays', names: '' },
-  { file: 'the music', path: /\/assets\/paperplanemusic\.[0-9a-f]{10}\.mp3$/, outcome: 'plays', names: '' },
+  { file: 'a first-screen picture', path: shippedPath('Logo', 'webp'), outcome: 'message', names: 'Logo.png' },
+  { file: 'a later picture', path: shippedPath('Game_Background', 'webp'), outcome: 'message', names: 'Game_Background.png' },
+  { file: 'the strike sound', path: shippedPath('Hammer_strick', 'mp3'), outcome: 'plays', names: '' },
+  { file: 'the music', path: shippedPath('paperplanemusic', 'mp3'), outcome: 'plays', names: '' },
   { file: 'the script', path: /\/build\/index-[\w-]+\.js$/, outcome: 'message', names: 'script' },
 ] as const;
 
@@ -131,8 +132,8 @@ describe.concurrent('a damaged entry in the worker\'s cache', () => {
   // What the worker itself or the page can check is mended unseen; a damaged script cannot
   // check itself, and ends in the watchdog's message.
   it.for([
-    { entry: 'a first-screen picture', path: /\/assets\/Logo\.[0-9a-f]{10}\.webp$/.source, outcome: 'plays' },
-    { entry: 'the strike sound', path: /\/assets\/Hammer_strick\.[0-9a-f]{10}\.mp3$/.source, outcome: 'plays' },
+    { entry: 'a first-screen picture', path: shippedPath('Logo', 'webp').source, outcome: 'plays' },
+    { entry: 'the strike sound', path: shippedPath('Hammer_strick', 'mp3').source, outcome: 'plays' },
     { entry: 'the script', path: /\/build\/index-[\w-]+\.js$/.source, outcome: 'message' },
     { entry: 'the page', path: /^\/$/.source, outcome: 'plays' },
   ])('$entry: the next start $outcome within 15 s, and then the game plays', { timeout: 90_000 }, async ({ path, outcome }, { onTestFinished, expect }) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/frame/manifest.ts';
 import { GamePage, useBrowser } from './harness.ts';
 import { waitForScene } from './flow.ts';
+import { hashedNameSource } from './shippedNames.ts';
 
 // What only a browser shows: the drawn picture, where a real finger lands, the decoded sounds.
 
@@ -68,7 +69,7 @@ describe('the sounds', () => {
     try {
       const files = Object.keys(manifest.sounds ?? {});
       expect(files).toHaveLength(6);
-      const seconds = await game.page.evaluate(async (names) => {
+      const seconds = await game.page.evaluate(async ({ names, hashedName }) => {
         const context = new OfflineAudioContext(1, 44_100, 44_100);
         const out: Record<string, number> = {};
         // The build serves each file under a name with a hash of its contents: take the URL the
@@ -78,14 +79,14 @@ describe('the sounds', () => {
         const loaded = soundsLoaded().map((entry) => entry.name);
         const urlOf = (name: string) => {
           const stem = encodeURIComponent(name.replace(/\.mp3$/, ''));
-          return loaded.find((url) => new RegExp(`/assets/${stem}\\.[0-9a-f]{10}\\.mp3$`).test(url)) ?? `assets/${encodeURIComponent(name)}`;
+          return loaded.find((url) => url.includes(`/assets/${stem}.`) && new RegExp(hashedName).test(url)) ?? `assets/${encodeURIComponent(name)}`;
         };
         for (const name of names) {
           const data = await (await fetch(urlOf(name))).arrayBuffer();
           out[name] = (await context.decodeAudioData(data)).duration;
         }
         return out;
-      }, files);
+      }, { names: files, hashedName: hashedNameSource });
       for (const file of files) expect(seconds[file], file).toBeCloseTo(manifest.sounds![file].seconds, 1);
       expect(seconds['paperplanemusic.mp3']).toBeGreaterThan(30);
     } finally {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/frame/manifest.ts';
 import { screenshot } from './flow.ts';
 import { baseUrl, GamePage, useBrowser } from './harness.ts';
+import { unhashed } from './shippedNames.ts';
 
 // The built page from the first byte to the first frame: every asset behind the loading screen,
 // a named failure when one is missing, the security policy, the web app manifest and the
@@ -13,7 +14,6 @@ const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', i
 /** The file in assets/ behind a name the game uses. */
 const shipped = (name: string): string => manifest.files?.[name] ?? name;
 /** The build serves the game's files under names with a hash of their contents: "Logo.3f0c9a1b2e.webp". */
-const unhashed = (path: string): string => decodeURIComponent(path).replace(/\.[0-9a-f]{10}(\.[a-z0-9]+)$/, '$1');
 
 const browser = useBrowser();
 

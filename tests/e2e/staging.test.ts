@@ -2,6 +2,7 @@ import type { BrowserContext, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, tapObject, waitForScene, waitFrames } from './flow.ts';
 import { GamePage, useBrowser } from './harness.ts';
+import { shippedPath } from './shippedNames.ts';
 
 // Loading in stages on a slow link: the splash shows as soon as its own files are in, the rest
 // arrives behind it, its hand-over waits for every picture and sound effect, and only the music
@@ -10,7 +11,7 @@ import { GamePage, useBrowser } from './harness.ts';
 const browser = useBrowser();
 
 /** The splash's own files: its pictures and the display font. */
-const firstScreen = /\/assets\/(Background1|Logo|tavvixlogo|PassionOne-Regular|PassionOne-Bold)\.[0-9a-f]{10}\./;
+const firstScreen = shippedPath('(Background1|Logo|tavvixlogo|PassionOne-Regular|PassionOne-Bold)', '[a-z0-9]+');
 
 /** Holds the matching requests until `release`; later ones go straight through. */
 function holdBack(context: BrowserContext, held: (path: string) => boolean) {
