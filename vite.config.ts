@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import { contentHashedName, hashedNamePattern, hashInName } from './src/browser/contentHash.ts';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
+import { GAME_CACHE_PREFIX } from './src/browser/gameCaches.ts';
 import type { ShippedManifest } from './src/frame/manifest.ts';
 import { hostSettingsFrom } from './src/frame/hostSettings.ts';
 import { absoluteLinkPreview, siteUrlFrom } from './tools/linkPreview.ts';
@@ -181,12 +182,12 @@ function precachedFiles(outDir: string, files: readonly string[]): string[] {
   return files.filter((file) => (file.startsWith('assets/') ? loaded.has(file) : !forInstalling(file) && !widescreenOnly(file)));
 }
 
-/** Puts each value in place of its placeholder, which must be there exactly once. */
-function filledIn(source: string, values: Readonly<Record<string, string>>): string {
+/** Puts each value in place of its placeholder in one of public/'s scripts, which must hold it exactly once. */
+function filledIn(file: string, source: string, values: Readonly<Record<string, string>>): string {
   let filled = source;
   for (const [placeholder, value] of Object.entries(values)) {
     const parts = filled.split(placeholder);
-    if (parts.length !== 2) throw new Error(`public/sw.js should hold ${placeholder} once, not ${parts.length - 1} times`);
+    if (parts.length !== 2) throw new Error(`public/${file} should hold ${placeholder} once, not ${parts.length - 1} times`);
     filled = parts.join(value);
   }
   return filled;
@@ -227,7 +228,8 @@ function finishBuild(): Plugin {
         const workerPath = join(outDir, 'sw.js');
         // Before the build's hash is taken: the minified watchdog is the one shipped.
         const watchdogPath = join(outDir, 'watchdog.js');
-        if (minified) writeFileSync(watchdogPath, minified('watchdog.js', readFileSync(watchdogPath, 'utf8')));
+        const watchdog = filledIn('watchdog.js', readFileSync(watchdogPath, 'utf8'), { "'__CACHE_PREFIX__'": JSON.stringify(GAME_CACHE_PREFIX) });
+        writeFileSync(watchdogPath, minified ? minified('watchdog.js', watchdog) : watchdog);
         const files = filesUnder(outDir).filter((file) => file !== 'sw.js' && !/\.(map|br|gz)$/.test(file));
         const hash = createHash('sha256');
         for (const file of files) hash.update(file).update('\0').update(readFileSync(join(outDir, file)));
@@ -243,7 +245,8 @@ function finishBuild(): Plugin {
         const sha256Of = (file: string) => createHash('sha256').update(readFileSync(join(outDir, file))).digest('hex').slice(0, 16);
         const entry = (file: string) => (file.startsWith('assets/') && hashInName(file) ? file : [file, sha256Of(file)]);
         const entries = [['./', sha256Of('index.html')], ...precached.map(entry)];
-        const worker = filledIn(readFileSync(workerPath, 'utf8'), {
+        const worker = filledIn('sw.js', readFileSync(workerPath, 'utf8'), {
+          "'__CACHE_PREFIX__'": JSON.stringify(GAME_CACHE_PREFIX),
           "'__BUILD_VERSION__'": JSON.stringify(hash.digest('hex').slice(0, 16)),
           '[/* __PRECACHE_FILES__ */]': JSON.stringify(entries),
           '/* __HASHED_NAME__ */ null': String(hashedNamePattern),

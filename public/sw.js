@@ -11,7 +11,9 @@ const VERSION = '__BUILD_VERSION__';
  * hex digits of that SHA-256] for the rest.
  */
 const FILES = [/* __PRECACHE_FILES__ */];
-const CACHE = `nailfall-${VERSION}`;
+// The page finds the game's caches by this prefix (the build writes the page's own).
+const CACHE_PREFIX = '__CACHE_PREFIX__';
+const CACHE = `${CACHE_PREFIX}${VERSION}`;
 const scope = self.registration.scope;
 /** A download on which nothing arrives for this long is given up, in ms. */
 const STALL_MS = 10000;
@@ -112,7 +114,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith('nailfall-') && name !== CACHE).map((name) => caches.delete(name))))
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))))
       .then(() => self.clients.claim()),
   );
 });

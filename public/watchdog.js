@@ -29,8 +29,9 @@
   addEventListener('error', (event) => (event.target instanceof HTMLScriptElement || event instanceof ErrorEvent) && fail(), true);
 
   const forgetCachedCopies = async () => {
-    // The worker's caches, one per build, are named so (public/sw.js).
-    for (const name of await caches.keys()) if (name.startsWith('nailfall-')) await caches.delete(name);
+    // The worker's caches, one per build, carry the game's prefix (the build writes it here).
+    const prefix = '__CACHE_PREFIX__';
+    for (const name of await caches.keys()) if (name.startsWith(prefix)) await caches.delete(name);
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
     // A damaged script under its year-long name would be taken from the browser's cache again.
     const files = document.querySelectorAll('script[src], link[rel="modulepreload"], link[rel="stylesheet"]');

@@ -1,9 +1,10 @@
 // The service worker keeps each build of the game in a Cache Storage cache of its own, named
-// "nailfall-" and the build's version (public/sw.js). The page reaches into them only to drop a
+// by the prefix below and the build's version (the build writes the prefix into public/sw.js and
+// public/watchdog.js). The page reaches into them only to drop a
 // damaged copy, so the next request goes to the network, and to put the good copy back, so the
 // game still starts offline.
 
-const GAME_CACHE_PREFIX = 'nailfall-';
+export const GAME_CACHE_PREFIX = 'nailfall-';
 
 async function gameCaches(): Promise<Cache[]> {
   if (typeof caches === 'undefined') return [];
