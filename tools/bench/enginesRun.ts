@@ -16,7 +16,9 @@ import { describeFrames, histogramMs, over, runFps, runFrames, type RunFrames } 
 // a virtual X display through WebKitWebDriver. The same bot plays the same two runs through the
 // drivers' touches; the frame probe goes in once the page has loaded (WebDriver has no script
 // that runs before the page's: the game asks for every frame anew, so its next one is timed).
-// Neither engine can slow its CPU down, so only the common phone is played; CPU comes from
+// Neither engine can slow its CPU down, so only the common phone is played (WebKitGTK shows it
+// at GTK's whole-number scale, 3, and no narrower than MiniBrowser's window goes: each run
+// prints what the page saw, the pointer type of the presses too); CPU comes from
 // /proc, every process of the browser (and of the virtual display) and their threads by name.
 // Firefox's page clock is let read finer than its stock 1 ms, so that a 16.7 ms interval is not
 // read as 16 or 18. No targets: these figures are for seeing, not for passing.
