@@ -1,8 +1,9 @@
 import { describe, it } from 'vitest';
 import { baseUrl } from './harness.ts';
-import { keyboardJourney, type EngineDriver } from './engines/engineJourney.ts';
-import { launchFirefox } from './engines/firefoxDriver.ts';
-import { launchWebKit } from './engines/webkitDriver.ts';
+import { keyboardJourney } from './engines/engineJourney.ts';
+import type { EngineDriver } from '../../tools/engines/driver.ts';
+import { launchFirefox } from '../../tools/engines/firefox.ts';
+import { launchWebKit } from '../../tools/engines/webkit.ts';
 
 // The keyboard journey in the two other engines the game ships for, as Debian packages them:
 // Firefox ESR over WebDriver BiDi and WebKitGTK through WebKitWebDriver.

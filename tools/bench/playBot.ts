@@ -1,10 +1,29 @@
-import type { CDPSession, Page } from 'playwright-core';
-
-// A player for the played-run benchmark: it looks at the game through the automation interface
-// and acts only through real touches at page coordinates, as a finger would. In a run it strikes
+// A player for the played-run benchmarks: it looks at the game through the automation interface
+// and acts only through real touches at page coordinates, as a finger would, in whichever
+// browser its hands reach (Chromium over CDP, Firefox and WebKitGTK over WebDriver). In a run it strikes
 // most nails that reach the strike zone, lets some slide past, hits a bomb now and then, and
 // after a while plays badly (misses) so that the lives run out and the closing burst plays; then
 // the game over screen, a retry, and the menus.
+
+/** How the bot reaches the page, whatever drives the browser. */
+export interface BotHands {
+  /** Runs `fn(arg)` in the page (as its source: it must close over nothing) and hands back its JSON value. */
+  evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
+  /** A finger's press at the page's CSS pixel (x, y), held `holdMs`, then lifted. */
+  touch(x: number, y: number, holdMs: number): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** Asks `fn(arg)` of the page every 100 ms until it is true; fails after `timeout` ms. */
+async function waitUntil<A>(hands: BotHands, what: string, fn: (arg: A) => boolean, arg: A, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await hands.evaluate(fn, arg)) return;
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeout / 1000} s`);
+    await wait(100);
+  }
+}
 
 /** What the bot needs to know each time it looks: read in the page, handed back small. */
 interface Look {
@@ -21,8 +40,8 @@ interface Look {
   at: number;
 }
 
-const look = (page: Page): Promise<Look> =>
-  page.evaluate(() => {
+const look = (hands: BotHands): Promise<Look> =>
+  hands.evaluate(() => {
     const s = window.game!.snapshot();
     let nailId = -1;
     let bombId = -1;
@@ -38,30 +57,28 @@ const look = (page: Page): Promise<Look> =>
       } else if (i.object === 'GameOverEmmision') bursting = true;
     }
     return { scene: s.scene, life: s.globals.Life ?? 0, nailId, bombId, clear, bursting, at: performance.now() };
-  });
+  }, undefined);
 
 /** One press and release at game coordinates (x, y), 50 ms apart. */
-async function touch(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
-  const p = await page.evaluate(([gx, gy]) => window.game!.gameToClient(gx, gy), [x, y] as const);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y, id: 0 }] });
-  await page.waitForTimeout(50);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function touch(hands: BotHands, x: number, y: number): Promise<void> {
+  const p = await hands.evaluate(([gx, gy]) => window.game!.gameToClient(gx, gy), [x, y] as const);
+  await hands.touch(p.x, p.y, 50);
 }
 
 /** Taps the named object where it stands and waits for the scene to change. */
-export async function tapObject(page: Page, cdp: CDPSession, object: string): Promise<void> {
-  const scene = await page.evaluate(() => window.game!.snapshot().scene);
-  const point = await page.evaluate((name) => {
+export async function tapObject(hands: BotHands, object: string): Promise<void> {
+  const scene = await hands.evaluate(() => window.game!.snapshot().scene, undefined);
+  const point = await hands.evaluate((name) => {
     const found = window.game!.snapshot().instances.find((i) => i.object === name);
     return found ? { x: found.x, y: found.y } : null;
   }, object);
   if (!point) throw new Error(`no ${object} on "${scene}"`);
-  await touch(page, cdp, point.x, point.y);
-  await page.waitForFunction((from) => window.game!.snapshot().scene !== from, scene, { timeout: 20_000, polling: 100 });
+  await touch(hands, point.x, point.y);
+  await waitUntil(hands, `leaving "${scene}" by ${object}`, (from) => window.game!.snapshot().scene !== from, scene, 20_000);
 }
 
-async function waitForScene(page: Page, scene: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((name) => window.game?.snapshot().scene === name, scene, { timeout, polling: 100 });
+async function waitForScene(hands: BotHands, scene: string, timeout = 30_000): Promise<void> {
+  await waitUntil(hands, `"${scene}"`, (name) => window.game?.snapshot().scene === name, scene, timeout);
 }
 
 function noteScene(log: PlayLog, scene: string, at: number): void {
@@ -69,8 +86,8 @@ function noteScene(log: PlayLog, scene: string, at: number): void {
 }
 
 /** Notes the scene the page shows now. */
-async function seeScene(page: Page, log: PlayLog): Promise<void> {
-  const seen = await page.evaluate(() => ({ scene: window.game!.snapshot().scene, at: performance.now() }));
+async function seeScene(hands: BotHands, log: PlayLog): Promise<void> {
+  const seen = await hands.evaluate(() => ({ scene: window.game!.snapshot().scene, at: performance.now() }), undefined);
   noteScene(log, seen.scene, seen.at);
 }
 
@@ -98,14 +115,14 @@ function coin(seed: number): () => number {
  * Plays one run from "Game Screen" to "Game Over Screen": `goodMs` of good play, then misses
  * until the lives are gone, then the closing burst.
  */
-async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog, random: () => number): Promise<void> {
+async function playRun(hands: BotHands, goodMs: number, log: PlayLog, random: () => number): Promise<void> {
   const started = Date.now();
   const decided = new Set<number>();
   let burstFrom = -1;
   let lastMiss = 0;
   for (;;) {
     if (Date.now() - started > 120_000) throw new Error('the run did not end within two minutes');
-    const s = await look(page);
+    const s = await look(hands);
     noteScene(log, s.scene, s.at);
     if (s.scene !== 'Game Screen') {
       if (burstFrom >= 0) log.bursts.push({ from: burstFrom, to: s.at });
@@ -113,14 +130,14 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
     }
     if (s.bursting) {
       if (burstFrom < 0) burstFrom = s.at;
-      await page.waitForTimeout(100);
+      await wait(100);
       continue;
     }
     const good = Date.now() - started < goodMs;
     if (s.bombId >= 0 && !decided.has(s.bombId)) {
       decided.add(s.bombId);
       if (random() < (good ? 0.25 : 0.5)) {
-        await touch(page, cdp, 240, 720);
+        await touch(hands, 240, 720);
         log.bombsHit++;
         continue;
       }
@@ -128,7 +145,7 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
     if (s.nailId >= 0 && !decided.has(s.nailId)) {
       decided.add(s.nailId);
       if (random() < (good ? 0.85 : 0.3)) {
-        await touch(page, cdp, 240, 720);
+        await touch(hands, 240, 720);
         log.strikes++;
         continue;
       }
@@ -136,11 +153,11 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
     }
     if (!good && s.clear && s.life > 0 && Date.now() - lastMiss > 500) {
       lastMiss = Date.now();
-      await touch(page, cdp, 240, 720);
+      await touch(hands, 240, 720);
       log.misses++;
       continue;
     }
-    await page.waitForTimeout(30);
+    await wait(30);
   }
 }
 
@@ -148,36 +165,36 @@ async function playRun(page: Page, cdp: CDPSession, goodMs: number, log: PlayLog
  * From the main menu: two runs (the second by "Retry"), then back through the hammer selection
  * to the main menu, the settings and the info screen. Every wait has an end.
  */
-export async function playTheGame(page: Page, cdp: CDPSession, goodMs = 12_000): Promise<PlayLog> {
+export async function playTheGame(hands: BotHands, goodMs = 12_000): Promise<PlayLog> {
   const log: PlayLog = { scenes: [], bursts: [], strikes: 0, passed: 0, bombsHit: 0, misses: 0 };
   const random = coin(7);
   const tap = async (object: string) => {
-    await tapObject(page, cdp, object);
-    await seeScene(page, log);
+    await tapObject(hands, object);
+    await seeScene(hands, log);
   };
-  await seeScene(page, log);
+  await seeScene(hands, log);
   await tap('Play_Btn');
-  await page.waitForTimeout(700);
+  await wait(700);
   await tap('play');
-  await waitForScene(page, 'Game Screen');
-  await playRun(page, cdp, goodMs, log, random);
-  await waitForScene(page, 'Game Over Screen');
-  await page.waitForTimeout(1500);
+  await waitForScene(hands, 'Game Screen');
+  await playRun(hands, goodMs, log, random);
+  await waitForScene(hands, 'Game Over Screen');
+  await wait(1500);
   await tap('Retry');
-  await waitForScene(page, 'Game Screen');
-  await playRun(page, cdp, goodMs, log, random);
-  await waitForScene(page, 'Game Over Screen');
-  await page.waitForTimeout(1500);
+  await waitForScene(hands, 'Game Screen');
+  await playRun(hands, goodMs, log, random);
+  await waitForScene(hands, 'Game Over Screen');
+  await wait(1500);
   await tap('back');
-  await page.waitForTimeout(1500);
+  await wait(1500);
   await tap('back');
-  await waitForScene(page, 'Main Screen');
-  await page.waitForTimeout(1000);
+  await waitForScene(hands, 'Main Screen');
+  await wait(1000);
   await tap('Setting_Btn');
-  await page.waitForTimeout(1500);
+  await wait(1500);
   await tap('back');
-  await page.waitForTimeout(1000);
+  await wait(1000);
   await tap('Info_Btn');
-  await page.waitForTimeout(1500);
+  await wait(1500);
   return log;
 }

@@ -7,8 +7,9 @@ import { serve } from '../serve.ts';
 import { buildGame } from '../buildGame.ts';
 import { devices } from './drawing.ts';
 import { median, newDevicePage, type Device } from './pageMeasure.ts';
-import { playTheGame, type PlayLog } from './playBot.ts';
+import { playTheGame, type BotHands } from './playBot.ts';
 import type { Figure } from './report.ts';
+import { describeFrames, over, runFps, runFrames, type RunFrames } from './runFrames.ts';
 
 // A run as a player has it, not a still scene: the game built as shipped, in headless Chromium
 // with the canvas drawn in software (--disable-gpu), at full resolution, played by a bot through
@@ -19,20 +20,12 @@ import type { Figure } from './report.ts';
 const warmUpMs = 5000;
 const idleMs = 5000;
 
-export interface PlayedRun {
-  seconds: number;
-  intervals: number[];
-  /** Each frame's start on the page's clock, ms. */
-  starts: number[];
-  /** JS of each frame's callback, ms. */
-  js: number[];
+export interface PlayedRun extends RunFrames {
   /** Renderer plus GPU process CPU over the run, ms. */
   cpuMs: number;
-  burstFps: number[];
   /** The heap's falls of more than 1 MiB between two looks a second apart: collections that freed that much. */
   heapFalls: number;
   heapMiB: [number, number];
-  log: PlayLog;
 }
 
 type ProcessInfo = { type: string; cpuTime: number };
@@ -45,18 +38,23 @@ async function renderingCpu(browserCdp: CDPSession): Promise<number> {
 
 type Probe = { __frames: Float64Array; __frameCount: number };
 
-async function framesSince(page: Page): Promise<{ starts: number[]; js: number[] }> {
-  const frames = await page.evaluate(() => {
+const framesSince = (page: Page): Promise<number[]> =>
+  page.evaluate(() => {
     const probe = window as unknown as Probe;
     return Array.from(probe.__frames.subarray(0, probe.__frameCount));
   });
-  const starts: number[] = [];
-  const js: number[] = [];
-  for (let n = 0; n < frames.length; n += 2) {
-    starts.push(frames[n]);
-    js.push(frames[n + 1]);
-  }
-  return { starts, js };
+
+/** The bot's hands in Chromium: the page's own evaluation, and touches through CDP. */
+export function chromiumHands(page: Page, cdp: CDPSession): BotHands {
+  return {
+    // playwright-core types the argument as it arrives (unboxed); the bot hands only plain JSON.
+    evaluate: <A, R>(fn: (arg: A) => R, arg: A) => page.evaluate(fn as (arg: unknown) => R, arg as unknown),
+    async touch(x, y, holdMs) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 0 }] });
+      await page.waitForTimeout(holdMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
 }
 
 const resetFrames = (page: Page) =>
@@ -85,27 +83,17 @@ export async function playRunOnce(browser: Browser, browserCdp: CDPSession, url:
     }, 1000);
     await resetFrames(page);
     const cpuBefore = await renderingCpu(browserCdp);
-    const log = await playTheGame(page, cdp);
+    const log = await playTheGame(chromiumHands(page, cdp));
     const cpuAfter = await renderingCpu(browserCdp);
     clearInterval(sampler);
-    const { starts, js } = await framesSince(page);
-    const intervals = starts.slice(1).map((t, n) => t - starts[n]);
-    const burstFps = log.bursts.map(({ from, to }) => {
-      const inside = starts.filter((t) => t >= from && t <= to);
-      return inside.length > 1 ? (inside.length - 1) / ((inside[inside.length - 1] - inside[0]) / 1000) : 0;
-    });
+    const frames = runFrames(await framesSince(page), log);
     let heapFalls = 0;
     for (let n = 1; n < heap.length; n++) if (heap[n - 1] - heap[n] > 1024 * 1024) heapFalls++;
     return {
-      seconds: (starts[starts.length - 1] - starts[0]) / 1000,
-      intervals,
-      starts,
-      js,
+      ...frames,
       cpuMs: (cpuAfter - cpuBefore) * 1000,
-      burstFps,
       heapFalls,
       heapMiB: [Math.min(...heap) / 2 ** 20, Math.max(...heap) / 2 ** 20],
-      log,
     };
   } finally {
     await close();
@@ -126,32 +114,12 @@ export async function idleMenuCpu(browser: Browser, browserCdp: CDPSession, url:
   }
 }
 
-const over = (intervals: readonly number[], ms: number) => intervals.filter((t) => t > ms).length;
-
 function describeRun(r: PlayedRun): string {
   const frames = r.intervals.length + 1;
-  const worst = Math.max(...r.intervals);
-  const worstAt = r.intervals.indexOf(worst);
-  const longJs = r.js.filter((_, n) => n > 0 && r.intervals[n - 1] > 33.4);
-  const sortedJs = [...r.js].sort((a, b) => a - b);
-  const sceneAt = (t: number) => {
-    let seen = r.log.scenes[0];
-    for (const s of r.log.scenes) if (s.at <= t) seen = s;
-    return seen ? `${seen.scene} +${((t - seen.at) / 1000).toFixed(1)} s` : '?';
-  };
-  const long = r.intervals.flatMap((t, n) => (t > 33.4 ? [`${t.toFixed(0)} ms (${sceneAt(r.starts[n + 1])})`] : []));
-  return [
-    `${r.seconds.toFixed(1)} s, ${frames} frames, ${(frames / r.seconds).toFixed(1)} fps`,
-    `intervals >17.7 ms ${over(r.intervals, 17.7)}, >20 ${over(r.intervals, 20)}, >33.4 ${over(r.intervals, 33.4)}, >50 ${over(r.intervals, 50)}`,
-    `worst ${worst.toFixed(1)} ms (its JS ${(r.js[worstAt + 1] ?? NaN).toFixed(1)} ms)`,
-    `JS/frame p50 ${sortedJs[sortedJs.length >> 1].toFixed(2)} p95 ${sortedJs[Math.floor(sortedJs.length * 0.95)].toFixed(2)} ms` +
-      (longJs.length ? `, JS of the >33.4 frames ${Math.min(...longJs).toFixed(1)}–${Math.max(...longJs).toFixed(1)} ms` : ''),
+  return describeFrames(r, [
     `CPU (renderer+GPU) ${(r.cpuMs / frames).toFixed(2)} ms/frame, ${(r.cpuMs / r.seconds).toFixed(0)} ms/s`,
-    `bursts ${r.burstFps.map((f) => f.toFixed(1)).join(', ')} fps`,
     `heap ${r.heapMiB[0].toFixed(1)}–${r.heapMiB[1].toFixed(1)} MiB, falls >1 MiB ${r.heapFalls}`,
-    `the intervals over 33.4 ms: ${long.join(', ') || 'none'}`,
-    `bot: ${r.log.strikes} strikes, ${r.log.passed} let pass, ${r.log.bombsHit} bombs hit, ${r.log.misses} misses`,
-  ].join('\n        ');
+  ]);
 }
 
 export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3)): Promise<Figure[]> {
@@ -180,7 +148,7 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   }
   const [phone, slow] = devices;
   const worstOf = (device: Device, pick: (r: PlayedRun) => number) => Math.max(...(runs.get(device.name) ?? []).map(pick));
-  const fps = (r: PlayedRun) => (r.intervals.length + 1) / r.seconds;
+  const fps = runFps;
   return [
     { name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
     { name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },

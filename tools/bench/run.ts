@@ -5,7 +5,7 @@ import { soakFigures } from './soak.ts';
 // The game's benchmarks: the cost of a frame in Node, then (when a browser is found) in Chromium,
 // the drawing comparison with the peer pages, then a first visit over a slow phone network.
 // `npm run bench -- drawing` or `npm run bench -- network` runs only that part; `run` only the
-// played run, which `drawing` includes.
+// played run, which `drawing` includes; `engines` the played run in Firefox ESR and WebKitGTK.
 const only = process.argv[2];
 const wanted = (part: string) => only === undefined || only === part;
 
@@ -29,6 +29,15 @@ try {
   }
 } catch (error) {
   console.log(`\nBrowser figures skipped: ${error instanceof Error ? error.message : String(error)}`);
+}
+if (wanted('engines')) {
+  try {
+    const { printEngineRuns } = await import('./enginesRun.ts');
+    console.log('\nA played run in the other engines (Firefox ESR headless, WebKitGTK under Xvfb), full resolution, no targets');
+    await printEngineRuns();
+  } catch (error) {
+    console.log(`\nOther engines skipped: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 if (wanted('network')) {
   try {

@@ -1,20 +1,7 @@
 import { expect } from 'vitest';
 import type { GameSnapshot } from '../../../src/snapshot.ts';
+import type { EngineDriver } from '../../../tools/engines/driver.ts';
 
-/** Keys as WebDriver names them; each driver turns them into its own. */
-export type JourneyKey = 'Enter' | 'Escape' | 'ArrowUp' | 'Space';
-
-/** What the journey needs of a browser engine under remote control. */
-export interface EngineDriver {
-  readonly name: string;
-  open(url: string): Promise<void>;
-  /** Evaluates an expression in the page and returns its JSON value. */
-  evaluate<T>(expression: string): Promise<T>;
-  press(key: JourneyKey): Promise<void>;
-  /** The states of the page's AudioContexts, where the driver can see them. */
-  audioStates?(): Promise<string[]>;
-  close(): Promise<void>;
-}
 
 async function until<T>(driver: EngineDriver, what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 30_000): Promise<T> {
   const end = Date.now() + ms;

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
-import type { EngineDriver, JourneyKey } from './engineJourney.ts';
+import type { EngineDriver, EngineKey, EngineScreen } from './driver.ts';
 
-const keys: Record<JourneyKey, KeyInput> = { Enter: 'Enter', Escape: 'Escape', ArrowUp: 'ArrowUp', Space: ' ' };
+const keys: Record<EngineKey, KeyInput> = { Enter: 'Enter', Escape: 'Escape', ArrowUp: 'ArrowUp', Space: ' ' };
 
 /** Debian's firefox-esr, or FIREFOX_PATH. */
 export function firefoxPath(): string {
@@ -44,8 +44,14 @@ function startSoundServer(): { env: Record<string, string>; stop(): void } {
   };
 }
 
-/** Stock Firefox over WebDriver BiDi, headless, in a fresh profile, at a phone's window size. */
-export async function launchFirefox(): Promise<EngineDriver> {
+const phone: EngineScreen = { width: 360, height: 640, pixelRatio: 1 };
+
+/**
+ * Stock Firefox over WebDriver BiDi, headless, in a fresh profile (with `prefs` over its
+ * defaults), its window the size of a phone's screen; a pixel ratio other than 1 is the
+ * viewport's, set through BiDi.
+ */
+export async function launchFirefox(screen: EngineScreen = phone, prefs: Record<string, unknown> = {}): Promise<EngineDriver> {
   const sound = startSoundServer();
   // The server needs a moment to open its socket before Firefox looks for it.
   await new Promise((done) => setTimeout(done, 500));
@@ -55,8 +61,9 @@ export async function launchFirefox(): Promise<EngineDriver> {
       browser: 'firefox',
       executablePath: firefoxPath(),
       headless: true,
-      defaultViewport: null,
-      args: ['--window-size=360,640'],
+      defaultViewport: screen.pixelRatio === 1 ? null : { width: screen.width, height: screen.height, deviceScaleFactor: screen.pixelRatio },
+      args: [`--window-size=${screen.width},${screen.height}`],
+      extraPrefsFirefox: prefs,
       env: { ...process.env, ...sound.env },
       timeout: 60_000,
     });
@@ -66,11 +73,18 @@ export async function launchFirefox(): Promise<EngineDriver> {
   }
   const page: Page = await browser.newPage();
   await page.evaluateOnNewDocument(recordAudioContexts);
+  const browserPid = browser.process()?.pid;
   return {
     name: 'Firefox',
     open: async (url) => void (await page.goto(url)),
     evaluate: <T>(expression: string) => page.evaluate(`(${expression})`) as Promise<T>,
     press: (key) => page.keyboard.press(keys[key]),
+    async tap(x, y, holdMs) {
+      const finger = await page.touchscreen.touchStart(x, y);
+      await new Promise((done) => setTimeout(done, holdMs));
+      await finger.end();
+    },
+    processRoots: () => (browserPid === undefined ? [] : [browserPid]),
     audioStates: () => page.evaluate('(window.journeyAudio || []).map((c) => c.state)') as Promise<string[]>,
     async close() {
       await browser.close();
