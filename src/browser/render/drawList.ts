@@ -24,6 +24,8 @@ export class ItemState {
   changed = true;
   /** It was last drawn without its pre-scaled copy, which was still being made. */
   inexact = false;
+  /** It changed on a frame whose painting was held back: the next painted frame paints its boxes. */
+  heldChange = false;
   /** Something was once slotted in just below it: no cached run reaches across that place. */
   seamBelow = false;
   /** The frame stamp it was last listed on. */
