@@ -87,6 +87,8 @@ describe('a menu left alone', () => {
   it.each<[string, MenuCase]>([
     ['the main menu', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [200, 230] }],
     ['the settings', { scene: 'Setting Screen', width: 540, height: 1200, frames: 260, nudges: [199, 233] }],
+    // The flies leave while frames are held: where they were shown is painted again.
+    ['the main menu, its flies gone', { scene: 'Main Screen', width: 540, height: 1200, frames: 250, nudges: [200], fliesGoAt: 242 }],
   ])('%s: paints its flies a frame in few, every other change at once', async (_, options) => {
     const result = await page.evaluate((c) => (window as unknown as { drawCheck: { menu(c: MenuCase): Promise<PlayResult> } }).drawCheck.menu(c), options);
     expect(result.frames).toBe(options.frames);

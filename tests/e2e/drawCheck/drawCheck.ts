@@ -234,6 +234,8 @@ export interface MenuCase {
   frames: number;
   /** Frames on which a button is moved aside for that frame alone (after the step, before drawing); it is back on the next. */
   nudges: number[];
+  /** From this frame on the flies are gone: every particle taken away after each step. */
+  fliesGoAt?: number;
 }
 
 /**
@@ -264,6 +266,9 @@ async function menu(check: MenuCase): Promise<PlayResult> {
       button.x += 3;
     } else if (check.nudges.includes(frame - 1)) {
       button.x = placed;
+    }
+    if (check.fliesGoAt !== undefined && frame >= check.fliesGoAt) {
+      for (const i of game.scene.instances) if (i.particles) i.particles.alive = 0;
     }
     copies.nextFrame();
     cached.render(game);
