@@ -10,6 +10,7 @@ import { menuScenes } from '../menus/index.ts';
 import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
+import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
 import { DrawList } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
@@ -39,8 +40,8 @@ export interface Renderer {
   resize(viewport: Pick<Viewport, 'canvasWidth' | 'canvasHeight'>): void;
   /** Lets go of the page's events. */
   dispose(): void;
-  /** Frames so far that painted the whole canvas, a part of it, or nothing. */
-  readonly painted: { whole: number; part: number; none: number };
+  /** Frames so far that painted the whole canvas, a part of it, nothing (nothing changed), or were held back (only ambient motion). */
+  readonly painted: { whole: number; part: number; none: number; held: number };
 }
 
 export interface RendererOptions {
@@ -60,7 +61,13 @@ export interface RendererOptions {
    * first, for its first frames follow a tap; the game's own scenes by default.
    */
   scenesAhead?: readonly SceneDefinition[];
+  /**
+   * Outside play, frames whose only change is ambient motion are painted once in this many
+   * (AMBIENT_EVERY by default); 1 paints every frame.
+   */
+  ambientEvery?: number;
 }
+
 
 /**
  * Draws the running scene on the canvas: layer by layer, each through its camera, instances by
@@ -72,7 +79,8 @@ export interface RendererOptions {
  * them. Runs of items that have stayed still are drawn once into surfaces of their own that a
  * frame copies (RunCaches); pictures are kept pre-scaled to their device size and copied without
  * scaling; texts are drawn once into a picture of their own; a frame in which nothing changed
- * draws nothing. The picture map may still be filling while the game runs: whatever is missing
+ * draws nothing, and outside play a frame in which only the flies moved is painted only once in
+ * AMBIENT_EVERY. The picture map may still be filling while the game runs: whatever is missing
  * is skipped and drawn once it arrives.
  */
 export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<string, CanvasImageSource>, options: RendererOptions = {}): Renderer {
@@ -104,6 +112,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastHeight = 0;
   let lastFrameAt = -Infinity;
   let lateFrames = 0;
+  const ambient = new AmbientFrames(Math.max(1, options.ambientEvery ?? AMBIENT_EVERY));
   /** The canvas may not show the scene as the draw list last saw it. */
   let stale = true;
 
@@ -171,7 +180,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     for (let n = 0; n < list.count; n++) {
       const state = list.state(n);
       // Drawn without its pre-scaled copy: drawn again until the copy is there.
-      if (!state.changed && !state.inexact && !whole) continue;
+      if (!state.changed && !state.inexact && !state.heldChange && !whole) continue;
+      state.heldChange = false;
       state.swapBoxes();
       drawing.bounds(list, n, state);
       if (whole) continue;
@@ -230,7 +240,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     screen.setTransform(1, 0, 0, 1, 0, 0);
   }
 
-  const painted = { whole: 0, part: 0, none: 0 };
+  const painted = { whole: 0, part: 0, none: 0, held: 0 };
   return {
     painted,
     resize(viewport) {
@@ -248,6 +258,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       if (scene !== lastScene) {
         forgetAll();
         lastScene = scene;
+        ambient.allowed = !playScenes.includes(scene.definition);
       }
       const scaleX = canvas.width / scene.W;
       const scaleY = canvas.height / scene.H;
@@ -270,17 +281,24 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         screen.setTransform(1, 0, 0, 1, 0, 0);
         return;
       }
-      findDamage(stale);
-      stale = false;
+      // A held frame paints nothing: what it would have painted waits for the next painted one.
+      const held = ambient.hold(list, stale);
+      if (!held) {
+        findDamage(stale);
+        stale = false;
+      }
       runs.validate(list);
       const area = canvas.width * canvas.height;
-      const pixels = damage.whole ? area : damage.area;
-      if (damage.whole) painted.whole++;
-      else if (damage.empty) painted.none++;
-      else painted.part++;
-      if (!damage.empty) paint();
+      const pixels = held ? 0 : damage.whole ? area : damage.area;
+      if (held) painted.held++;
+      else {
+        if (damage.whole) painted.whole++;
+        else if (damage.empty) painted.none++;
+        else painted.part++;
+        if (!damage.empty) paint();
+      }
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
-      const budget = damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
+      const budget = !held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
       if (room) runs.grow(list, cacheDrawing, Math.max(1, budget));
       // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPage } from '../../tools/bench/pageBuild.ts';
 import { serve, type StaticServer } from '../../tools/serve.ts';
-import type { CheckCase, CheckResult, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
+import { AMBIENT_EVERY } from '../../src/browser/render/ambientFrames.ts';
+import type { CheckCase, CheckResult, MenuCase, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
 import { launchBrowser } from './harness.ts';
 
 // The renderer's caches (the still backdrop, pre-scaled pictures, text pictures, skipped idle
@@ -77,6 +78,25 @@ describe('drawing only what changed, over a played run', () => {
     // Most frames painted only their changed parts: a run painted whole every frame would agree trivially.
     expect(result.painted.part).toBeGreaterThan(0.8 * options.frames);
   }, 240_000);
+});
+
+describe('a menu left alone', () => {
+  // The flies alone move: most frames are held back and show the last painted frame whole, at
+  // least one in AMBIENT_EVERY is painted, and a button that moves is painted on its own frame
+  // (and again when it is back), held or not.
+  it.each<[string, MenuCase]>([
+    ['the main menu', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [200, 230] }],
+    ['the settings', { scene: 'Setting Screen', width: 540, height: 1200, frames: 260, nudges: [199, 233] }],
+    // The flies leave while frames are held: where they were shown is painted again.
+    ['the main menu, its flies gone', { scene: 'Main Screen', width: 540, height: 1200, frames: 250, nudges: [200], fliesGoAt: 242 }],
+  ])('%s: paints its flies a frame in few, every other change at once', async (_, options) => {
+    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { menu(c: MenuCase): Promise<PlayResult> } }).drawCheck.menu(c), options);
+    expect(result.frames).toBe(options.frames);
+    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    expect(result.longestHeld).toBe(AMBIENT_EVERY - 1);
+    // Once the pop-ins have settled (two seconds), nearly every frame but the painted ones is held.
+    expect(result.painted.held).toBeGreaterThan(0.6 * (options.frames - 120) * (1 - 1 / AMBIENT_EVERY));
+  }, 120_000);
 });
 
 describe('picture particles', () => {

@@ -30,10 +30,16 @@ export interface PlayedRun extends RunFrames {
 
 type ProcessInfo = { type: string; cpuTime: number };
 
-/** Seconds of CPU so far of every renderer and GPU process (the browser's own process left out). */
-async function renderingCpu(browserCdp: CDPSession): Promise<number> {
+/** Seconds of CPU so far of every renderer and of the GPU process (the browser's own process left out). */
+async function cpuByProcess(browserCdp: CDPSession): Promise<{ renderer: number; gpu: number }> {
   const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] };
-  return processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime, 0);
+  const of = (type: string) => processInfo.filter((p) => p.type === type).reduce((sum, p) => sum + p.cpuTime, 0);
+  return { renderer: of('renderer'), gpu: of('GPU') };
+}
+
+async function renderingCpu(browserCdp: CDPSession): Promise<number> {
+  const { renderer, gpu } = await cpuByProcess(browserCdp);
+  return renderer + gpu;
 }
 
 type Probe = { __frames: Float64Array; __frameCount: number };
@@ -100,15 +106,16 @@ export async function playRunOnce(browser: Browser, browserCdp: CDPSession, url:
   }
 }
 
-/** Renderer plus GPU CPU per second of the main menu left alone, ms. */
-export async function idleMenuCpu(browser: Browser, browserCdp: CDPSession, url: string, device: Device): Promise<number> {
+/** Renderer and GPU process CPU per second of the main menu left alone, ms. */
+export async function idleMenuCpu(browser: Browser, browserCdp: CDPSession, url: string, device: Device): Promise<{ renderer: number; gpu: number }> {
   const { page, close } = await openGame(browser, url, device);
   try {
-    const before = await renderingCpu(browserCdp);
+    const before = await cpuByProcess(browserCdp);
     const startedAt = Date.now();
     await page.waitForTimeout(idleMs);
-    const after = await renderingCpu(browserCdp);
-    return ((after - before) * 1000) / ((Date.now() - startedAt) / 1000);
+    const after = await cpuByProcess(browserCdp);
+    const perSecond = (seconds: number) => (seconds * 1000) / ((Date.now() - startedAt) / 1000);
+    return { renderer: perSecond(after.renderer - before.renderer), gpu: perSecond(after.gpu - before.gpu) };
   } finally {
     await close();
   }
@@ -138,8 +145,9 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
         runs.set(device.name, [...(runs.get(device.name) ?? []), run]);
         console.log(`  ${device.name}, round ${round + 1}:\n        ${describeRun(run)}`);
       }
-      idle.push(await idleMenuCpu(browser, browserCdp, url, devices[0]));
-      console.log(`  idle main menu, ${devices[0].name}: ${idle[idle.length - 1].toFixed(0)} ms of CPU per second`);
+      const { renderer, gpu } = await idleMenuCpu(browser, browserCdp, url, devices[0]);
+      idle.push(renderer + gpu);
+      console.log(`  idle main menu, ${devices[0].name}: ${(renderer + gpu).toFixed(0)} ms of CPU per second (renderer ${renderer.toFixed(0)}, GPU process ${gpu.toFixed(0)})`);
     }
   } finally {
     await browser.close();

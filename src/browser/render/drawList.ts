@@ -24,6 +24,10 @@ export class ItemState {
   changed = true;
   /** It was last drawn without its pre-scaled copy, which was still being made. */
   inexact = false;
+  /** Its particles alive on the last frame. */
+  liveParticles = 0;
+  /** It changed on a frame whose painting was held back: the next painted frame paints its boxes. */
+  heldChange = false;
   /** Something was once slotted in just below it: no cached run reaches across that place. */
   seamBelow = false;
   /** The frame stamp it was last listed on. */
@@ -200,8 +204,10 @@ export class DrawList {
     state.look = look;
     state.gradient = i.gradient;
     state.ready = readyLook;
-    // Live particles move on every frame.
-    if (i.particles && i.particles.alive > 0) same = false;
+    // Live particles move on every frame, and the last ones to die leave a picture to take away.
+    const alive = i.particles ? i.particles.alive : 0;
+    if (alive > 0 || state.liveParticles > 0) same = false;
+    state.liveParticles = alive;
     return same;
   }
 }

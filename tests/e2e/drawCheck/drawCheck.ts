@@ -1,6 +1,6 @@
 import { createHeadlessGame } from '../../../src/headless.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
-import { createRenderer } from '../../../src/browser/renderer.ts';
+import { createRenderer, type Renderer } from '../../../src/browser/renderer.ts';
 import { PrescaledPictures } from '../../../src/browser/render/prescaledPictures.ts';
 import { loadDisplayFont, loadPictures } from '../../../tools/bench/pages/gamePictures.ts';
 
@@ -54,7 +54,8 @@ async function run(check: CheckCase): Promise<CheckResult> {
   const cachedCanvas = canvasOf(check.width, check.height);
   const referenceCanvas = canvasOf(check.width, check.height);
   const copies = new PrescaledPictures();
-  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures, { prescaled: copies });
+  // Every frame painted: the last one is compared, and a held frame of flies would show an earlier one.
+  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures, { prescaled: copies, ambientEvery: 1 });
   const reference = createRenderer(referenceCanvas, pictures, { caching: false });
   if (check.burst) {
     headless.step();
@@ -120,12 +121,57 @@ export interface PlayResult {
   /** The scenes the run went through, in order. */
   scenes: string[];
   strikes: number;
-  /** Frames the cached renderer painted whole, in part, or not at all. */
-  painted: { whole: number; part: number; none: number };
+  /** Frames the cached renderer painted whole, in part, not at all, or held back (only ambient motion). */
+  painted: { whole: number; part: number; none: number; held: number };
+  /** The most frames held back in a row. */
+  longestHeld: number;
 }
 
 /** Above this difference in a channel a pixel counts as differing: copies are the same pixels, only compositing rounds. */
 export const PIXEL_BOUND = 24;
+
+/**
+ * Compares, frame by frame, the cached renderer's canvas with the from-scratch one: a frame the
+ * cached renderer held back must still show the last frame it painted, whole; any other frame
+ * the frame itself. `mustPaint` frames are compared with themselves whatever the renderer says.
+ */
+function frameComparer(cached: Renderer, a: CanvasRenderingContext2D, b: CanvasRenderingContext2D, width: number, height: number) {
+  let shown: Uint8ClampedArray | null = null;
+  let heldBefore = cached.painted.held;
+  let heldRun = 0;
+  return (result: PlayResult, frame: number, mustPaint: boolean) => {
+    const held = cached.painted.held > heldBefore;
+    heldBefore = cached.painted.held;
+    heldRun = held ? heldRun + 1 : 0;
+    result.longestHeld = Math.max(result.longestHeld, heldRun);
+    const x = a.getImageData(0, 0, width, height).data;
+    const now = b.getImageData(0, 0, width, height).data;
+    const y = held && !mustPaint && shown ? shown : now;
+    if (!held) shown = now;
+    let differing = 0;
+    for (let p = 0; p < x.length; p += 4) {
+      const d = Math.max(Math.abs(x[p] - y[p]), Math.abs(x[p + 1] - y[p + 1]), Math.abs(x[p + 2] - y[p + 2]));
+      if (d > result.largest) result.largest = d;
+      if (d > PIXEL_BOUND) differing++;
+    }
+    if (differing > result.worstDiffering) {
+      result.worstDiffering = differing;
+      result.worstFrame = frame;
+    }
+    result.frames++;
+  };
+}
+
+const emptyResult = (): PlayResult => ({
+  frames: 0,
+  worstDiffering: 0,
+  worstFrame: -1,
+  largest: 0,
+  scenes: [],
+  strikes: 0,
+  painted: { whole: 0, part: 0, none: 0, held: 0 },
+  longestHeld: 0,
+});
 
 /**
  * A run played by a tapping player: strikes when a nail is in the strike zone (most of them),
@@ -145,7 +191,8 @@ async function play(check: PlayCase): Promise<PlayResult> {
   const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
   const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
   const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
-  const result: PlayResult = { frames: 0, worstDiffering: 0, worstFrame: -1, largest: 0, scenes: [], strikes: 0, painted: { whole: 0, part: 0, none: 0 } };
+  const result = emptyResult();
+  const compare = frameComparer(cached, a, b, check.width, check.height);
   let tapping = false;
   const struck = new Set<number>();
   for (let frame = 0; frame < check.frames; frame++) {
@@ -170,19 +217,64 @@ async function play(check: PlayCase): Promise<PlayResult> {
     copies.nextFrame();
     cached.render(game);
     reference.render(game);
-    const x = a.getImageData(0, 0, check.width, check.height).data;
-    const y = b.getImageData(0, 0, check.width, check.height).data;
-    let differing = 0;
-    for (let p = 0; p < x.length; p += 4) {
-      const d = Math.max(Math.abs(x[p] - y[p]), Math.abs(x[p + 1] - y[p + 1]), Math.abs(x[p + 2] - y[p + 2]));
-      if (d > result.largest) result.largest = d;
-      if (d > PIXEL_BOUND) differing++;
+    compare(result, frame, false);
+    await copies.whenIdle();
+  }
+  cached.dispose();
+  reference.dispose();
+  cachedCanvas.remove();
+  referenceCanvas.remove();
+  return { ...result, painted: { ...cached.painted } };
+}
+
+export interface MenuCase {
+  scene: string;
+  width: number;
+  height: number;
+  frames: number;
+  /** Frames on which a button is moved aside for that frame alone (after the step, before drawing); it is back on the next. */
+  nudges: number[];
+  /** From this frame on the flies are gone: every particle taken away after each step. */
+  fliesGoAt?: number;
+}
+
+/**
+ * A menu left alone, its flies drifting, every frame compared as in a played run; on the nudge
+ * frames a button moves, and those frames must show it where it is.
+ */
+async function menu(check: MenuCase): Promise<PlayResult> {
+  const pictures = await ready;
+  const headless = createHeadlessGame({ startScene: check.scene, height: (480 * check.height) / check.width, random: seededRandom(5) });
+  const game = headless.game;
+  const cachedCanvas = canvasOf(check.width, check.height);
+  const referenceCanvas = canvasOf(check.width, check.height);
+  const copies = new PrescaledPictures();
+  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
+  const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
+  const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
+  const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
+  const result = emptyResult();
+  result.scenes.push(game.scene.name);
+  const compare = frameComparer(cached, a, b, check.width, check.height);
+  let placed = 0;
+  for (let frame = 0; frame < check.frames; frame++) {
+    headless.step();
+    const nudged = check.nudges.includes(frame);
+    const button = game.scene.instances.find((i) => i.object.kind === 'sprite' && i.object.name.endsWith('_Btn'))!;
+    if (nudged) {
+      placed = button.x;
+      button.x += 3;
+    } else if (check.nudges.includes(frame - 1)) {
+      button.x = placed;
     }
-    if (differing > result.worstDiffering) {
-      result.worstDiffering = differing;
-      result.worstFrame = frame;
+    if (check.fliesGoAt !== undefined && frame >= check.fliesGoAt) {
+      for (const i of game.scene.instances) if (i.particles) i.particles.alive = 0;
     }
-    result.frames++;
+    copies.nextFrame();
+    cached.render(game);
+    reference.render(game);
+    // The frame it moved on and the one it is back on.
+    compare(result, frame, nudged || check.nudges.includes(frame - 1));
     await copies.whenIdle();
   }
   cached.dispose();
@@ -207,4 +299,4 @@ async function tint(colour: [number, number, number]): Promise<number[]> {
   return [...inside, ...outside];
 }
 
-Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, play, tint } });
+Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, play, menu, tint } });

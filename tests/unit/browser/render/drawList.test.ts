@@ -98,6 +98,23 @@ describe('the draw list', () => {
     expect(changedNames(list)).not.toContain('wood_platform');
   });
 
+  it('counts an emitter as changed while its particles live and on the frame its last ones die, then still', () => {
+    const headless = createHeadlessGame({ startScene: 'Main Screen', random: seededRandom(5) });
+    headless.run(1);
+    const scene = headless.game.scene;
+    const flies = scene.instances.find((i) => i.object.name === 'Flies')!;
+    const list = new DrawList();
+    list.collect(scene, always);
+    list.collect(scene, always);
+    expect(changedNames(list)).toContain('Flies');
+    // Their last picture is still on the screen: it must be taken away once.
+    flies.particles!.alive = 0;
+    list.collect(scene, always);
+    expect(changedNames(list)).toContain('Flies');
+    list.collect(scene, always);
+    expect(changedNames(list)).not.toContain('Flies');
+  });
+
   it('counts an item whose picture arrives or whose text changes as changed, and a frame with nothing changed as unchanged', () => {
     const headless = createHeadlessGame({ startScene: 'Credit Screen', random: seededRandom(5) });
     headless.run(2);
