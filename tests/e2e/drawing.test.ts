@@ -61,6 +61,34 @@ describe('the drawn screen', () => {
       await game.close();
     }
   });
+
+  it('resamples its pre-scaled pictures in a worker, none on the page: the page only hands each picture over', async () => {
+    // Counts the page's own createImageBitmap calls: those that resize (the costly resampling)
+    // and those that make a plain bitmap of a picture to hand over.
+    const countBitmaps = `
+      window.__bitmaps = { resized: 0, plain: 0 };
+      const own = window.createImageBitmap.bind(window);
+      window.createImageBitmap = (...args) => {
+        const options = args[args.length - 1];
+        if (options && typeof options === 'object' && 'resizeWidth' in options) window.__bitmaps.resized++;
+        else if (args.length === 1 && args[0] instanceof ImageBitmap) window.__bitmaps.plain++;
+        return own(...args);
+      };
+    `;
+    const game = await GamePage.open(browser(), { initScript: countBitmaps });
+    try {
+      await waitForScene(game, 'Main Screen');
+      // The menus and the coming scenes ask for their copies in the first seconds.
+      await game.page.waitForTimeout(3000);
+      const counted = await game.page.evaluate(() => (window as unknown as { __bitmaps: { resized: number; plain: number } }).__bitmaps);
+      expect(counted.resized).toBe(0);
+      expect(counted.plain).toBeGreaterThan(10);
+      expect(game.page.workers().some((worker) => worker.url().includes('scalingWorker'))).toBe(true);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
 });
 
 describe('the sounds', () => {

@@ -1,4 +1,4 @@
-import { createSurface } from './surface.ts';
+import { scaleInTheBackground } from './backgroundScaling.ts';
 
 /**
  * Frames running a size must be asked for before its copy is made: a still item asks on every
@@ -16,24 +16,6 @@ export interface ScaledCopy {
 
 /** Makes a copy of `source` at width × height, now or later. */
 export type CopyMaker = (source: CanvasImageSource, width: number, height: number) => CanvasImageSource | Promise<CanvasImageSource>;
-
-/**
- * Scaled off the main thread where the browser can (createImageBitmap's own resampling, at high
- * quality), else drawn into a canvas of its own there and then.
- */
-export const scaleInTheBackground: CopyMaker = (source, width, height) => {
-  const drawn = () => {
-    const surface = createSurface(width, height);
-    surface.ctx.drawImage(source, 0, 0, width, height);
-    return surface.canvas;
-  };
-  if (typeof createImageBitmap !== 'function') return drawn();
-  return createImageBitmap(source as ImageBitmapSource, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).then(
-    // A browser that ignores the size asked for: scaled here after all.
-    (bitmap) => (bitmap.width === width && bitmap.height === height ? bitmap : drawn()),
-    drawn,
-  );
-};
 
 interface Pending {
   source: CanvasImageSource;
