@@ -283,6 +283,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       }
       // A held frame paints nothing: what it would have painted waits for the next painted one.
       const held = ambient.hold(list, stale);
+      // A frame painted whole after a scene began (or the canvas changed) shows the texts as
+      // the scene begins: their pictures are kept for the next time it does.
+      textPictures.keepingFirstLooks = !held && stale;
       if (!held) {
         findDamage(stale);
         stale = false;
@@ -297,6 +300,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         else painted.part++;
         if (!damage.empty) paint();
       }
+      textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
       const budget = !held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;

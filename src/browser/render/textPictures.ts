@@ -105,6 +105,16 @@ interface TextPicture {
   /** Where the text's origin lies in the picture, in canvas pixels. */
   originX: number;
   originY: number;
+  /** Kept for every instance that looks the same (firstLooks): never drawn over. */
+  shared: boolean;
+}
+
+/** Looks kept per text object: its title or label, and a score or two it often starts at. */
+const FIRST_LOOKS = 3;
+
+/** What a text's picture depends on besides its object: two texts alike in all of it look alike. */
+function lookKey(i: Instance, kx: number, ky: number, quarterX: number, quarterY: number): string {
+  return `${i.text}\u0000${i.width}|${i.height}|${kx}|${ky}|${quarterX}|${quarterY}|${i.shadow}|${i.gradient ? i.gradient.join(';') : ''}`;
 }
 
 
@@ -115,6 +125,17 @@ interface TextPicture {
  */
 export class TextPictures {
   private pictures = new WeakMap<Instance, TextPicture>();
+  /**
+   * The pictures texts had on the first frames of scenes, per text object, by their look, the
+   * latest FIRST_LOOKS of each: a scene's instances are new each time it starts, and its first
+   * frame, which paints the whole canvas anyway, would otherwise make every text picture afresh
+   * (the shadows blurred in software) though most look as they did the last time the scene
+   * began (its title, the labels, a score of 0). An instance that looks the same takes its
+   * picture from here.
+   */
+  private firstLooks = new Map<TextObject, Map<string, TextPicture>>();
+  /** Pictures made now are kept in firstLooks: the renderer's word, on a scene's first frame. */
+  keepingFirstLooks = false;
 
   /** `makeSurface` makes the canvases the texts are drawn into. */
   constructor(private readonly makeSurface: (width: number, height: number) => Surface = createSurface) {}
@@ -122,6 +143,7 @@ export class TextPictures {
   /** Forgets every picture: a font that arrived late makes them all anew. */
   clear(): void {
     this.pictures = new WeakMap();
+    this.firstLooks = new Map();
   }
 
   private scaleX = 1;
@@ -129,6 +151,8 @@ export class TextPictures {
 
   /** Canvas pixels per game unit, for every text picture of this frame. */
   setScale(scaleX: number, scaleY: number): void {
+    // Made for another scale: no instance will look like them again.
+    if (scaleX !== this.scaleX || scaleY !== this.scaleY) this.firstLooks = new Map();
     this.scaleX = scaleX;
     this.scaleY = scaleY;
   }
@@ -158,18 +182,44 @@ export class TextPictures {
     ) {
       return picture;
     }
+    const looks = this.firstLooks.get(object);
+    const key = looks || this.keepingFirstLooks ? lookKey(i, kx, ky, quarterX, quarterY) : '';
+    const kept = looks?.get(key);
+    if (kept) {
+      // Its own record, for the instance's own gradient is what the next frames compare.
+      picture = { ...kept, gradient: i.gradient };
+      this.pictures.set(i, picture);
+      return picture;
+    }
+    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : null);
+    if (!painted) return null;
+    this.pictures.set(i, painted);
+    if (this.keepingFirstLooks) this.keepLook(object, key, painted);
+    return painted;
+  }
+
+  private keepLook(object: TextObject, key: string, picture: TextPicture): void {
+    picture.shared = true;
+    let looks = this.firstLooks.get(object);
+    if (!looks) this.firstLooks.set(object, (looks = new Map()));
+    looks.set(key, picture);
+    // The oldest look goes (a map keeps the order looks came in); its picture stays with the
+    // instances that show it.
+    if (looks.size > FIRST_LOOKS) looks.delete(looks.keys().next().value!);
+  }
+
+  /** Paints the text into `reuse` (or a new surface); null when too big to keep. */
+  private paint(i: Instance, object: TextObject, kx: number, ky: number, fractionX: number, fractionY: number, reuse: Surface | null): TextPicture | null {
     const m = margin(object);
     const width = (i.width / i.scaleX + 2 * m) * kx + 1;
     const height = (i.height / i.scaleY + 2 * m) * ky + 1;
     if (width > 4096 || height > 4096) return null;
-    if (picture) fitSurface(picture.surface, width, height);
-    const surface = picture?.surface ?? this.makeSurface(width, height);
+    if (reuse) fitSurface(reuse, width, height);
+    const surface = reuse ?? this.makeSurface(width, height);
     const originX = Math.ceil(m * kx);
     const originY = Math.ceil(m * ky);
-    picture = { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY };
     surface.ctx.setTransform(kx, 0, 0, ky, originX + fractionX, originY + fractionY);
     paintText(surface.ctx, i, object, kx);
-    this.pictures.set(i, picture);
-    return picture;
+    return { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY, shared: false };
   }
 }

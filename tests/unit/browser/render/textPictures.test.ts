@@ -61,3 +61,44 @@ describe('text pictures', () => {
     expect(painted).toHaveLength(3);
   });
 });
+
+describe('text pictures kept from a scene’s first frame', () => {
+  /** The Score of the same scene begun again: a new instance that looks as the first did. */
+  function againScore() {
+    const headless = createHeadlessGame({ startScene: 'Game Screen', random: seededRandom(1) });
+    headless.step();
+    return headless.game.scene.instances.find((i) => i.object.name === 'Score')!;
+  }
+
+  it('go to the same scene’s next start, and a later change paints a picture of its own', () => {
+    const s = setting();
+    s.texts.keepingFirstLooks = true;
+    const first = s.get(s.score)!;
+    s.texts.keepingFirstLooks = false;
+    const again = againScore();
+    expect(s.get(again)!.surface).toBe(first.surface);
+    expect(s.painted).toEqual([s.score.text]);
+    // Its score goes up: the kept picture is not drawn over, for the next start shows it again.
+    again.text = `${again.text}1`;
+    expect(s.get(again)!.surface).not.toBe(first.surface);
+    expect(s.get(againScore())!.surface).toBe(first.surface);
+    expect(s.painted).toEqual([s.score.text, again.text]);
+  });
+
+  // The change to the new start, the quarter pixel it lands at, whether the first was kept.
+  it.each<[string, (again: Instance) => void, number, boolean]>([
+    ['the new start shows another text', (again) => (again.text = again.text.replace(/\d/g, '8')), 0, true],
+    ['the new start shows its shadow differently', (again) => (again.shadow = !again.shadow), 0, true],
+    ['the new start lands elsewhere between pixels', () => undefined, 2, true],
+    ['the first picture was made after the scene’s first frame', () => undefined, 0, false],
+  ])('are not taken when %s', (_, change, quarter, keeping) => {
+    const s = setting();
+    s.texts.keepingFirstLooks = keeping;
+    const first = s.get(s.score)!;
+    s.texts.keepingFirstLooks = false;
+    const again = againScore();
+    change(again);
+    expect(s.get(again, quarter)!.surface).not.toBe(first.surface);
+    expect(s.painted).toHaveLength(2);
+  });
+});
