@@ -174,25 +174,32 @@ const emptyResult = (): PlayResult => ({
 });
 
 /**
+ * A headless game from `startScene` drawn by the caching renderer and, beside it, by one that
+ * draws every frame from scratch, sharing one set of pre-scaled copies; `compare` sets the two
+ * canvases side by side after each frame.
+ */
+async function sideBySide(startScene: string, size: { width: number; height: number }, seed: number) {
+  const pictures = await ready;
+  const headless = createHeadlessGame({ startScene, height: (480 * size.height) / size.width, random: seededRandom(seed) });
+  const cachedCanvas = canvasOf(size.width, size.height);
+  const referenceCanvas = canvasOf(size.width, size.height);
+  const copies = new PrescaledPictures();
+  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
+  const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
+  const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
+  const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
+  return { headless, game: headless.game, cached, reference, copies, cachedCanvas, referenceCanvas, result: emptyResult(), compare: frameComparer(cached, a, b, size.width, size.height) };
+}
+
+/**
  * A run played by a tapping player: strikes when a nail is in the strike zone (most of them),
  * misses now and then, loses its lives, and the closing burst and the game over screen follow.
  * Every frame is drawn by the cached renderer and by a from-scratch renderer sharing its
  * pre-scaled copies, and the two canvases compared.
  */
 async function play(check: PlayCase): Promise<PlayResult> {
-  const pictures = await ready;
   const random = seededRandom(check.seed);
-  const headless = createHeadlessGame({ startScene: 'Game Screen', height: (480 * check.height) / check.width, random: seededRandom(check.seed + 1) });
-  const game = headless.game;
-  const cachedCanvas = canvasOf(check.width, check.height);
-  const referenceCanvas = canvasOf(check.width, check.height);
-  const copies = new PrescaledPictures();
-  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
-  const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
-  const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
-  const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
-  const result = emptyResult();
-  const compare = frameComparer(cached, a, b, check.width, check.height);
+  const { headless, game, cached, reference, copies, cachedCanvas, referenceCanvas, result, compare } = await sideBySide('Game Screen', check, check.seed + 1);
   let tapping = false;
   const struck = new Set<number>();
   for (let frame = 0; frame < check.frames; frame++) {
@@ -243,19 +250,8 @@ export interface MenuCase {
  * frames a button moves, and those frames must show it where it is.
  */
 async function menu(check: MenuCase): Promise<PlayResult> {
-  const pictures = await ready;
-  const headless = createHeadlessGame({ startScene: check.scene, height: (480 * check.height) / check.width, random: seededRandom(5) });
-  const game = headless.game;
-  const cachedCanvas = canvasOf(check.width, check.height);
-  const referenceCanvas = canvasOf(check.width, check.height);
-  const copies = new PrescaledPictures();
-  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
-  const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
-  const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
-  const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
-  const result = emptyResult();
+  const { headless, game, cached, reference, copies, cachedCanvas, referenceCanvas, result, compare } = await sideBySide(check.scene, check, 5);
   result.scenes.push(game.scene.name);
-  const compare = frameComparer(cached, a, b, check.width, check.height);
   let placed = 0;
   for (let frame = 0; frame < check.frames; frame++) {
     headless.step();
