@@ -188,7 +188,28 @@ async function sideBySide(startScene: string, size: { width: number; height: num
   const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
   const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
   const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
-  return { headless, game: headless.game, cached, reference, copies, cachedCanvas, referenceCanvas, result: emptyResult(), compare: frameComparer(cached, a, b, size.width, size.height) };
+  const result = emptyResult();
+  const compare = frameComparer(cached, a, b, size.width, size.height);
+  return {
+    headless,
+    game: headless.game,
+    result,
+    /** Draws the game's current frame with both and compares them; `moved` marks a frame that must show a change at once. */
+    async draw(frame: number, moved: boolean) {
+      copies.nextFrame();
+      cached.render(headless.game);
+      reference.render(headless.game);
+      compare(result, frame, moved);
+      await copies.whenIdle();
+    },
+    finish(): PlayResult {
+      cached.dispose();
+      reference.dispose();
+      cachedCanvas.remove();
+      referenceCanvas.remove();
+      return { ...result, painted: { ...cached.painted } };
+    },
+  };
 }
 
 /**
@@ -199,7 +220,7 @@ async function sideBySide(startScene: string, size: { width: number; height: num
  */
 async function play(check: PlayCase): Promise<PlayResult> {
   const random = seededRandom(check.seed);
-  const { headless, game, cached, reference, copies, cachedCanvas, referenceCanvas, result, compare } = await sideBySide('Game Screen', check, check.seed + 1);
+  const { headless, game, result, draw, finish } = await sideBySide('Game Screen', check, check.seed + 1);
   let tapping = false;
   const struck = new Set<number>();
   for (let frame = 0; frame < check.frames; frame++) {
@@ -221,17 +242,9 @@ async function play(check: PlayCase): Promise<PlayResult> {
       }
     }
     headless.step();
-    copies.nextFrame();
-    cached.render(game);
-    reference.render(game);
-    compare(result, frame, false);
-    await copies.whenIdle();
+    await draw(frame, false);
   }
-  cached.dispose();
-  reference.dispose();
-  cachedCanvas.remove();
-  referenceCanvas.remove();
-  return { ...result, painted: { ...cached.painted } };
+  return finish();
 }
 
 export interface MenuCase {
@@ -250,7 +263,7 @@ export interface MenuCase {
  * frames a button moves, and those frames must show it where it is.
  */
 async function menu(check: MenuCase): Promise<PlayResult> {
-  const { headless, game, cached, reference, copies, cachedCanvas, referenceCanvas, result, compare } = await sideBySide(check.scene, check, 5);
+  const { headless, game, result, draw, finish } = await sideBySide(check.scene, check, 5);
   result.scenes.push(game.scene.name);
   let placed = 0;
   for (let frame = 0; frame < check.frames; frame++) {
@@ -266,18 +279,10 @@ async function menu(check: MenuCase): Promise<PlayResult> {
     if (check.fliesGoAt !== undefined && frame >= check.fliesGoAt) {
       for (const i of game.scene.instances) if (i.particles) i.particles.alive = 0;
     }
-    copies.nextFrame();
-    cached.render(game);
-    reference.render(game);
     // The frame it moved on and the one it is back on.
-    compare(result, frame, nudged || check.nudges.includes(frame - 1));
-    await copies.whenIdle();
+    await draw(frame, nudged || check.nudges.includes(frame - 1));
   }
-  cached.dispose();
-  reference.dispose();
-  cachedCanvas.remove();
-  referenceCanvas.remove();
-  return { ...result, painted: { ...cached.painted } };
+  return finish();
 }
 
 /** Multiplies a white square by a colour through the particles' tint and reads the middle back. */
