@@ -32,6 +32,12 @@ export async function keyboardJourney(driver: EngineDriver, baseUrl: string): Pr
     window.journeyErrors = [];
     addEventListener('error', (e) => window.journeyErrors.push(String(e.message)));
     addEventListener('unhandledrejection', (e) => window.journeyErrors.push(String(e.reason)));
+    // A frame that throws is reported on the console and the loop goes on: a fault all the same.
+    const report = console.error.bind(console);
+    console.error = (...parts) => {
+      window.journeyErrors.push(parts.map(String).join(' '));
+      report(...parts);
+    };
     return true;
   })()`);
   await sceneIs('Main Screen');
@@ -78,7 +84,11 @@ export async function keyboardJourney(driver: EngineDriver, baseUrl: string): Pr
   await driver.press('Escape');
   await sceneIs('Hammers');
 
-  const said = await driver.evaluate<string[]>('window.journeySaid');
-  expect(said).toEqual(expect.arrayContaining(['Play', 'Choose your hammer', 'Paused', expect.stringMatching(/^Game over\. Score \d+\.$/)]));
+  // A fault the page met says more than what went unheard after it.
   expect(await driver.evaluate<string[]>('window.journeyErrors')).toEqual([]);
+  // The live region speaks in a task of its own after the frame, which a busy engine may run
+  // a while after the scene has changed: the way is waited for, not read once.
+  const heard = (said: string[]) => ['Play', 'Choose your hammer', 'Paused'].every((text) => said.includes(text)) && said.some((text) => /^Game over\. Score \d+\.$/.test(text));
+  const said = await until(driver, 'the way heard', () => driver.evaluate<string[]>('window.journeySaid'), heard, 5000).catch(() => driver.evaluate<string[]>('window.journeySaid'));
+  expect(said).toEqual(expect.arrayContaining(['Play', 'Choose your hammer', 'Paused', expect.stringMatching(/^Game over\. Score \d+\.$/)]));
 }
