@@ -29,6 +29,11 @@ function loadedFiles(manifest: ShippedManifest): Map<string, string> {
   return new Map(names.map((name) => [name, manifest.files?.[name] ?? name]));
 }
 
+/** The size of each loaded file, by the name the game uses, which orders the later files. */
+function loadedSizes(manifest: ShippedManifest): Record<string, number> {
+  return Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, statSync(join(assetsDir, file)).size]));
+}
+
 /** "Logo.webp" becomes "Logo.3f0c9a1b2e.webp", named after the SHA-256 of its contents. */
 function hashedName(file: string): string {
   return contentHashedName(file, createHash('sha256').update(readFileSync(join(assetsDir, file))).digest('hex'));
@@ -54,8 +59,7 @@ const pageIconLink = /(<link rel="icon"[^>]* href=")assets\/([^"]+)"/g;
 /**
  * Copies assets/ into the build: the files the game loads under their hashed names, the rest
  * (launcher icons, the font's licence) as they are; and points the page's manifest at the
- * hashed names, with each file's size for the loading order. The page's own icon is there
- * under both names: the hashed one for the page, which the worker then takes from the browser's
+ * hashed names. The page's own icon is there under both names: the hashed one for the page, which the worker then takes from the browser's
  * cache without asking the server again, the plain one for the web app manifest, which names
  * the launcher icons for installing.
  */
@@ -79,8 +83,7 @@ function gameAssets(): Plugin {
     transform(code, id) {
       if (resolve(id.split('?')[0]) !== manifestPath) return null;
       const manifest = JSON.parse(code) as ShippedManifest;
-      const bytes = Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, statSync(join(assetsDir, file)).size]));
-      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()), bytes }), map: null };
+      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()) }), map: null };
     },
     generateBundle() {
       const hashed = new Map([...loadedFiles(readManifest())].map(([name, file]) => [file, hashedFileOf().get(name)!]));
@@ -90,6 +93,26 @@ function gameAssets(): Plugin {
         this.emitFile({ type: 'asset', fileName: `assets/${hashed.get(file.name) ?? file.name}`, source });
         if (pageIcons.includes(file.name)) this.emitFile({ type: 'asset', fileName: `assets/${hashedName(file.name)}`, source });
       }
+    },
+  };
+}
+
+const LOAD_PLAN_MODULE = 'virtual:nailfall-load-plan';
+
+/**
+ * The loading order, worked out here from the scenes and the files' sizes rather than by the page
+ * on a slow phone: the page gets the four lists and none of the code or the sizes behind them.
+ */
+function loadPlanModule(): Plugin {
+  const id = `\0${LOAD_PLAN_MODULE}`;
+  return {
+    name: 'nailfall-load-plan',
+    resolveId: (source) => (source === LOAD_PLAN_MODULE ? id : null),
+    load(loaded) {
+      if (loaded !== id) return null;
+      const manifest = readManifest();
+      this.addWatchFile(manifestPath);
+      return `export default ${JSON.stringify(gameLoadPlan({ ...manifest, bytes: loadedSizes(manifest) }))};`;
     },
   };
 }
@@ -272,6 +295,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       gameAssets(),
+      loadPlanModule(),
       preloadFirstScreen(),
       strictContentSecurityPolicy(contentSecurityPolicyOf(policyWideningOf(host))),
       linkPreview(siteUrlFrom(env.VITE_SITE_URL)),
