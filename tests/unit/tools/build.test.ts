@@ -7,6 +7,10 @@ import { parseSync, Visitor } from 'rolldown/utils';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlOf } from '../../../tools/serve.ts';
 import { buildGame } from '../../../tools/buildGame.ts';
+import { pictureSheets } from '../../../tools/pictureSheets.ts';
+import { allScenes } from '../../../src/allScenes.ts';
+import { globalObjects } from '../../../src/frame/globalObjects.ts';
+import sharp from 'sharp';
 import manifestJson from '../../../assets/manifest.json';
 import type { ShippedManifest } from '../../../src/frame/manifest.ts';
 import { gameLoadPlan } from '../../../src/browser/gameLoadPlan.ts';
@@ -131,6 +135,23 @@ describe('the first visit to the built game', () => {
     // The largest pictures are spread through the rest: the sizes did count.
     expect(plan.laterPictures).not.toEqual(gameLoadPlan(manifest).laterPictures);
     expect(script).not.toContain(String(bytes['Logo.png']));
+  });
+
+  it("ships each sprite's same-sized later pictures on one sheet, pixel for pixel, in the precache in their place", async () => {
+    const sheets = pictureSheets([...globalObjects, ...allScenes.flatMap((scene) => scene.objects)], manifest, gameLoadPlan(manifest).firstPictures);
+    expect(sheets.find((sheet) => sheet.pictures.includes('lifeimage10.png'))?.pictures).toHaveLength(11);
+    const shipped = readdirSync(join(outDir, 'assets'));
+    for (const sheet of sheets) {
+      const file = shipped.find((name) => name.startsWith(sheet.file.replace(/webp$/, '')));
+      expect(file, sheet.file).toBeDefined();
+      expect(precached).toContain(`assets/${file}`);
+      const own = (picture: string) => manifest.files?.[picture] ?? picture;
+      // Their own files are neither shipped nor kept.
+      for (const picture of sheet.pictures) expect(shipped.some((name) => name.startsWith(own(picture).replace(/webp$/, '')))).toBe(false);
+      const raw = (path: string) => sharp(path).ensureAlpha().raw().toBuffer();
+      const frames = await Promise.all(sheet.pictures.map((picture) => raw(join('assets', own(picture)))));
+      expect((await raw(join(outDir, 'assets', file!))).equals(Buffer.concat(frames)), sheet.file).toBe(true);
+    }
   });
 
   it('leaves the side pictures of wide screens out of the precache: the screens that show them fetch them', () => {
