@@ -5,11 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite';
 import { contentHashedName, hashedNamePattern, hashInName } from './src/browser/contentHash.ts';
+import { allScenes } from './src/allScenes.ts';
 import { gameLoadPlan } from './src/browser/gameLoadPlan.ts';
 import { GAME_CACHE_PREFIX } from './src/browser/gameCaches.ts';
 import type { ShippedManifest } from './src/frame/manifest.ts';
+import { globalObjects } from './src/frame/globalObjects.ts';
 import { hostSettingsFrom } from './src/frame/hostSettings.ts';
 import { absoluteLinkPreview, siteUrlFrom } from './tools/linkPreview.ts';
+import { packedSheet, pictureSheets, type PackedSheet, type PictureSheet } from './tools/pictureSheets.ts';
 import { contentSecurityPolicyOf, policyWideningOf } from './tools/securityHeaders.ts';
 import { cacheControlOf } from './tools/serve.ts';
 
@@ -29,6 +32,44 @@ function loadedFiles(manifest: ShippedManifest): Map<string, string> {
   return new Map(names.map((name) => [name, manifest.files?.[name] ?? name]));
 }
 
+interface BuiltSheet extends PackedSheet {
+  sheet: PictureSheet;
+  /** Its name in the build, hashed. */
+  shipped: string;
+}
+
+/** This build's picture sheets, packed as it starts (none in development, which ships assets/ as it is). */
+let builtSheets: BuiltSheet[] = [];
+const sheetOf = (name: string): BuiltSheet | undefined => builtSheets.find(({ sheet }) => sheet.pictures.includes(name));
+
+async function buildSheets(): Promise<BuiltSheet[]> {
+  const manifest = readManifest();
+  const sheets = pictureSheets([...globalObjects, ...allScenes.flatMap((scene) => scene.objects)], manifest, gameLoadPlan(manifest).firstPictures);
+  return Promise.all(
+    sheets.map(async (sheet) => {
+      const packed = await packedSheet(sheet, (picture) => join(assetsDir, manifest.files?.[picture] ?? picture));
+      return { ...packed, sheet, shipped: contentHashedName(sheet.file, createHash('sha256').update(packed.data).digest('hex')) };
+    }),
+  );
+}
+
+/** Where each picture on a sheet lies on it. */
+function sheetCuts(): Record<string, [number, number, number, number]> {
+  return Object.fromEntries(builtSheets.flatMap(({ sheet, width, height }) => sheet.pictures.map((picture, row) => [picture, [0, row * height, width, height]])));
+}
+
+/**
+ * The size of each loaded file, by the name the game uses, which orders the later files; a
+ * sheet's is shared between its pictures.
+ */
+function loadedSizes(manifest: ShippedManifest): Record<string, number> {
+  const sizeOf = (name: string, file: string) => {
+    const built = sheetOf(name);
+    return built ? Math.round(built.data.length / built.sheet.pictures.length) : statSync(join(assetsDir, file)).size;
+  };
+  return Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, sizeOf(name, file)]));
+}
+
 /** "Logo.webp" becomes "Logo.3f0c9a1b2e.webp", named after the SHA-256 of its contents. */
 function hashedName(file: string): string {
   return contentHashedName(file, createHash('sha256').update(readFileSync(join(assetsDir, file))).digest('hex'));
@@ -41,6 +82,11 @@ function hashedFileOf(): Map<string, string> {
     const byFile = new Map<string, string>();
     hashedFiles = new Map();
     for (const [name, file] of loadedFiles(readManifest())) {
+      const sheet = sheetOf(name);
+      if (sheet) {
+        hashedFiles.set(name, sheet.shipped);
+        continue;
+      }
       if (!byFile.has(file)) byFile.set(file, hashedName(file));
       hashedFiles.set(name, byFile.get(file)!);
     }
@@ -54,8 +100,7 @@ const pageIconLink = /(<link rel="icon"[^>]* href=")assets\/([^"]+)"/g;
 /**
  * Copies assets/ into the build: the files the game loads under their hashed names, the rest
  * (launcher icons, the font's licence) as they are; and points the page's manifest at the
- * hashed names, with each file's size for the loading order. The page's own icon is there
- * under both names: the hashed one for the page, which the worker then takes from the browser's
+ * hashed names. The page's own icon is there under both names: the hashed one for the page, which the worker then takes from the browser's
  * cache without asking the server again, the plain one for the web app manifest, which names
  * the launcher icons for installing.
  */
@@ -70,8 +115,9 @@ function gameAssets(): Plugin {
       const html = readFileSync(join(config.root, 'index.html'), 'utf8');
       pageIcons = [...html.matchAll(pageIconLink)].map((match) => decodeURIComponent(match[2]));
     },
-    buildStart() {
+    async buildStart() {
       hashedFiles = null;
+      builtSheets = await buildSheets();
     },
     transformIndexHtml(html) {
       return html.replace(pageIconLink, (_, start: string, file: string) => `${start}assets/${encodeURIComponent(hashedName(decodeURIComponent(file)))}"`);
@@ -79,17 +125,41 @@ function gameAssets(): Plugin {
     transform(code, id) {
       if (resolve(id.split('?')[0]) !== manifestPath) return null;
       const manifest = JSON.parse(code) as ShippedManifest;
-      const bytes = Object.fromEntries([...loadedFiles(manifest)].map(([name, file]) => [name, statSync(join(assetsDir, file)).size]));
-      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()), bytes }), map: null };
+      const cuts = sheetCuts();
+      return { code: JSON.stringify({ ...manifest, files: Object.fromEntries(hashedFileOf()), ...(builtSheets.length > 0 ? { cuts } : {}) }), map: null };
     },
     generateBundle() {
-      const hashed = new Map([...loadedFiles(readManifest())].map(([name, file]) => [file, hashedFileOf().get(name)!]));
+      const manifest = readManifest();
+      const hashed = new Map([...loadedFiles(manifest)].filter(([name]) => !sheetOf(name)).map(([name, file]) => [file, hashedFileOf().get(name)!]));
+      // A picture on a sheet ships only there.
+      const onSheets = new Set(builtSheets.flatMap(({ sheet }) => sheet.pictures.map((picture) => manifest.files?.[picture] ?? picture)));
+      for (const { shipped, data } of builtSheets) this.emitFile({ type: 'asset', fileName: `assets/${shipped}`, source: data });
       for (const file of readdirSync(assetsDir, { withFileTypes: true })) {
-        if (!file.isFile() || file.name === 'manifest.json') continue;
+        if (!file.isFile() || file.name === 'manifest.json' || onSheets.has(file.name)) continue;
         const source = readFileSync(join(assetsDir, file.name));
         this.emitFile({ type: 'asset', fileName: `assets/${hashed.get(file.name) ?? file.name}`, source });
         if (pageIcons.includes(file.name)) this.emitFile({ type: 'asset', fileName: `assets/${hashedName(file.name)}`, source });
       }
+    },
+  };
+}
+
+const LOAD_PLAN_MODULE = 'virtual:nailfall-load-plan';
+
+/**
+ * The loading order, worked out here from the scenes and the files' sizes rather than by the page
+ * on a slow phone: the page gets the four lists and none of the code or the sizes behind them.
+ */
+function loadPlanModule(): Plugin {
+  const id = `\0${LOAD_PLAN_MODULE}`;
+  return {
+    name: 'nailfall-load-plan',
+    resolveId: (source) => (source === LOAD_PLAN_MODULE ? id : null),
+    load(loaded) {
+      if (loaded !== id) return null;
+      const manifest = readManifest();
+      this.addWatchFile(manifestPath);
+      return `export default ${JSON.stringify(gameLoadPlan({ ...manifest, bytes: loadedSizes(manifest) }))};`;
     },
   };
 }
@@ -272,6 +342,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       gameAssets(),
+      loadPlanModule(),
       preloadFirstScreen(),
       strictContentSecurityPolicy(contentSecurityPolicyOf(policyWideningOf(host))),
       linkPreview(siteUrlFrom(env.VITE_SITE_URL)),

@@ -96,7 +96,19 @@ export function loadAssets(options: LoadOptions): StagedAssets {
 
   // The files the first screen is waiting for, each with the way to give it up.
   const waitingFor = new Map<string, (reason: unknown) => void>();
-  const needed = plan.firstPictures.length + (manifest.font ? 2 : 0) + plan.laterPictures.length + plan.effects.length;
+  // A sheet is fetched once, for the first of its pictures the plan names, and cut up.
+  const cuts = manifest.cuts ?? {};
+  const fileOf = (name: string) => manifest.files?.[name] ?? name;
+  const sheetsAsked = new Set<string>();
+  const firstOnSheet = (name: string) => {
+    if (!cuts[name]) return true;
+    const first = !sheetsAsked.has(fileOf(name));
+    sheetsAsked.add(fileOf(name));
+    return first;
+  };
+  const firstPictures = plan.firstPictures.filter(firstOnSheet);
+  const laterPictures = plan.laterPictures.filter(firstOnSheet);
+  const needed = firstPictures.length + (manifest.font ? 2 : 0) + laterPictures.length + plan.effects.length;
   let ready = 0;
 
   /** Fetches, checks and uses one file; `counted` files are part of `readiness` and can be given up. */
@@ -127,7 +139,13 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   };
 
   const picture = (file: string, priority: RequestPriority) =>
-    load('images', file, priority, true, async ({ bytes, type }) => void images.set(file, await decodeImage(new Blob([bytes], { type }), url(file))));
+    load('images', file, priority, true, async ({ bytes, type }) => {
+      const decoded = await decodeImage(new Blob([bytes], { type }), url(file));
+      const onSheet = cuts[file] ? Object.keys(cuts).filter((name) => fileOf(name) === fileOf(file)) : [];
+      if (onSheet.length === 0) return void images.set(file, decoded);
+      const pieces = await Promise.all(onSheet.map((name) => cutOut(decoded, cuts[name])));
+      onSheet.forEach((name, index) => images.set(name, pieces[index]));
+    });
   const sound = (counted: boolean) => (file: string, priority: RequestPriority) =>
     load('sounds', file, priority, counted, async ({ bytes }) => {
       if (!audio) return;
@@ -142,7 +160,7 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       faces.push(load('font', file, 'auto', true, ({ bytes }) => addFontFace(family, bytes, weight, fonts)));
     }
   }
-  const firstScreen = [...plan.firstPictures.map((file) => picture(file, 'auto')), ...faces];
+  const firstScreen = [...firstPictures.map((file) => picture(file, 'auto')), ...faces];
   const first = Promise.all(firstScreen.map((loading) => loading.done)).then(() => undefined);
   const received: Promise<void>[] = firstScreen.map((loading) => loading.fetched);
   const decoding: Promise<void>[] = [];
@@ -159,7 +177,7 @@ export function loadAssets(options: LoadOptions): StagedAssets {
   // once it was in, they would leave the link idle for a round trip before their first byte.
   const askLater = () => {
     for (const job of [
-      ...plan.laterPictures.map(queued(picture, false)),
+      ...laterPictures.map(queued(picture, false)),
       ...plan.effects.map(queued(sound(true), false)),
       ...plan.music.map(queued(sound(false), true)),
     ]) job();
@@ -202,6 +220,16 @@ async function decodeImage(blob: Blob, url: string): Promise<CanvasImageSource> 
   image.src = url;
   await image.decode();
   return image;
+}
+
+/** One picture of a sheet, as a picture of its own: the renderer never samples its neighbours. */
+async function cutOut(sheet: CanvasImageSource, [x, y, width, height]: readonly [number, number, number, number]): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(sheet as ImageBitmapSource, x, y, width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(sheet, x, y, width, height, 0, 0, width, height);
+  return canvas;
 }
 
 /** decodeAudioData with both its forms: older Safari knows only the callbacks. */

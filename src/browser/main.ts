@@ -15,7 +15,6 @@ import { attachDomInput } from './domInput.ts';
 import { followSceneEdges } from './edgeColours.ts';
 import { attachFeel } from './feel.ts';
 import { startFrameLoop } from './frameLoop.ts';
-import { gameLoadPlan } from './gameLoadPlan.ts';
 import { AssetLoadError, loadAssets } from './loader.ts';
 import { loadingScreen } from './loadingScreen.ts';
 import { followOtherTabs, guardedStorage, persistentStorage } from './localStore.ts';
@@ -28,6 +27,7 @@ import { browserHaptics } from './vibration.ts';
 import { fitCanvas } from './viewport.ts';
 import { createAudioContext, WebAudioSound } from './webAudio.ts';
 import './styles.css';
+import loadPlan from 'virtual:nailfall-load-plan';
 
 // The page: the loading screen while the first screen's files load, then the game on the canvas
 // while the rest loads behind its splash, fed by the frame loop and the player's input, sounding
@@ -66,7 +66,7 @@ async function start(): Promise<void> {
     host?.loadingProgress(0);
     const assets = loadAssets({
       manifest: shippedManifest,
-      plan: gameLoadPlan(assetManifest),
+      plan: loadPlan,
       baseUrl: new URL('assets/', document.baseURI),
       audio,
       fonts: document.fonts ?? null,

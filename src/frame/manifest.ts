@@ -45,6 +45,11 @@ export interface AssetManifest {
 export interface ShippedManifest extends AssetManifest {
   /** The size of each shipped file, by the name the game uses, for the loading order. */
   bytes?: Readonly<Record<string, number>>;
+  /**
+   * The pictures shipped on a sheet with others (their file in `files` is the sheet): where each
+   * lies on it, [x, y, width, height] in pixels.
+   */
+  cuts?: Readonly<Record<string, readonly [number, number, number, number]>>;
 }
 
 export function fontTables(font: FontInfo | undefined): FontTables | null {

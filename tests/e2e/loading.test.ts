@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { allScenes } from '../../src/allScenes.ts';
+import { gameLoadPlan } from '../../src/browser/gameLoadPlan.ts';
+import { globalObjects } from '../../src/frame/globalObjects.ts';
 import type { AssetManifest } from '../../src/frame/manifest.ts';
+import { pictureSheets } from '../../tools/pictureSheets.ts';
 import { screenshot } from './flow.ts';
 import { baseUrl, GamePage, useBrowser } from './harness.ts';
 import { unhashed } from './shippedNames.ts';
@@ -11,8 +15,9 @@ import { unhashed } from './shippedNames.ts';
 // service worker that lets the game start offline.
 
 const manifest = JSON.parse(readFileSync(new URL('../../assets/manifest.json', import.meta.url), 'utf8')) as AssetManifest;
-/** The file in assets/ behind a name the game uses. */
-const shipped = (name: string): string => manifest.files?.[name] ?? name;
+const sheets = pictureSheets([...globalObjects, ...allScenes.flatMap((scene) => scene.objects)], manifest, gameLoadPlan(manifest).firstPictures);
+/** The file the build ships a name the game uses as: its sheet, or its own file in assets/. */
+const shipped = (name: string): string => sheets.find((sheet) => sheet.pictures.includes(name))?.file ?? manifest.files?.[name] ?? name;
 /** The build serves the game's files under names with a hash of their contents: "Logo.3f0c9a1b2e.webp". */
 
 const browser = useBrowser();

@@ -87,7 +87,8 @@ describe('loading in stages', () => {
       const later = () => asked.filter((path) => path.includes('/assets/') && !firstScreen.test(path) && !/android-icon/.test(path));
       // The whole queue, the music last, goes to the browser at once: no round trip waits on the logo.
       await expect.poll(() => later().some((path) => /\/paperplanemusic\./.test(path)), { timeout: 10_000 }).toBe(true);
-      expect(later().length).toBeGreaterThan(70);
+      // Every later picture, sheet and sound: some fifty files.
+      expect(later().length).toBeGreaterThan(50);
       expect(hold!.count()).toBe(1);
       expect(await game.page.evaluate(() => ({ started: window.game !== undefined, loading: !document.getElementById('loading')!.hidden }))).toEqual({ started: false, loading: true });
       await hold!.release();

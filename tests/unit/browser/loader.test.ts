@@ -96,3 +96,35 @@ describe('what a failed file stops', () => {
     expect(await settled(assets.all)).toBeInstanceOf(AssetLoadError);
   });
 });
+
+describe('pictures shipped on a sheet', () => {
+  it('fetches the sheet once, for its first picture the plan names, and gives each picture its own cut of it', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), new Response(url)));
+    const cuts: [unknown, ...number[]][] = [];
+    vi.stubGlobal('createImageBitmap', (source: unknown, ...rect: number[]) => {
+      if (rect.length > 0) cuts.push([source, ...rect]);
+      return Promise.resolve(rect.length > 0 ? { cut: rect } : { sheet: true });
+    });
+    const onSheet = { 'up.png': 'finger.sheet.webp', 'down.png': 'finger.sheet.webp' };
+    const assets = loadAssets({
+      manifest: {
+        ...manifest,
+        images: { ...manifest.images, 'up.png': { width: 4, height: 5 }, 'down.png': { width: 4, height: 5 } },
+        files: onSheet,
+        cuts: { 'down.png': [0, 0, 8, 10], 'up.png': [0, 10, 8, 10] },
+      },
+      plan: { ...plan, laterPictures: ['up.png', 'Game_Background.png', 'down.png'] },
+      baseUrl: new URL('http://game.test/assets/'),
+      audio: null,
+      fonts: null,
+      laterAtOnce: true,
+    });
+    expect(await settled(assets.all)).toBe('resolved');
+    expect(fetched.filter((url) => url.endsWith('finger.sheet.webp'))).toHaveLength(1);
+    expect(assets.images.get('down.png')).toEqual({ cut: [0, 0, 8, 10] });
+    expect(assets.images.get('up.png')).toEqual({ cut: [0, 10, 8, 10] });
+    expect(cuts.every(([source]) => (source as { sheet?: boolean }).sheet)).toBe(true);
+    expect(assets.readiness()).toBe(1);
+  });
+});

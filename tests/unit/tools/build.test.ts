@@ -1,11 +1,20 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
+import { parseSync, Visitor } from 'rolldown/utils';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlOf } from '../../../tools/serve.ts';
 import { buildGame } from '../../../tools/buildGame.ts';
+import { pictureSheets } from '../../../tools/pictureSheets.ts';
+import { allScenes } from '../../../src/allScenes.ts';
+import { globalObjects } from '../../../src/frame/globalObjects.ts';
+import sharp from 'sharp';
+import manifestJson from '../../../assets/manifest.json';
+import type { ShippedManifest } from '../../../src/frame/manifest.ts';
+import { gameLoadPlan } from '../../../src/browser/gameLoadPlan.ts';
+import type { LoadPlan } from '../../../src/browser/loadPlan.ts';
 
 // The build as a first visit meets it: what the page links, and what the service worker's install
 // asks for afterwards. Each file should cross the network once; a file the worker has to check
@@ -35,6 +44,22 @@ function builtWorker(code: string): BuiltWorker {
   runInContext(code, context, { filename: 'sw.js' });
   const [files, expected] = runInContext('[FILES, expected]', context) as [BuiltWorker['files'], Map<string, string>];
   return { files, expected, events };
+}
+
+const manifest: ShippedManifest = manifestJson;
+
+/** The loading order in the page's script: the one object literal that holds `firstPictures`. */
+function builtPlan(script: string): LoadPlan {
+  let found: { start: number; end: number } | null = null;
+  new Visitor({
+    ObjectExpression(node) {
+      if (node.properties.some((p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 'firstPictures')) found = node;
+    },
+  }).visit(parseSync('page.js', script).program);
+  if (!found) throw new Error('the page carries no loading order');
+  const { start, end } = found;
+  // Literals only (the minifier may write a list as a string it splits).
+  return new Function(`return (${script.slice(start, end)});`)() as LoadPlan;
 }
 
 beforeAll(async () => {
@@ -99,6 +124,34 @@ describe('the first visit to the built game', () => {
       expect(readFileSync(join(outDir, file), 'utf8'), file).not.toMatch(/\/\*\*|\n {2}/);
     }
     expect(worker.events.sort()).toEqual(['activate', 'fetch', 'install', 'install', 'message']);
+  });
+
+  it("carries the loading order worked out from the shipped pictures' sizes, and not the sizes", () => {
+    const [entry] = [...html.matchAll(/<script type="module"[^>]* src="\.\/([^"]+)"/g)].map((match) => match[1]);
+    const script = readFileSync(join(outDir, entry), 'utf8');
+    const bytes = Object.fromEntries(Object.keys(manifest.images).map((name) => [name, statSync(join('assets', manifest.files?.[name] ?? name)).size]));
+    const plan = builtPlan(script);
+    expect(plan).toEqual(gameLoadPlan({ ...manifest, bytes }));
+    // The largest pictures are spread through the rest: the sizes did count.
+    expect(plan.laterPictures).not.toEqual(gameLoadPlan(manifest).laterPictures);
+    expect(script).not.toContain(String(bytes['Logo.png']));
+  });
+
+  it("ships each sprite's same-sized later pictures on one sheet, pixel for pixel, in the precache in their place", async () => {
+    const sheets = pictureSheets([...globalObjects, ...allScenes.flatMap((scene) => scene.objects)], manifest, gameLoadPlan(manifest).firstPictures);
+    expect(sheets.find((sheet) => sheet.pictures.includes('lifeimage10.png'))?.pictures).toHaveLength(11);
+    const shipped = readdirSync(join(outDir, 'assets'));
+    for (const sheet of sheets) {
+      const file = shipped.find((name) => name.startsWith(sheet.file.replace(/webp$/, '')));
+      expect(file, sheet.file).toBeDefined();
+      expect(precached).toContain(`assets/${file}`);
+      const own = (picture: string) => manifest.files?.[picture] ?? picture;
+      // Their own files are neither shipped nor kept.
+      for (const picture of sheet.pictures) expect(shipped.some((name) => name.startsWith(own(picture).replace(/webp$/, '')))).toBe(false);
+      const raw = (path: string) => sharp(path).ensureAlpha().raw().toBuffer();
+      const frames = await Promise.all(sheet.pictures.map((picture) => raw(join('assets', own(picture)))));
+      expect((await raw(join(outDir, 'assets', file!))).equals(Buffer.concat(frames)), sheet.file).toBe(true);
+    }
   });
 
   it('leaves the side pictures of wide screens out of the precache: the screens that show them fetch them', () => {
