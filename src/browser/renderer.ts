@@ -2,6 +2,7 @@ import type { Game } from '../frame/game.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
 import { globalObjects } from '../frame/globalObjects.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
+import type { KeyValueStorage } from '../frame/storagePort.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
 import manifestJson from '../../assets/manifest.json';
@@ -42,6 +43,8 @@ export interface Renderer {
   dispose(): void;
   /** Frames so far that painted the whole canvas, a part of it, nothing (nothing changed), or were held back (only ambient motion). */
   readonly painted: { whole: number; part: number; none: number; held: number };
+  /** Whether the coming scenes' pictures are all made ready, and how many texts so far took a picture kept for a first frame. */
+  readonly ahead: { readonly done: boolean; readonly textsTaken: number };
 }
 
 export interface RendererOptions {
@@ -66,6 +69,8 @@ export interface RendererOptions {
    * (AMBIENT_EVERY by default); 1 paints every frame.
    */
   ambientEvery?: number;
+  /** The device's saved progress, read by the scenes begun off stage for their first frames' texts. */
+  storage?: KeyValueStorage;
 }
 
 
@@ -103,6 +108,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     images,
     manifest,
     globalObjects,
+    texts: textPictures,
+    storage: options.storage,
   });
   const ready = (i: Instance) => picture.ready(i);
   const damage = new Damage();
@@ -139,6 +146,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   // A font that arrives after the first texts were drawn: draw them again in it.
   const fontArrived = () => {
     textPictures.clear();
+    scenesAhead.restart();
     forgetAll();
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
@@ -241,8 +249,17 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   }
 
   const painted = { whole: 0, part: 0, none: 0, held: 0 };
+  const ahead = {
+    get done() {
+      return scenesAhead.done;
+    },
+    get textsTaken() {
+      return textPictures.looksTaken;
+    },
+  };
   return {
     painted,
+    ahead,
     resize(viewport) {
       fitTo(viewport.canvasWidth, viewport.canvasHeight);
     },

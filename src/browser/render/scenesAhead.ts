@@ -1,13 +1,13 @@
 import { blend } from '../../engine/particles.ts';
-import { InputState } from '../../engine/input.ts';
-import { Scene, type EngineServices } from '../../engine/scene.ts';
 import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
-import { layersOf, type SceneDefinition } from '../../frame/gameScene.ts';
+import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
+import type { KeyValueStorage } from '../../frame/storagePort.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import { tintKey, type ParticleColours } from './particleColours.ts';
+import { firstFrameOf, storedLayout } from './sceneRehearsal.ts';
 import type { Surface } from './surface.ts';
 import { TextPictures } from './textPictures.ts';
 
@@ -24,6 +24,13 @@ export interface AheadTools {
   readonly globalObjects: readonly GameObject[];
   /** Makes the canvases the texts are drawn into; the page's own by default. */
   readonly makeSurface?: (width: number, height: number) => Surface;
+  /**
+   * The renderer's text pictures, given the texts of each scene's first frame as a guess of how
+   * it will begin; without them the texts are only drawn once for their glyphs.
+   */
+  readonly texts?: TextPictures;
+  /** The device's saved progress, read (never written) by the scenes begun off stage. */
+  readonly storage?: KeyValueStorage;
 }
 
 /**
@@ -32,8 +39,12 @@ export interface AheadTools {
  * rule run, on services of its own, so the game's random source and state stay untouched), and
  * its items' pre-scaled copies are queued at the sizes a frame draws them, its tiled boxes
  * filled, its texts drawn once at their device size (the canvas keeps the glyphs of a font size
- * it has drawn), and every tint its picture particles pass through made. Without this the first
- * frames of a run pay for all of it at once, while the player's tap is still in flight.
+ * it has drawn), and every tint its picture particles pass through made. Then the scene is begun
+ * off stage and its first frame stepped, and the texts that frame shows are made into the text
+ * pictures the renderer keeps for a scene's first frame: where the scene really begins alike
+ * (its title, its labels, a score of 0) its first frame copies them instead of painting and
+ * blurring each in software; a text that comes out otherwise is simply made then. Without this
+ * the first frames of a run pay for all of it at once, while the player's tap is still in flight.
  */
 export class ScenesAhead {
   private work: Iterator<void> | null = null;
@@ -68,7 +79,7 @@ export class ScenesAhead {
     const drawing = this.tools.drawing;
     const placed = new Set<string>();
     for (const definition of this.scenes) {
-      const scene = rehearsal(definition, game);
+      const scene = storedLayout(definition, game);
       // What the rules create (nails, bombs, the hammer, the game's global objects) at scale 1,
       // each object once.
       for (const entry of definition.layout) placed.add(entry.object);
@@ -107,12 +118,39 @@ export class ScenesAhead {
         }
         yield;
       }
+      yield* this.firstTexts(definition, game);
     }
     const seen = new Set<GameObject>();
     for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
       yield* this.makeTints(object);
+    }
+  }
+
+  /** The texts of the scene's first frame, as it would begin now, one picture a step. */
+  private *firstTexts(definition: SceneDefinition, game: Game): Generator<void> {
+    const texts = this.tools.texts;
+    if (!texts) return;
+    let scene;
+    try {
+      scene = firstFrameOf(definition, game, this.tools.manifest, this.tools.storage);
+    } catch {
+      // Only a guess: a rule that cannot run off stage (on ads that serve nothing, say) leaves
+      // the scene's texts to be made on its first frame, as without it.
+      return;
+    }
+    const list = new DrawList();
+    list.collect(scene, () => true);
+    yield;
+    for (let n = 0; n < list.count; n++) {
+      if (list.items[n].object.kind !== 'text') continue;
+      // Its bounds are where a frame makes a text's picture, at the quarter pixel it lands on.
+      texts.keepingFirstLooks = true;
+      this.tools.drawing.bounds(list, n, list.state(n));
+      texts.keepingFirstLooks = false;
+      texts.settle(list.items[n]);
+      yield;
     }
   }
 
@@ -136,22 +174,4 @@ export class ScenesAhead {
       yield;
     }
   }
-}
-
-/** A scene as its stored layout places it, on services that lend the game's size and measures only. */
-function rehearsal(definition: SceneDefinition, game: Game): Scene {
-  const services: EngineServices = {
-    width: game.width,
-    height: game.height,
-    input: new InputState(),
-    random: () => 0.5,
-    globalObject: (name) => game.globalObject(name),
-    imageSize: (file) => game.imageSize(file),
-    metrics: game.metrics,
-    reducedMotion: game.reducedMotion,
-  };
-  return new Scene(
-    { name: definition.name, layers: layersOf(definition), variables: definition.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
-    services,
-  );
 }
