@@ -26,8 +26,10 @@ const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
 const WHOLE_SHARE = 0.6;
-/** Pictures are made ready ahead only in frames that paint less than this share of the canvas. */
+/** Pictures are made ready ahead only in frames that paint less than this share of the canvas, */
 const AHEAD_SHARE = 0.3;
+/** and that have taken less than this so far (ms): a step ahead may paint a text, some ms on a slow phone. */
+const AHEAD_MS = 6;
 /** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
 /** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
@@ -157,7 +159,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
    * most are never drawn at that size.)
    */
   function prepareNext(game: Game): void {
-    if (!scenesAhead.done) scenesAhead.step(game);
+    if (scenesAhead.hasWork(game)) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -326,7 +328,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       // picture made ready at its own size on this canvas, so that the splash and the menus
       // make them before a scene first shows them.
       if (room) {
-        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext(game);
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS) prepareNext(game);
         prescaled.work();
       }
     },

@@ -3,6 +3,7 @@ import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
 import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
+import type { Globals } from '../../frame/projectDefinition.ts';
 import type { KeyValueStorage } from '../../frame/storagePort.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
@@ -13,6 +14,12 @@ import { TextPictures } from './textPictures.ts';
 
 /** Points along a particle's life at which its tint is made ready: finer than the tints' own steps. */
 const TINT_SAMPLES = 48;
+/**
+ * Frames between two passes over the other scenes' first frames while the game's globals change
+ * (in play they change every frame): two seconds, so that the closing burst, the run's score
+ * final, sees one for the game over.
+ */
+const AGAIN_FRAMES = 120;
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -49,6 +56,9 @@ export interface AheadTools {
 export class ScenesAhead {
   private work: Iterator<void> | null = null;
   private game: Game | null = null;
+  /** The globals the first frames were last stepped with, and when (the game's frame). */
+  private readonly steppedWith: Partial<Globals> = {};
+  private steppedAt = 0;
 
   constructor(
     private readonly scenes: readonly SceneDefinition[],
@@ -59,11 +69,36 @@ export class ScenesAhead {
   restart(): void {
     this.work = null;
     this.game = null;
+    this.steppedAt = 0;
   }
 
-  /** Whether there is nothing left to make ready. */
+  /** Whether every scene has been made ready once. */
   get done(): boolean {
     return this.game !== null && this.work === null;
+  }
+
+  /**
+   * Whether there is work to do: the first pass, or, once done, the other scenes' first frames
+   * stepped again when the game's globals (a run's score, the lives) have changed since they
+   * last were, AGAIN_FRAMES after that. A menu left alone changes none: it does nothing.
+   * Allocates nothing.
+   */
+  hasWork(game: Game): boolean {
+    if (!this.done || this.game !== game) return true;
+    if (!this.tools.texts || game.frame - this.steppedAt < AGAIN_FRAMES) return false;
+    const globals = game.globals;
+    let changed = false;
+    for (const name in globals) {
+      const key = name as keyof Globals;
+      if (this.steppedWith[key] !== globals[key]) {
+        this.steppedWith[key] = globals[key];
+        changed = true;
+      }
+    }
+    if (!changed) return false;
+    this.steppedAt = game.frame;
+    this.work = this.againWith(game);
+    return true;
   }
 
   /** Does one step of the work, if any is left; `game` lends its size, metrics and objects. */
@@ -120,12 +155,19 @@ export class ScenesAhead {
       }
       yield* this.firstTexts(definition, game);
     }
+    Object.assign(this.steppedWith, game.globals);
+    this.steppedAt = game.frame;
     const seen = new Set<GameObject>();
     for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
       yield* this.makeTints(object);
     }
+  }
+
+  /** The texts of the first frames of every scene but the one that runs, as they would begin now. */
+  private *againWith(game: Game): Generator<void> {
+    for (const definition of this.scenes) if (definition !== game.scene.definition) yield* this.firstTexts(definition, game);
   }
 
   /** The texts of the scene's first frame, as it would begin now, one picture a step. */

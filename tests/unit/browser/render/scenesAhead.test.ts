@@ -17,6 +17,7 @@ import { allScenes } from '../../../../src/allScenes.ts';
 import { SaveStore } from '../../../../src/frame/saveStore.ts';
 import { BALANCE } from '../../../../src/frame/savedProgress.ts';
 import { memoryStorage } from '../../../../src/frame/storagePort.ts';
+import type { Globals } from '../../../../src/frame/projectDefinition.ts';
 
 // The first frames of a run follow the player's tap: every picture they draw at a size with no
 // copy yet is scaled from the original on the spot, which on a slow phone is a dropped frame.
@@ -101,8 +102,9 @@ describe('texts made ahead of a scene’s first frame', () => {
   }
 
   /** The scene begun in the game on `storage`, its first frame's text pictures taken as the renderer takes them. */
-  function firstFrame(scene: string, storage: ReturnType<typeof memoryStorage>, drawing: ItemDrawing, texts: TextPictures) {
+  function firstFrame(scene: string, storage: ReturnType<typeof memoryStorage>, drawing: ItemDrawing, texts: TextPictures, globals: Partial<Globals> = {}) {
     const game = createHeadlessGame({ startScene: scene, storage, random: seededRandom(5) });
+    Object.assign(game.game.globals, globals);
     game.step();
     const list = new DrawList();
     list.collect(game.game.scene, () => true);
@@ -130,7 +132,7 @@ describe('texts made ahead of a scene’s first frame', () => {
     const ahead = new ScenesAhead(definitions, { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface, texts, storage });
     for (let step = 0; step < 5000 && !ahead.done; step++) ahead.step(menu.game);
     expect(ahead.done).toBe(true);
-    return { counted, texts, drawing };
+    return { counted, texts, drawing, ahead, menu };
   }
 
   it('are copied by the first frames of the scenes as they begin: not one text painted on them', () => {
@@ -153,5 +155,25 @@ describe('texts made ahead of a scene’s first frame', () => {
     expect(shown).toContain('POINT 42');
     expect(counted.made - made).toBe(1);
     expect(texts.looksTaken - taken).toBe(shown.length - 1);
+  });
+
+  it('are made again while the game’s globals change, every two seconds: the game over after a run finds its score; a menu left alone makes none', () => {
+    const storage = memoryStorage();
+    const { counted, texts, drawing, ahead, menu } = madeAhead(['Game Over Screen'], storage);
+    const game = menu.game;
+    const made = counted.made;
+    for (let frame = 0; frame < 600; frame++, game.frame++) expect(ahead.hasWork(game)).toBe(false);
+    expect(counted.made).toBe(made);
+    // A run's score settles: the next pass is at most two seconds away.
+    game.globals.LastScore = 23;
+    let frames = 0;
+    for (; frames < 600 && !ahead.hasWork(game); frames++) game.frame++;
+    expect(frames).toBeLessThan(120);
+    for (let step = 0; step < 100 && ahead.hasWork(game); step++) ahead.step(game);
+    const [madeNow, taken] = [counted.made, texts.looksTaken];
+    const shown = firstFrame('Game Over Screen', storage, drawing, texts, { LastScore: 23 });
+    expect(shown).toContain('SCORE 23');
+    expect(counted.made - madeNow).toBe(0);
+    expect(texts.looksTaken - taken).toBe(shown.length);
   });
 });
