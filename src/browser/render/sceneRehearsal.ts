@@ -31,11 +31,10 @@ export function storedLayout(definition: SceneDefinition, game: Game): Scene {
 }
 
 /**
- * Reads the device's storage and keeps what is written in memory: the rules of a scene stepped
+ * Reads the device's storage and keeps what is written in `written`: the rules of a scene stepped
  * off stage may save (a first visit's marks, a balance topped up) and the device must not see it.
  */
-function readOnly(device: KeyValueStorage | undefined): KeyValueStorage {
-  const written = new Map<string, string>();
+function readOnly(device: KeyValueStorage | undefined, written: Map<string, string>): KeyValueStorage {
   return {
     getItem(key) {
       const kept = written.get(key);
@@ -51,28 +50,37 @@ function readOnly(device: KeyValueStorage | undefined): KeyValueStorage {
 }
 
 /**
- * The scene as its first frame shows it: a game of its own begun on it, with the running game's
- * size, globals and sound volume, the device's saved progress to read, no ads, and one frame
- * stepped (its rules run, nothing drawn). A guess: what the running game's state changes before
- * the scene really begins (a score, a balance) comes out otherwise there.
+ * A game of its own, off stage, on which scenes are begun to see their first frames: the
+ * device's saved progress to read, its own sound that plays nothing, no ads. One game for every
+ * scene, made once: a game builds its text metrics, which is most of what it costs.
  */
-export function firstFrameOf(definition: SceneDefinition, game: Game, manifest: AssetManifest, storage: KeyValueStorage | undefined): GameScene<string> {
-  const sound = new SoundRecorder();
-  sound.setGlobalVolume(game.sound.globalVolume());
-  const offStage = new Game({
-    scenes: [definition],
-    manifest,
-    storage: readOnly(storage),
-    sound,
-    ads: unfilledAds,
-    height: game.height,
-    random: () => 0.5,
-    startScene: sceneNamed(definition.name),
-    reducedMotion: game.reducedMotion,
-  });
-  Object.assign(offStage.globals, game.globals);
-  // What the frame draws: a scene its first rules leave is still the one drawn.
-  let drawn = offStage.scene;
-  offStage.step(1 / 60, () => (drawn = offStage.scene));
-  return drawn;
+export class OffStage {
+  private readonly written = new Map<string, string>();
+  private readonly sound = new SoundRecorder(null, { keepCalls: false });
+  private readonly game: Game;
+
+  constructor(scenes: readonly SceneDefinition[], manifest: AssetManifest, storage: KeyValueStorage | undefined) {
+    if (scenes.length === 0) throw new Error('A game off stage needs a scene to begin');
+    this.game = new Game({ scenes, manifest, storage: readOnly(storage, this.written), sound: this.sound, ads: unfilledAds, random: () => 0.5, startScene: sceneNamed(scenes[0].name) });
+  }
+
+  /**
+   * The scene as its first frame shows it, begun with the running game's size, globals and
+   * sound volume and one frame stepped (its rules run, nothing drawn), as if nothing were saved
+   * since the device's last write. A guess: what the running game's state changes before the
+   * scene really begins (a score, a balance) comes out otherwise there.
+   */
+  firstFrameOf(definition: SceneDefinition, running: Game): GameScene<string> {
+    const game = this.game;
+    this.written.clear();
+    game.setHeight(running.height);
+    game.reducedMotion = running.reducedMotion;
+    this.sound.setGlobalVolume(running.sound.globalVolume());
+    Object.assign(game.globals, running.globals);
+    game.flow.launch(sceneNamed(definition.name));
+    // What the frame draws: a scene its first rules leave is still the one drawn.
+    let drawn = game.scene;
+    game.step(1 / 60, () => (drawn = game.scene));
+    return drawn;
+  }
 }

@@ -8,7 +8,7 @@ import type { KeyValueStorage } from '../../frame/storagePort.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import { tintKey, type ParticleColours } from './particleColours.ts';
-import { firstFrameOf, storedLayout } from './sceneRehearsal.ts';
+import { OffStage, storedLayout } from './sceneRehearsal.ts';
 import type { Surface } from './surface.ts';
 import { TextPictures } from './textPictures.ts';
 
@@ -16,10 +16,10 @@ import { TextPictures } from './textPictures.ts';
 const TINT_SAMPLES = 48;
 /**
  * Frames between two passes over the other scenes' first frames while the game's globals change
- * (in play they change every frame): two seconds, so that the closing burst, the run's score
- * final, sees one for the game over.
+ * (in play they change every frame): three seconds, so that the closing burst (four seconds,
+ * the run's score final) sees one begun and ended for the game over.
  */
-const AGAIN_FRAMES = 120;
+const AGAIN_FRAMES = 180;
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -59,6 +59,9 @@ export class ScenesAhead {
   /** The globals the first frames were last stepped with, and when (the game's frame). */
   private readonly steppedWith: Partial<Globals> = {};
   private steppedAt = 0;
+  private offStage: OffStage | null = null;
+  /** Scenes whose first frame shows no text: not stepped again. */
+  private readonly textless = new Set<SceneDefinition>();
 
   constructor(
     private readonly scenes: readonly SceneDefinition[],
@@ -70,6 +73,8 @@ export class ScenesAhead {
     this.work = null;
     this.game = null;
     this.steppedAt = 0;
+    this.offStage = null;
+    this.textless.clear();
   }
 
   /** Whether every scene has been made ready once. */
@@ -167,16 +172,19 @@ export class ScenesAhead {
 
   /** The texts of the first frames of every scene but the one that runs, as they would begin now. */
   private *againWith(game: Game): Generator<void> {
-    for (const definition of this.scenes) if (definition !== game.scene.definition) yield* this.firstTexts(definition, game);
+    for (const definition of this.scenes) {
+      if (definition !== game.scene.definition && !this.textless.has(definition)) yield* this.firstTexts(definition, game);
+    }
   }
 
   /** The texts of the scene's first frame, as it would begin now, one picture a step. */
   private *firstTexts(definition: SceneDefinition, game: Game): Generator<void> {
-    const texts = this.tools.texts;
-    if (!texts) return;
+    const pictures = this.tools.texts;
+    if (!pictures) return;
     let scene;
     try {
-      scene = firstFrameOf(definition, game, this.tools.manifest, this.tools.storage);
+      this.offStage ??= new OffStage(this.scenes, this.tools.manifest, this.tools.storage);
+      scene = this.offStage.firstFrameOf(definition, game);
     } catch {
       // Only a guess: a rule that cannot run off stage (on ads that serve nothing, say) leaves
       // the scene's texts to be made on its first frame, as without it.
@@ -185,15 +193,18 @@ export class ScenesAhead {
     const list = new DrawList();
     list.collect(scene, () => true);
     yield;
+    let texts = 0;
     for (let n = 0; n < list.count; n++) {
       if (list.items[n].object.kind !== 'text') continue;
+      texts++;
       // Its bounds are where a frame makes a text's picture, at the quarter pixel it lands on.
-      texts.keepingFirstLooks = true;
+      pictures.keepingFirstLooks = true;
       this.tools.drawing.bounds(list, n, list.state(n));
-      texts.keepingFirstLooks = false;
-      texts.settle(list.items[n]);
+      pictures.keepingFirstLooks = false;
+      pictures.settle(list.items[n]);
       yield;
     }
+    if (texts === 0) this.textless.add(definition);
   }
 
   /** Every tint an emitter's picture particles take between their birth and death colours. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrawList } from '../../../../src/browser/render/drawList.ts';
-import { firstFrameOf } from '../../../../src/browser/render/sceneRehearsal.ts';
+import { OffStage } from '../../../../src/browser/render/sceneRehearsal.ts';
 import { allScenes } from '../../../../src/allScenes.ts';
 import type { GameScene } from '../../../../src/frame/gameScene.ts';
 import { SaveStore } from '../../../../src/frame/saveStore.ts';
@@ -41,7 +41,10 @@ describe('a scene’s first frame stepped off stage', () => {
     const saved = JSON.stringify([...storage.entries]);
     const globals = { ...running.game.globals };
     const sounds = running.sounds.length;
-    const offStage = textsOf(firstFrameOf(allScenes.find((s) => s.name === name)!, running.game, manifest, storage));
+    // One game off stage for every scene, each begun before this one: nothing of theirs may stay.
+    const stage = new OffStage(allScenes, manifest, storage);
+    for (const other of allScenes) stage.firstFrameOf(other, running.game);
+    const offStage = textsOf(stage.firstFrameOf(allScenes.find((s) => s.name === name)!, running.game));
 
     expect(JSON.stringify([...storage.entries])).toBe(saved);
     expect(running.game.globals).toEqual(globals);

@@ -157,18 +157,18 @@ describe('texts made ahead of a scene’s first frame', () => {
     expect(texts.looksTaken - taken).toBe(shown.length - 1);
   });
 
-  it('are made again while the game’s globals change, every two seconds: the game over after a run finds its score; a menu left alone makes none', () => {
+  it('are made again while the game’s globals change, every three seconds: the game over after a run finds its score; a menu left alone makes none', () => {
     const storage = memoryStorage();
     const { counted, texts, drawing, ahead, menu } = madeAhead(['Game Over Screen'], storage);
     const game = menu.game;
     const made = counted.made;
     for (let frame = 0; frame < 600; frame++, game.frame++) expect(ahead.hasWork(game)).toBe(false);
     expect(counted.made).toBe(made);
-    // A run's score settles: the next pass is at most two seconds away.
+    // A run's score settles: the next pass is at most three seconds away.
     game.globals.LastScore = 23;
     let frames = 0;
     for (; frames < 600 && !ahead.hasWork(game); frames++) game.frame++;
-    expect(frames).toBeLessThan(120);
+    expect(frames).toBeLessThan(180);
     for (let step = 0; step < 100 && ahead.hasWork(game); step++) ahead.step(game);
     const [madeNow, taken] = [counted.made, texts.looksTaken];
     const shown = firstFrame('Game Over Screen', storage, drawing, texts, { LastScore: 23 });
