@@ -198,9 +198,14 @@ export class ScenesAhead {
       if (list.items[n].object.kind !== 'text') continue;
       texts++;
       // Its bounds are where a frame makes a text's picture, at the quarter pixel it lands on.
+      const taken = pictures.looksTaken;
       pictures.keepingFirstLooks = true;
       this.tools.drawing.bounds(list, n, list.state(n));
       pictures.keepingFirstLooks = false;
+      // Made before, as it looks now: nothing to do.
+      if (pictures.looksTaken !== taken) continue;
+      // Painted in one frame, drawn (its stroke and shadow rasterised) in the next: each some ms on a slow phone.
+      yield;
       pictures.settle(list.items[n]);
       yield;
     }
