@@ -122,7 +122,7 @@ async function start(): Promise<void> {
       haptics: browserHaptics(navigator),
     });
     followOtherTabs(window, () => game.save.deviceChanged());
-    const renderer = createRenderer(canvas, assets.images);
+    const renderer = createRenderer(canvas, assets.images, { storage });
     renderer.resize(fit.current());
     fit.onChange((viewport) => {
       game.setHeight(viewport.height);

@@ -2,6 +2,7 @@ import type { Game } from '../frame/game.ts';
 import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
 import { globalObjects } from '../frame/globalObjects.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
+import type { KeyValueStorage } from '../frame/storagePort.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
 import manifestJson from '../../assets/manifest.json';
@@ -25,8 +26,10 @@ const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
 const WHOLE_SHARE = 0.6;
-/** Pictures are made ready ahead only in frames that paint less than this share of the canvas. */
+/** Pictures are made ready ahead only in frames that paint less than this share of the canvas, */
 const AHEAD_SHARE = 0.3;
+/** and that have taken less than this so far (ms): a step ahead may paint a text, some ms on a slow phone. */
+const AHEAD_MS = 6;
 /** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
 /** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
@@ -42,6 +45,8 @@ export interface Renderer {
   dispose(): void;
   /** Frames so far that painted the whole canvas, a part of it, nothing (nothing changed), or were held back (only ambient motion). */
   readonly painted: { whole: number; part: number; none: number; held: number };
+  /** Whether the coming scenes' pictures are all made ready, and how many texts so far took a picture kept for a first frame. */
+  readonly ahead: { readonly done: boolean; readonly textsTaken: number };
 }
 
 export interface RendererOptions {
@@ -66,6 +71,8 @@ export interface RendererOptions {
    * (AMBIENT_EVERY by default); 1 paints every frame.
    */
   ambientEvery?: number;
+  /** The device's saved progress, read by the scenes begun off stage for their first frames' texts. */
+  storage?: KeyValueStorage;
 }
 
 
@@ -103,6 +110,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     images,
     manifest,
     globalObjects,
+    texts: textPictures,
+    storage: options.storage,
   });
   const ready = (i: Instance) => picture.ready(i);
   const damage = new Damage();
@@ -139,6 +148,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   // A font that arrives after the first texts were drawn: draw them again in it.
   const fontArrived = () => {
     textPictures.clear();
+    scenesAhead.restart();
     forgetAll();
   };
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
@@ -149,7 +159,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
    * most are never drawn at that size.)
    */
   function prepareNext(game: Game): void {
-    if (!scenesAhead.done) scenesAhead.step(game);
+    if (scenesAhead.hasWork(game)) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -241,8 +251,17 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   }
 
   const painted = { whole: 0, part: 0, none: 0, held: 0 };
+  const ahead = {
+    get done() {
+      return scenesAhead.done;
+    },
+    get textsTaken() {
+      return textPictures.looksTaken;
+    },
+  };
   return {
     painted,
+    ahead,
     resize(viewport) {
       fitTo(viewport.canvasWidth, viewport.canvasHeight);
     },
@@ -309,7 +328,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       // picture made ready at its own size on this canvas, so that the splash and the menus
       // make them before a scene first shows them.
       if (room) {
-        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area) prepareNext(game);
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS) prepareNext(game);
         prescaled.work();
       }
     },

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPage } from '../../tools/bench/pageBuild.ts';
 import { serve, type StaticServer } from '../../tools/serve.ts';
 import { AMBIENT_EVERY } from '../../src/browser/render/ambientFrames.ts';
-import type { CheckCase, CheckResult, MenuCase, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
+import type { BeginCase, CheckCase, CheckResult, MenuCase, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
 import { launchBrowser } from './harness.ts';
 
 // The renderer's caches (the still backdrop, pre-scaled pictures, text pictures, skipped idle
@@ -97,6 +97,22 @@ describe('a menu left alone', () => {
     // Once the pop-ins have settled (two seconds), nearly every frame but the painted ones is held.
     expect(result.painted.held).toBeGreaterThan(0.6 * (options.frames - 120) * (1 - 1 / AMBIENT_EVERY));
   }, 120_000);
+});
+
+describe('scenes begun after their texts were made ahead', () => {
+  // Off stage, from the main menu, each scene's first frame was stepped and its texts made into
+  // pictures; the scenes that then begin copy them. A picture made for another look (a score,
+  // a quarter pixel) would show where the text is not, or stale letters, far past the bound: the
+  // balance, saved anew before they begin, is one such.
+  it('show on every frame, the first included, what a whole frame from scratch shows', async () => {
+    const options: BeginCase = { width: 540, height: 1200, scenes: ['Hammers', 'Game Screen', 'Setting Screen', 'Game Over Screen'], framesEach: 20, balance: 8 };
+    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { begin(c: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number }> } }).drawCheck.begin(c), options);
+    expect(result.ahead).toBe(true);
+    expect(result.scenes).toEqual(['Main Screen', ...options.scenes]);
+    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    // Their titles and labels at least: SELECTION, HIGH SCORE and the hints, SETTING, GAME OVER.
+    expect(result.textsTaken).toBeGreaterThanOrEqual(6);
+  }, 240_000);
 });
 
 describe('picture particles', () => {

@@ -129,7 +129,20 @@ function describeRun(r: PlayedRun): string {
   ]);
 }
 
+/** The devices BENCH_DEVICE names by their place in the list ("1", or "0,1"); all of them by default. */
+function chosenDevices(): readonly Device[] {
+  const named = process.env.BENCH_DEVICE;
+  if (named === undefined || named === '') return devices;
+  const chosen = named.split(',').map((k) => {
+    const device = devices[Number(k)];
+    if (!device) throw new Error(`BENCH_DEVICE: no device ${k} (0 to ${devices.length - 1})`);
+    return device;
+  });
+  return chosen;
+}
+
 export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3)): Promise<Figure[]> {
+  const played = chosenDevices();
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-played-'));
   await buildGame(outDir);
   const server = await serve({ root: outDir, port: 0 });
@@ -140,11 +153,12 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const idle: number[] = [];
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const device of devices) {
+      for (const device of played) {
         const run = await playRunOnce(browser, browserCdp, url, device);
         runs.set(device.name, [...(runs.get(device.name) ?? []), run]);
         console.log(`  ${device.name}, round ${round + 1}:\n        ${describeRun(run)}`);
       }
+      if (!played.includes(devices[0])) continue;
       const { renderer, gpu } = await idleMenuCpu(browser, browserCdp, url, devices[0]);
       idle.push(renderer + gpu);
       console.log(`  idle main menu, ${devices[0].name}: ${(renderer + gpu).toFixed(0)} ms of CPU per second (renderer ${renderer.toFixed(0)}, GPU process ${gpu.toFixed(0)})`);
@@ -157,12 +171,13 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const [phone, slow] = devices;
   const worstOf = (device: Device, pick: (r: PlayedRun) => number) => Math.max(...(runs.get(device.name) ?? []).map(pick));
   const fps = runFps;
-  return [
-    { name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
-    { name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },
-    { name: 'played run, 360×640@2 CPU 4×: fps (lowest)', value: -worstOf(slow, (r) => -fps(r)), unit: 'fps', target: 55, direction: 'above' },
-    { name: 'played run, 360×640@2 CPU 4×: intervals > 33.4 ms (worst)', value: worstOf(slow, (r) => over(r.intervals, 33.4)), unit: '', target: 1 },
-    { name: 'played run, 360×640@2 CPU 4×: closing burst fps (lowest)', value: -worstOf(slow, (r) => -Math.min(...r.burstFps)), unit: 'fps', target: 55, direction: 'above' },
-    { name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 },
+  const figures: (Figure & { device: Device })[] = [
+    { device: phone, name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
+    { device: phone, name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },
+    { device: slow, name: 'played run, 360×640@2 CPU 4×: fps (lowest)', value: -worstOf(slow, (r) => -fps(r)), unit: 'fps', target: 55, direction: 'above' },
+    { device: slow, name: 'played run, 360×640@2 CPU 4×: intervals > 33.4 ms (worst)', value: worstOf(slow, (r) => over(r.intervals, 33.4)), unit: '', target: 1 },
+    { device: slow, name: 'played run, 360×640@2 CPU 4×: closing burst fps (lowest)', value: -worstOf(slow, (r) => -Math.min(...r.burstFps)), unit: 'fps', target: 55, direction: 'above' },
+    { device: phone, name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 },
   ];
+  return figures.filter((f) => played.includes(f.device)).map(({ device: _device, ...figure }) => figure);
 }

@@ -1,18 +1,25 @@
 import { blend } from '../../engine/particles.ts';
-import { InputState } from '../../engine/input.ts';
-import { Scene, type EngineServices } from '../../engine/scene.ts';
 import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
-import { layersOf, type SceneDefinition } from '../../frame/gameScene.ts';
+import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
+import type { Globals } from '../../frame/projectDefinition.ts';
+import type { KeyValueStorage } from '../../frame/storagePort.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import { tintKey, type ParticleColours } from './particleColours.ts';
+import { OffStage, storedLayout } from './sceneRehearsal.ts';
 import type { Surface } from './surface.ts';
 import { TextPictures } from './textPictures.ts';
 
 /** Points along a particle's life at which its tint is made ready: finer than the tints' own steps. */
 const TINT_SAMPLES = 48;
+/**
+ * Frames between two passes over the other scenes' first frames while the game's globals change
+ * (in play they change every frame): three seconds, so that the closing burst (four seconds,
+ * the run's score final) sees one begun and ended for the game over.
+ */
+const AGAIN_FRAMES = 180;
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -24,6 +31,13 @@ export interface AheadTools {
   readonly globalObjects: readonly GameObject[];
   /** Makes the canvases the texts are drawn into; the page's own by default. */
   readonly makeSurface?: (width: number, height: number) => Surface;
+  /**
+   * The renderer's text pictures, given the texts of each scene's first frame as a guess of how
+   * it will begin; without them the texts are only drawn once for their glyphs.
+   */
+  readonly texts?: TextPictures;
+  /** The device's saved progress, read (never written) by the scenes begun off stage. */
+  readonly storage?: KeyValueStorage;
 }
 
 /**
@@ -32,12 +46,22 @@ export interface AheadTools {
  * rule run, on services of its own, so the game's random source and state stay untouched), and
  * its items' pre-scaled copies are queued at the sizes a frame draws them, its tiled boxes
  * filled, its texts drawn once at their device size (the canvas keeps the glyphs of a font size
- * it has drawn), and every tint its picture particles pass through made. Without this the first
- * frames of a run pay for all of it at once, while the player's tap is still in flight.
+ * it has drawn), and every tint its picture particles pass through made. Then the scene is begun
+ * off stage and its first frame stepped, and the texts that frame shows are made into the text
+ * pictures the renderer keeps for a scene's first frame: where the scene really begins alike
+ * (its title, its labels, a score of 0) its first frame copies them instead of painting and
+ * blurring each in software; a text that comes out otherwise is simply made then. Without this
+ * the first frames of a run pay for all of it at once, while the player's tap is still in flight.
  */
 export class ScenesAhead {
   private work: Iterator<void> | null = null;
   private game: Game | null = null;
+  /** The globals the first frames were last stepped with, and when (the game's frame). */
+  private readonly steppedWith: Partial<Globals> = {};
+  private steppedAt = 0;
+  private offStage: OffStage | null = null;
+  /** Scenes whose first frame shows no text: not stepped again. */
+  private readonly textless = new Set<SceneDefinition>();
 
   constructor(
     private readonly scenes: readonly SceneDefinition[],
@@ -48,11 +72,38 @@ export class ScenesAhead {
   restart(): void {
     this.work = null;
     this.game = null;
+    this.steppedAt = 0;
+    this.offStage = null;
+    this.textless.clear();
   }
 
-  /** Whether there is nothing left to make ready. */
+  /** Whether every scene has been made ready once. */
   get done(): boolean {
     return this.game !== null && this.work === null;
+  }
+
+  /**
+   * Whether there is work to do: the first pass, or, once done, the other scenes' first frames
+   * stepped again when the game's globals (a run's score, the lives) have changed since they
+   * last were, AGAIN_FRAMES after that. A menu left alone changes none: it does nothing.
+   * Allocates nothing.
+   */
+  hasWork(game: Game): boolean {
+    if (!this.done || this.game !== game) return true;
+    if (!this.tools.texts || game.frame - this.steppedAt < AGAIN_FRAMES) return false;
+    const globals = game.globals;
+    let changed = false;
+    for (const name in globals) {
+      const key = name as keyof Globals;
+      if (this.steppedWith[key] !== globals[key]) {
+        this.steppedWith[key] = globals[key];
+        changed = true;
+      }
+    }
+    if (!changed) return false;
+    this.steppedAt = game.frame;
+    this.work = this.againWith(game);
+    return true;
   }
 
   /** Does one step of the work, if any is left; `game` lends its size, metrics and objects. */
@@ -68,7 +119,7 @@ export class ScenesAhead {
     const drawing = this.tools.drawing;
     const placed = new Set<string>();
     for (const definition of this.scenes) {
-      const scene = rehearsal(definition, game);
+      const scene = storedLayout(definition, game);
       // What the rules create (nails, bombs, the hammer, the game's global objects) at scale 1,
       // each object once.
       for (const entry of definition.layout) placed.add(entry.object);
@@ -107,13 +158,58 @@ export class ScenesAhead {
         }
         yield;
       }
+      yield* this.firstTexts(definition, game);
     }
+    Object.assign(this.steppedWith, game.globals);
+    this.steppedAt = game.frame;
     const seen = new Set<GameObject>();
     for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
       yield* this.makeTints(object);
     }
+  }
+
+  /** The texts of the first frames of every scene but the one that runs, as they would begin now. */
+  private *againWith(game: Game): Generator<void> {
+    for (const definition of this.scenes) {
+      if (definition !== game.scene.definition && !this.textless.has(definition)) yield* this.firstTexts(definition, game);
+    }
+  }
+
+  /** The texts of the scene's first frame, as it would begin now, one picture a step. */
+  private *firstTexts(definition: SceneDefinition, game: Game): Generator<void> {
+    const pictures = this.tools.texts;
+    if (!pictures) return;
+    let scene;
+    try {
+      this.offStage ??= new OffStage(this.scenes, this.tools.manifest, this.tools.storage);
+      scene = this.offStage.firstFrameOf(definition, game);
+    } catch {
+      // Only a guess: a rule that cannot run off stage (on ads that serve nothing, say) leaves
+      // the scene's texts to be made on its first frame, as without it.
+      return;
+    }
+    const list = new DrawList();
+    list.collect(scene, () => true);
+    yield;
+    let texts = 0;
+    for (let n = 0; n < list.count; n++) {
+      if (list.items[n].object.kind !== 'text') continue;
+      texts++;
+      // Its bounds are where a frame makes a text's picture, at the quarter pixel it lands on.
+      const taken = pictures.looksTaken;
+      pictures.keepingFirstLooks = true;
+      this.tools.drawing.bounds(list, n, list.state(n));
+      pictures.keepingFirstLooks = false;
+      // Made before, as it looks now: nothing to do.
+      if (pictures.looksTaken !== taken) continue;
+      // Painted in one frame, drawn (its stroke and shadow rasterised) in the next: each some ms on a slow phone.
+      yield;
+      pictures.settle(list.items[n]);
+      yield;
+    }
+    if (texts === 0) this.textless.add(definition);
   }
 
   /** Every tint an emitter's picture particles take between their birth and death colours. */
@@ -136,22 +232,4 @@ export class ScenesAhead {
       yield;
     }
   }
-}
-
-/** A scene as its stored layout places it, on services that lend the game's size and measures only. */
-function rehearsal(definition: SceneDefinition, game: Game): Scene {
-  const services: EngineServices = {
-    width: game.width,
-    height: game.height,
-    input: new InputState(),
-    random: () => 0.5,
-    globalObject: (name) => game.globalObject(name),
-    imageSize: (file) => game.imageSize(file),
-    metrics: game.metrics,
-    reducedMotion: game.reducedMotion,
-  };
-  return new Scene(
-    { name: definition.name, layers: layersOf(definition), variables: definition.variables, objects: definition.objects, layout: definition.layout, draggable: definition.draggable },
-    services,
-  );
 }

@@ -136,6 +136,8 @@ export class TextPictures {
   private firstLooks = new Map<TextObject, Map<string, TextPicture>>();
   /** Pictures made now are kept in firstLooks: the renderer's word, on a scene's first frame. */
   keepingFirstLooks = false;
+  /** Texts so far that took a kept picture instead of being painted. */
+  looksTaken = 0;
 
   /** `makeSurface` makes the canvases the texts are drawn into. */
   constructor(private readonly makeSurface: (width: number, height: number) => Surface = createSurface) {}
@@ -189,6 +191,7 @@ export class TextPictures {
       // Its own record, for the instance's own gradient is what the next frames compare.
       picture = { ...kept, gradient: i.gradient };
       this.pictures.set(i, picture);
+      this.looksTaken++;
       return picture;
     }
     const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : null);
@@ -196,6 +199,14 @@ export class TextPictures {
     this.pictures.set(i, painted);
     if (this.keepingFirstLooks) this.keepLook(object, key, painted);
     return painted;
+  }
+
+  /**
+   * Has the picture the instance last took drawn now (a canvas draws when its pixels are first
+   * needed), not on the frame that first copies it.
+   */
+  settle(i: Instance): void {
+    this.pictures.get(i)?.surface.ctx.getImageData(0, 0, 1, 1);
   }
 
   private keepLook(object: TextObject, key: string, picture: TextPicture): void {

@@ -1,4 +1,6 @@
 import { createHeadlessGame } from '../../../src/headless.ts';
+import { sceneNamed } from '../../../src/frame/projectDefinition.ts';
+import { BALANCE } from '../../../src/frame/savedProgress.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import { createRenderer, type Renderer } from '../../../src/browser/renderer.ts';
 import { PrescaledPictures } from '../../../src/browser/render/prescaledPictures.ts';
@@ -202,6 +204,7 @@ async function sideBySide(startScene: string, size: { width: number; height: num
       compare(result, frame, moved);
       await copies.whenIdle();
     },
+    cached,
     finish(): PlayResult {
       cached.dispose();
       reference.dispose();
@@ -285,6 +288,47 @@ async function menu(check: MenuCase): Promise<PlayResult> {
   return finish();
 }
 
+export interface BeginCase {
+  width: number;
+  height: number;
+  /** The scenes begun one after another, once the main menu has made every picture ready ahead. */
+  scenes: string[];
+  /** Frames drawn of each. */
+  framesEach: number;
+  /** The balance saved once the pictures are made, before the first scene begins. */
+  balance: number;
+}
+
+/**
+ * Scenes begun after the main menu made their pictures ready ahead: their first frames copy the
+ * texts made off stage, and every frame is compared as in a played run. `ahead` says whether the
+ * work ahead was done before the first scene began.
+ */
+async function begin(check: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number }> {
+  const { headless, game, result, draw, finish, cached } = await sideBySide('Main Screen', check, 7);
+  result.scenes.push(game.scene.name);
+  let frame = 0;
+  for (; frame < 3000 && !cached.ahead.done; frame++) {
+    headless.step();
+    await draw(frame, false);
+  }
+  const ahead = cached.ahead.done;
+  // Points earned since: the balance the scenes show is not the one their texts were made with.
+  game.save.saveNumber(BALANCE.record, BALANCE.element, check.balance);
+  for (const scene of check.scenes) {
+    game.flow.replaceClearingStack(sceneNamed(scene));
+    headless.step();
+    for (let n = 0; n < check.framesEach; n++, frame++) {
+      if (result.scenes[result.scenes.length - 1] !== game.scene.name) result.scenes.push(game.scene.name);
+      headless.step();
+      // Its first frame must show the scene whole, whatever the renderer holds back.
+      await draw(frame, n === 0);
+    }
+  }
+  const textsTaken = cached.ahead.textsTaken;
+  return { ...finish(), ahead, textsTaken };
+}
+
 /** Multiplies a white square by a colour through the particles' tint and reads the middle back. */
 async function tint(colour: [number, number, number]): Promise<number[]> {
   const { ParticleColours, tintKey } = await import('../../../src/browser/render/particleColours.ts');
@@ -300,4 +344,4 @@ async function tint(colour: [number, number, number]): Promise<number[]> {
   return [...inside, ...outside];
 }
 
-Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, play, menu, tint } });
+Object.assign(window, { drawCheck: { ready: ready.then(() => true), run, play, menu, begin, tint } });

@@ -13,6 +13,11 @@ import type { AssetManifest } from '../../../../src/frame/manifest.ts';
 import { globalObjects } from '../../../../src/frame/globalObjects.ts';
 import { createHeadlessGame } from '../../../../src/headless.ts';
 import { playScenes } from '../../../../src/play/index.ts';
+import { allScenes } from '../../../../src/allScenes.ts';
+import { SaveStore } from '../../../../src/frame/saveStore.ts';
+import { BALANCE } from '../../../../src/frame/savedProgress.ts';
+import { memoryStorage } from '../../../../src/frame/storagePort.ts';
+import type { Globals } from '../../../../src/frame/projectDefinition.ts';
 
 // The first frames of a run follow the player's tap: every picture they draw at a size with no
 // copy yet is scaled from the original on the spot, which on a slow phone is a dropped frame.
@@ -82,5 +87,93 @@ describe('pictures made ready ahead of a scene', () => {
 
   it('are missing without it (the check above can fail)', () => {
     expect(drawnWithoutCopy(setting().drawing).length).toBeGreaterThan(3);
+  });
+});
+
+describe('texts made ahead of a scene’s first frame', () => {
+  /** The renderer's text pictures, counting the canvases they paint into. */
+  function countedTexts() {
+    const counted = { made: 0 };
+    const texts = new TextPictures((width, height) => {
+      counted.made++;
+      return surface(width, height);
+    });
+    return { counted, texts };
+  }
+
+  /** The scene begun in the game on `storage`, its first frame's text pictures taken as the renderer takes them. */
+  function firstFrame(scene: string, storage: ReturnType<typeof memoryStorage>, drawing: ItemDrawing, texts: TextPictures, globals: Partial<Globals> = {}) {
+    const game = createHeadlessGame({ startScene: scene, storage, random: seededRandom(5) });
+    Object.assign(game.game.globals, globals);
+    game.step();
+    const list = new DrawList();
+    list.collect(game.game.scene, () => true);
+    texts.keepingFirstLooks = true;
+    const shown: string[] = [];
+    for (let n = 0; n < list.count; n++) {
+      if (list.items[n].object.kind !== 'text') continue;
+      drawing.bounds(list, n, list.state(n));
+      shown.push(list.items[n].text);
+    }
+    texts.keepingFirstLooks = false;
+    return shown;
+  }
+
+  function madeAhead(scenes: string[], storage: ReturnType<typeof memoryStorage>) {
+    const { counted, texts } = countedTexts();
+    const images = new Map<string, CanvasImageSource>();
+    const drawing = new ItemDrawing(new ItemPicture(images, manifest.images), new PrescaledPictures(24_000_000, (source) => source), texts, new ParticleColours());
+    drawing.scale[0] = drawing.scale[1] = 1082 / 480;
+    drawing.canvasWidth = 1082;
+    drawing.canvasHeight = 2402;
+    texts.setScale(drawing.scale[0], drawing.scale[1]);
+    const menu = createHeadlessGame({ startScene: 'Main Screen', storage, random: seededRandom(5) });
+    const definitions = scenes.map((name) => allScenes.find((s) => s.name === name)!);
+    const ahead = new ScenesAhead(definitions, { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface, texts, storage });
+    for (let step = 0; step < 5000 && !ahead.done; step++) ahead.step(menu.game);
+    expect(ahead.done).toBe(true);
+    return { counted, texts, drawing, ahead, menu };
+  }
+
+  it('are copied by the first frames of the scenes as they begin: not one text painted on them', () => {
+    const storage = memoryStorage();
+    const { counted, texts, drawing } = madeAhead(['Hammers', 'Game Over Screen', 'Setting Screen'], storage);
+    const [made, taken] = [counted.made, texts.looksTaken];
+    const shown = ['Hammers', 'Game Over Screen', 'Setting Screen'].flatMap((scene) => firstFrame(scene, storage, drawing, texts));
+    expect(shown).toEqual(expect.arrayContaining(['SELECTION', 'GAME OVER', 'SETTING']));
+    expect(counted.made - made).toBe(0);
+    expect(texts.looksTaken - taken).toBe(shown.length);
+  });
+
+  it('are not taken by a text that begins otherwise: that one is painted as it shows', () => {
+    const storage = memoryStorage();
+    const { counted, texts, drawing } = madeAhead(['Game Over Screen'], storage);
+    const [made, taken] = [counted.made, texts.looksTaken];
+    // Points earned after the pictures were made: the balance reads otherwise.
+    new SaveStore(storage).saveNumber(BALANCE.record, BALANCE.element, 42);
+    const shown = firstFrame('Game Over Screen', storage, drawing, texts);
+    expect(shown).toContain('POINT 42');
+    expect(counted.made - made).toBe(1);
+    expect(texts.looksTaken - taken).toBe(shown.length - 1);
+  });
+
+  it('are made again while the game’s globals change, every three seconds: the game over after a run finds its score; a menu left alone makes none', () => {
+    const storage = memoryStorage();
+    const { counted, texts, drawing, ahead, menu } = madeAhead(['Game Over Screen'], storage);
+    const game = menu.game;
+    const made = counted.made;
+    for (let frame = 0; frame < 600; frame++, game.frame++) expect(ahead.hasWork(game)).toBe(false);
+    expect(counted.made).toBe(made);
+    // A run's score settles: the next pass is at most three seconds away.
+    game.globals.LastScore = 23;
+    let frames = 0;
+    for (; frames < 600 && !ahead.hasWork(game); frames++) game.frame++;
+    expect(frames).toBeLessThan(180);
+    for (let step = 0; step < 100 && ahead.hasWork(game); step++) ahead.step(game);
+    const [madeNow, taken] = [counted.made, texts.looksTaken];
+    const shown = firstFrame('Game Over Screen', storage, drawing, texts, { LastScore: 23 });
+    expect(shown).toContain('SCORE 23');
+    expect(counted.made - madeNow).toBe(0);
+    expect(texts.looksTaken - taken).toBe(shown.length);
   });
 });
