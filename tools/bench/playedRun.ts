@@ -138,13 +138,18 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const url = `${server.url}?automation&adLoadSeconds=9999&fullResolution`;
   const runs = new Map<string, PlayedRun[]>();
   const idle: number[] = [];
+  // BENCH_DEVICE=slow plays only the 4× phone (BENCH_DEVICE=phone only the other): a quicker
+  // round while one device's frames are being worked on; the idle menu is then left out.
+  const only = process.env.BENCH_DEVICE;
+  const played = only === 'slow' ? [devices[1]] : only === 'phone' ? [devices[0]] : devices;
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const device of devices) {
+      for (const device of played) {
         const run = await playRunOnce(browser, browserCdp, url, device);
         runs.set(device.name, [...(runs.get(device.name) ?? []), run]);
         console.log(`  ${device.name}, round ${round + 1}:\n        ${describeRun(run)}`);
       }
+      if (only !== undefined) continue;
       const { renderer, gpu } = await idleMenuCpu(browser, browserCdp, url, devices[0]);
       idle.push(renderer + gpu);
       console.log(`  idle main menu, ${devices[0].name}: ${(renderer + gpu).toFixed(0)} ms of CPU per second (renderer ${renderer.toFixed(0)}, GPU process ${gpu.toFixed(0)})`);
