@@ -162,7 +162,7 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const [phone, slow] = devices;
   const worstOf = (device: Device, pick: (r: PlayedRun) => number) => Math.max(...(runs.get(device.name) ?? []).map(pick));
   const fps = runFps;
-  return [
+  const figures: Figure[] = [
     { name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
     { name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },
     { name: 'played run, 360×640@2 CPU 4×: fps (lowest)', value: -worstOf(slow, (r) => -fps(r)), unit: 'fps', target: 55, direction: 'above' },
@@ -170,4 +170,6 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
     { name: 'played run, 360×640@2 CPU 4×: closing burst fps (lowest)', value: -worstOf(slow, (r) => -Math.min(...r.burstFps)), unit: 'fps', target: 55, direction: 'above' },
     { name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 },
   ];
+  // With one device played, the figures of what was not measured are left out.
+  return figures.filter((f) => (runs.has(phone.name) || !f.name.includes('412×915@2.625: ')) && (runs.has(slow.name) || !f.name.includes('360×640')) && (idle.length > 0 || !f.name.startsWith('idle')));
 }
