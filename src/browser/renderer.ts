@@ -36,6 +36,13 @@ const CACHE_SHARE = 0.5;
 const LATE_MS = 25;
 /** does only once in this many frames. */
 const LATE_GROWTH_EVERY = 4;
+/**
+ * A cache step dearer than the frame's share (a run begun over the whole canvas, the flattened
+ * bottom) is done only in a frame that painted less than this share of the canvas itself,
+ */
+const ROOMY_SHARE = 0.15;
+/** or once it has waited this many frames for one. */
+const MAX_CACHE_WAIT = 45;
 
 export interface Renderer {
   render(game: Game): void;
@@ -121,6 +128,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastHeight = 0;
   let lastFrameAt = -Infinity;
   let lateFrames = 0;
+  let cacheWaited = 0;
   const ambient = new AmbientFrames(Math.max(1, options.ambientEvery ?? AMBIENT_EVERY));
   /** The canvas may not show the scene as the draw list last saw it. */
   let stale = true;
@@ -323,12 +331,17 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
       const budget = !held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
-      if (room) runs.grow(list, cacheDrawing, Math.max(1, budget));
+      const roomy = !held && !damage.whole && pixels < ROOMY_SHARE * area;
+      if (room) {
+        const waiting = runs.grow(list, cacheDrawing, Math.max(1, budget), roomy || cacheWaited >= MAX_CACHE_WAIT);
+        cacheWaited = waiting ? cacheWaited + 1 : 0;
+      }
       // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
       // picture made ready at its own size on this canvas, so that the splash and the menus
       // make them before a scene first shows them.
       if (room) {
-        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS) prepareNext(game);
+        // The caches' canvases first: a canvas-sized allocation costs a slow phone a frame.
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS && !runs.prepareSurface()) prepareNext(game);
         prescaled.work();
       }
     },

@@ -15,6 +15,18 @@ export interface CacheDrawing {
 
 const area = (b: DeviceBox) => (b.empty ? 0 : (b.x1 - b.x0) * (b.y1 - b.y0));
 
+/** What a step of growth answers when it costs more than the frame has left. */
+const WAITING = -1;
+
+/** A surface's drawing state as a fresh one has it. */
+function restore(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+}
+
 /** One run of items, in draw order, drawn together into a canvas-sized surface. */
 class RunCache {
   readonly items: ItemState[] = [];
@@ -154,15 +166,48 @@ export class RunCaches {
 
   /**
    * Draws settled items into runs, bottom first, until about `pixels` device pixels have been
-   * drawn: a run takes its next item, two runs that meet become one, or a new run begins.
+   * drawn: a run takes its next item, two runs that meet become one, or a new run begins. A
+   * frame's first step may cost more than that, but a step over the whole canvas (the opaque
+   * bottom run begun, the flattened bottom made) waits for a frame that `overrun` says has room:
+   * done in a frame that painted the whole canvas itself, it is the frame that comes late. True
+   * when a step was left waiting.
    */
-  grow(list: DrawList, drawing: CacheDrawing, pixels: number): void {
+  grow(list: DrawList, drawing: CacheDrawing, pixels: number, overrun = true): boolean {
     let spent = 0;
     while (spent < pixels) {
-      const cost = this.growOnce(list, drawing);
-      if (cost === 0) return;
+      const limit = spent > 0 ? pixels - spent : overrun ? Infinity : this.width * this.height - 1;
+      const cost = this.growOnce(list, drawing, limit);
+      if (cost === WAITING) return true;
+      if (cost === 0) return false;
       spent += cost;
     }
+    return false;
+  }
+
+  /**
+   * Makes the next surface not made yet at the canvas's size, its pixels and all, so that no
+   * frame of a run pays for a canvas-sized allocation; false when all are made.
+   */
+  prepareSurface(): boolean {
+    for (let k = 0; k <= this.caches.length; k++) {
+      const cache = this.caches[k];
+      const made = k < this.caches.length ? cache.surface : this.flat;
+      if (made && this.fits(made)) continue;
+      // A surface of the last size holds nothing good any more (the caches went with the resize).
+      const surface = made ?? this.makeSurface(this.width, this.height, k < this.caches.length ? cache.opaque : true);
+      if (made) fitSurface(made, this.width, this.height);
+      // A canvas takes its pixels at its first drawing, not when it is made.
+      surface.ctx.fillRect(0, 0, 1, 1);
+      surface.ctx.clearRect(0, 0, 1, 1);
+      if (k < this.caches.length) cache.surface = surface;
+      else this.flat = surface;
+      return true;
+    }
+    return false;
+  }
+
+  private fits(surface: Surface): boolean {
+    return surface.canvas.width === Math.max(1, Math.ceil(this.width)) && surface.canvas.height === Math.max(1, Math.ceil(this.height));
   }
 
   private settled(list: DrawList, n: number): boolean {
@@ -177,30 +222,42 @@ export class RunCaches {
     return false;
   }
 
-  /** One step of growth; the pixels it drew, 0 when there is nothing to do. */
-  private growOnce(list: DrawList, drawing: CacheDrawing): number {
+  /** One step of growth; the pixels it drew, 0 when there is nothing to do, WAITING when the step costs more than `limit`. */
+  private growOnce(list: DrawList, drawing: CacheDrawing, limit: number): number {
     for (let k = 0; k < this.caches.length; k++) {
       const cache = this.caches[k];
       if (cache.count === 0) continue;
       const next = cache.start + cache.count;
       if (!this.settled(list, next) || list.state(next).seamBelow) continue;
       const above = this.startingAt(next);
-      if (above) return this.join(cache, above);
+      if (above) return area(above.covered) > limit ? WAITING : this.join(cache, above);
       if (this.inACache(next)) continue;
-      return this.take(cache, list, drawing, next);
+      return area(list.state(next).box) > limit ? WAITING : this.take(cache, list, drawing, next);
     }
-    const flattened = this.flatten();
-    if (flattened > 0) return flattened;
+    const flattened = this.flatten(limit);
+    if (flattened !== 0) return flattened;
     for (let n = 0; n < list.count; n++) {
       if (!this.settled(list, n) || this.inACache(n)) continue;
       // A lone still item in the middle gains nothing from a run of its own.
       const worth = n === 0 || (this.settled(list, n + 1) && !list.state(n + 1).seamBelow && !this.inACache(n + 1));
       if (!worth) continue;
-      const cache = this.freeCache(n === 0) ?? this.smallerThan(this.runArea(list, n), n === 0);
+      const opaque = n === 0;
+      const cache = this.freeCache(opaque) ?? this.smallerThan(this.runArea(list, n), opaque);
       if (!cache) continue;
-      const surface = cache.surface ?? this.makeSurface(this.width, this.height, cache.opaque);
-      cache.surface = surface;
-      fitSurface(surface, this.width, this.height);
+      // An opaque run begins with the background over the whole canvas; another clears only
+      // what its surface last held (nothing is drawn into a run outside what it covers).
+      const cleared = opaque ? this.width * this.height : area(cache.covered);
+      if (cleared + area(list.state(n).box) > limit) return WAITING;
+      let surface = cache.surface;
+      if (!surface || !this.fits(surface)) {
+        surface = cache.surface ?? this.makeSurface(this.width, this.height, cache.opaque);
+        cache.surface = surface;
+        fitSurface(surface, this.width, this.height);
+      } else {
+        restore(surface.ctx);
+        const c = cache.covered;
+        if (!opaque && !c.empty) surface.ctx.clearRect(c.x0, c.y0, c.x1 - c.x0, c.y1 - c.y0);
+      }
       cache.covered.clear();
       if (cache.opaque) {
         drawing.paintBackground(surface.ctx, this.width, this.height);
@@ -212,22 +269,38 @@ export class RunCaches {
     return 0;
   }
 
-  /** Flattens the bottom run and the one above it, if they meet and the flat picture is not of them as they are; the pixels drawn. */
-  private flatten(): number {
+  /**
+   * Flattens the bottom run and the one above it, if they meet and the flat picture is not of
+   * them as they are, in two steps of a frame each: the bottom run copied whole, then the run
+   * above copied over it. The pixels drawn, or WAITING when the step costs more than `limit`.
+   */
+  private flatten(limit: number): number {
     const below = this.caches[0];
     if (below.count === 0 || below.start !== 0 || this.flatCount() > 0) return 0;
     const above = this.startingAt(below.count);
     if (!above || !below.surface || !above.surface) return 0;
-    const flat = this.flat ?? this.makeSurface(this.width, this.height, true);
-    this.flat = flat;
-    fitSurface(flat, this.width, this.height);
-    flat.ctx.imageSmoothingEnabled = false;
-    flat.ctx.drawImage(below.surface.canvas, 0, 0);
+    let flat = this.flat;
+    const holdsBelow = flat !== null && this.flatBelow === below.version && this.flatAbove === null;
+    if (!holdsBelow || !flat) {
+      if (this.width * this.height > limit) return WAITING;
+      if (!flat || !this.fits(flat)) {
+        flat = flat ?? this.makeSurface(this.width, this.height, true);
+        this.flat = flat;
+        fitSurface(flat, this.width, this.height);
+      } else restore(flat.ctx);
+      // Opaque and whole: it covers whatever the flat picture held.
+      flat.ctx.imageSmoothingEnabled = false;
+      flat.ctx.drawImage(below.surface.canvas, 0, 0);
+      flat.ctx.imageSmoothingEnabled = true;
+      this.flatBelow = below.version;
+      this.flatAbove = null;
+      return this.width * this.height;
+    }
+    if (area(above.covered) > limit) return WAITING;
     this.copy(flat.ctx, above);
-    this.flatBelow = below.version;
     this.flatAbove = above;
     this.flatAboveVersion = above.version;
-    return 2 * this.width * this.height;
+    return Math.max(1, area(above.covered));
   }
 
   private freeCache(opaque: boolean): RunCache | null {
@@ -261,14 +334,15 @@ export class RunCaches {
   private take(cache: RunCache, list: DrawList, drawing: CacheDrawing, n: number): number {
     const state = list.state(n);
     drawing.draw(cache.surface!.ctx, list, n);
+    const b = state.box;
+    // Covered even when spoilt: what the surface holds is cleared from there when it is used again.
+    cache.covered.add(b.x0, b.y0, b.x1, b.y1);
     if (!drawing.exact) {
       cache.drop();
       return 0;
     }
     cache.items[cache.count++] = state;
     cache.version++;
-    const b = state.box;
-    cache.covered.add(b.x0, b.y0, b.x1, b.y1);
     return Math.max(1, (b.x1 - b.x0) * (b.y1 - b.y0));
   }
 

@@ -35,12 +35,15 @@ function harness() {
     exact: true,
     paintBackground: () => undefined,
   };
-  /** One frame: the list gathered, each item a box of its own, the runs checked, then grown. */
-  const frame = (budget = Infinity) => {
+  /**
+   * One frame: the list gathered, each item a box of its own, the runs checked, then grown;
+   * `room`: the frame may take a step over the whole canvas. True when a step was left waiting.
+   */
+  const frame = (budget = Infinity, room = true) => {
     list.collect(scene, () => true);
     for (let n = 0; n < list.count; n++) list.state(n).box.set(0, 10 * n, 1000, 10 * n + 400, 0);
     runs.validate(list);
-    runs.grow(list, drawing, budget);
+    return runs.grow(list, drawing, budget, room);
   };
   /** The cached runs as lists of names, bottom first. */
   const cached = () => {
@@ -126,5 +129,31 @@ describe('the run caches', () => {
     // Settled again, the plank goes back into a run.
     for (let f = 0; f < SETTLE_FRAMES + 1; f++) h.frame();
     expect(h.cached().flat()).toContain('wood_platform');
+  });
+
+  it('take a step over the whole canvas only in a frame with room, and make the flattened bottom in two', () => {
+    const h = harness();
+    for (let f = 0; f < SETTLE_FRAMES; f++) h.frame(Infinity, false);
+    // Settled, but the opaque bottom run begins with the whole canvas: it waits, however large the budget.
+    for (let f = 0; f < 3; f++) expect(h.frame(Infinity, false)).toBe(true);
+    expect(h.drawn).toEqual([]);
+    h.frame(1);
+    expect(h.drawn).toEqual(['GameBackground']);
+    // Smaller steps go on in any frame.
+    expect(h.frame(Infinity, false)).toBe(false);
+    const all = h.names();
+    expect(h.cached()).toEqual([all]);
+    // A spark splits the run; gone again, the two runs are flattened: the bottom run copied
+    // whole in a frame with room, the one above it over it in the next frame.
+    const spark = h.scene.create('Nail', 100, 100);
+    spark.z = 0;
+    h.frame();
+    h.scene.delete(spark);
+    expect(h.frame(Infinity, false)).toBe(true);
+    expect(h.runs.flatCount()).toBe(0);
+    h.frame(1);
+    expect(h.runs.flatCount()).toBe(0);
+    h.frame(1, false);
+    expect(h.runs.flatCount()).toBe(all.length);
   });
 });
