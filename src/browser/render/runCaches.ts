@@ -1,6 +1,6 @@
 import { DeviceBox } from './deviceBox.ts';
 import type { DrawList, ItemState } from './drawList.ts';
-import { createSurface, fitSurface, type Surface } from './surface.ts';
+import { createSurface, fitSurface, resetDrawingState, type Surface } from './surface.ts';
 
 /** Frames an item must stay unchanged before it goes into a cache. */
 export const SETTLE_FRAMES = 10;
@@ -17,15 +17,6 @@ const area = (b: DeviceBox) => (b.empty ? 0 : (b.x1 - b.x0) * (b.y1 - b.y0));
 
 /** What a step of growth answers when it costs more than the frame has left. */
 const WAITING = -1;
-
-/** A surface's drawing state as a fresh one has it. */
-function restore(ctx: CanvasRenderingContext2D): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-}
 
 /** One run of items, in draw order, drawn together into a canvas-sized surface. */
 class RunCache {
@@ -194,8 +185,7 @@ export class RunCaches {
       const made = k < this.caches.length ? cache.surface : this.flat;
       if (made && this.fits(made)) continue;
       // A surface of the last size holds nothing good any more (the caches went with the resize).
-      const surface = made ?? this.makeSurface(this.width, this.height, k < this.caches.length ? cache.opaque : true);
-      if (made) fitSurface(made, this.width, this.height);
+      const surface = this.atCanvasSize(made, k < this.caches.length ? cache.opaque : true);
       // A canvas takes its pixels at its first drawing, not when it is made.
       surface.ctx.fillRect(0, 0, 1, 1);
       surface.ctx.clearRect(0, 0, 1, 1);
@@ -204,6 +194,17 @@ export class RunCaches {
       return true;
     }
     return false;
+  }
+
+  /**
+   * `surface` at the canvas's size, made when there is none: kept as it stands (its pixels too,
+   * its drawing state reset) when it already is that size, else resized and blank.
+   */
+  private atCanvasSize(surface: Surface | null, opaque: boolean): Surface {
+    if (!surface) return this.makeSurface(this.width, this.height, opaque);
+    if (this.fits(surface)) resetDrawingState(surface.ctx);
+    else fitSurface(surface, this.width, this.height);
+    return surface;
   }
 
   private fits(surface: Surface): boolean {
@@ -248,16 +249,11 @@ export class RunCaches {
       // what its surface last held (nothing is drawn into a run outside what it covers).
       const cleared = opaque ? this.width * this.height : area(cache.covered);
       if (cleared + area(list.state(n).box) > limit) return WAITING;
-      let surface = cache.surface;
-      if (!surface || !this.fits(surface)) {
-        surface = cache.surface ?? this.makeSurface(this.width, this.height, cache.opaque);
-        cache.surface = surface;
-        fitSurface(surface, this.width, this.height);
-      } else {
-        restore(surface.ctx);
-        const c = cache.covered;
-        if (!opaque && !c.empty) surface.ctx.clearRect(c.x0, c.y0, c.x1 - c.x0, c.y1 - c.y0);
-      }
+      const kept = cache.surface !== null && this.fits(cache.surface);
+      const surface = this.atCanvasSize(cache.surface, cache.opaque);
+      cache.surface = surface;
+      const c = cache.covered;
+      if (kept && !opaque && !c.empty) surface.ctx.clearRect(c.x0, c.y0, c.x1 - c.x0, c.y1 - c.y0);
       cache.covered.clear();
       if (cache.opaque) {
         drawing.paintBackground(surface.ctx, this.width, this.height);
@@ -283,11 +279,8 @@ export class RunCaches {
     const holdsBelow = flat !== null && this.flatBelow === below.version && this.flatAbove === null;
     if (!holdsBelow || !flat) {
       if (this.width * this.height > limit) return WAITING;
-      if (!flat || !this.fits(flat)) {
-        flat = flat ?? this.makeSurface(this.width, this.height, true);
-        this.flat = flat;
-        fitSurface(flat, this.width, this.height);
-      } else restore(flat.ctx);
+      flat = this.atCanvasSize(flat, true);
+      this.flat = flat;
       // Opaque and whole: it covers whatever the flat picture held.
       flat.ctx.imageSmoothingEnabled = false;
       flat.ctx.drawImage(below.surface.canvas, 0, 0);

@@ -15,17 +15,22 @@ export function createSurface(width: number, height: number, opaque = false): Su
   return { canvas, ctx };
 }
 
+/** A surface's drawing state as a fresh one has it; its pixels stay. */
+export function resetDrawingState(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  // A resized canvas forgets these.
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+}
+
 /** Gives the surface a new size (which also clears it) only when the size differs. */
 export function fitSurface(surface: Surface, width: number, height: number): void {
   const w = Math.max(1, Math.ceil(width));
   const h = Math.max(1, Math.ceil(height));
   if (surface.canvas.width !== w) surface.canvas.width = w;
   if (surface.canvas.height !== h) surface.canvas.height = h;
-  surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
-  surface.ctx.globalAlpha = 1;
-  surface.ctx.globalCompositeOperation = 'source-over';
+  resetDrawingState(surface.ctx);
   surface.ctx.clearRect(0, 0, w, h);
-  // A resized canvas forgets its settings.
-  surface.ctx.imageSmoothingEnabled = true;
-  surface.ctx.imageSmoothingQuality = 'high';
 }
