@@ -100,7 +100,8 @@ const pageIconLink = /(<link rel="icon"[^>]* href=")assets\/([^"]+)"/g;
 /**
  * Copies assets/ into the build: the files the game loads under their hashed names, the rest
  * (launcher icons, the font's licence) as they are; and points the page's manifest at the
- * hashed names. The page's own icon is there under both names: the hashed one for the page, which the worker then takes from the browser's
+ * hashed names (pictures on a sheet ship only on their sheet). The page's own icon is there
+ * under both names: the hashed one for the page, which the worker then takes from the browser's
  * cache without asking the server again, the plain one for the web app manifest, which names
  * the launcher icons for installing.
  */

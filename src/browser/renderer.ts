@@ -82,7 +82,6 @@ export interface RendererOptions {
   storage?: KeyValueStorage;
 }
 
-
 /**
  * Draws the running scene on the canvas: layer by layer, each through its camera, instances by
  * rising z-order. The core owns every position and size; this only paints them.
@@ -335,12 +334,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       if (room) {
         const waiting = runs.grow(list, cacheDrawing, Math.max(1, budget), roomy || cacheWaited >= MAX_CACHE_WAIT);
         cacheWaited = waiting ? cacheWaited + 1 : 0;
-      }
-      // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
-      // picture made ready at its own size on this canvas, so that the splash and the menus
-      // make them before a scene first shows them.
-      if (room) {
-        // The caches' canvases first: a canvas-sized allocation costs a slow phone a frame.
+        // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
+        // picture made ready at its own size on this canvas, so that the splash and the menus
+        // make them before a scene first shows them. The caches' canvases first: a canvas-sized
+        // allocation costs a slow phone a frame.
         if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS && !runs.prepareSurface()) prepareNext(game);
         prescaled.work();
       }
