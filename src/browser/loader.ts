@@ -145,6 +145,8 @@ export function loadAssets(options: LoadOptions): StagedAssets {
       if (onSheet.length === 0) return void images.set(file, decoded);
       const pieces = await Promise.all(onSheet.map((name) => cutOut(decoded, cuts[name])));
       onSheet.forEach((name, index) => images.set(name, pieces[index]));
+      // Cut up, the sheet itself is drawn no more: its pixels go now, not when it is collected.
+      if (typeof ImageBitmap !== 'undefined' && decoded instanceof ImageBitmap) decoded.close();
     });
   const sound = (counted: boolean) => (file: string, priority: RequestPriority) =>
     load('sounds', file, priority, counted, async ({ bytes }) => {
