@@ -9,6 +9,8 @@ import { RAISED, STRUCK, showHammer } from './hammer.ts';
 /** Seconds since the last strike that a new one needs; the first frame's test creates the timer and fails. */
 const HAMMER_TIME_SECONDS = 0.01;
 const UNSTRUCK = 0;
+/** `Score`'s scale from a hit until the hammer rises. */
+export const STRUCK_SCORE_SCALE = 1.2;
 const DRIVEN_IN = 1;
 
 /**
@@ -88,7 +90,7 @@ function hit(s: GameScene<'Points' | 'score'>, struck: readonly Instance[]): voi
   showScore(s);
 
   for (const nail of struck) nail.setAnimation(DRIVEN_IN);
-  for (const scoreText of s.all('Score')) scoreText.setScale(1.2);
+  for (const scoreText of s.all('Score')) scoreText.setScale(STRUCK_SCORE_SCALE);
   placeScore(s);
   playSound(s.game.sound, SOUNDS.hit);
 }

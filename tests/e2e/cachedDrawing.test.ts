@@ -67,7 +67,7 @@ describe('drawing only what changed, over a played run', () => {
   // pre-scaled copies: the two may differ only by the rounding of a cached run's compositing. A
   // stale digit of the score, a missing spark or a nail left where it was is hundreds of pixels
   // off by far more than the bound.
-  it('paints every frame as a whole frame would, through strikes, lost lives, the closing burst and the game over screen', async () => {
+  it('paints every frame as a whole frame would, through strikes (their texts made ahead), lost lives, the closing burst and the game over screen', async () => {
     const options: PlayCase = { width: 540, height: 1200, frames: 1500, seed: 3, goodFrames: 700 };
     const result = await page.evaluate((c) => (window as unknown as { drawCheck: { play(c: PlayCase): Promise<PlayResult> } }).drawCheck.play(c), options);
     expect(result.frames).toBe(options.frames);
@@ -77,6 +77,10 @@ describe('drawing only what changed, over a played run', () => {
     expect(result.scenes).toEqual(['Game Screen', 'Game Over Screen']);
     // Most frames painted only their changed parts: a run painted whole every frame would agree trivially.
     expect(result.painted.part).toBeGreaterThan(0.8 * options.frames);
+    // The strikes' and lost lives' texts were made ahead, and what the frames copied of them is
+    // what a whole frame paints: the score, the best and the balance, as struck and as the
+    // hammer rises, for most taps (some 6 a tap; the scenes' first frames alone take under 2).
+    expect(result.textsTaken).toBeGreaterThan(4 * result.strikes);
   }, 240_000);
 });
 

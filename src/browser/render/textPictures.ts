@@ -111,6 +111,10 @@ interface TextPicture {
 
 /** Looks kept per text object: its title or label, and a score or two it often starts at. */
 const FIRST_LOOKS = 3;
+/** Coming looks kept per text object: the score as struck and as the hammer rises, for this strike and the last. */
+const COMING_LOOKS = 4;
+/** Surfaces kept for the next pictures to be painted into. */
+const SPARES = 4;
 
 /** What a text's picture depends on besides its object: two texts alike in all of it look alike. */
 function lookKey(i: Instance, kx: number, ky: number, quarterX: number, quarterY: number): string {
@@ -138,6 +142,22 @@ export class TextPictures {
   keepingFirstLooks = false;
   /** Texts so far that took a kept picture instead of being painted. */
   looksTaken = 0;
+  /**
+   * Looks the running scene's texts are about to take (the score after the next strike), per
+   * text object, the latest COMING_LOOKS of each, made ahead in light frames: the frame of the
+   * strike only copies them. A look taken becomes that instance's own picture.
+   */
+  private comingLooks = new Map<TextObject, Map<string, TextPicture>>();
+  /**
+   * Texts asked for now are made as coming looks, not as the instances' own pictures (which
+   * stay as they are): set while a coming change is rehearsed on the running scene's texts.
+   */
+  makingComingLooks = false;
+  /** Coming looks made so far; and the latest of them, for settleComing. */
+  comingMade = 0;
+  private lastComing: TextPicture | null = null;
+  /** Surfaces no picture shows any more, painted into before a new one is made. */
+  private readonly spares: Surface[] = [];
 
   /** `makeSurface` makes the canvases the texts are drawn into. */
   constructor(private readonly makeSurface: (width: number, height: number) => Surface = createSurface) {}
@@ -146,6 +166,7 @@ export class TextPictures {
   clear(): void {
     this.pictures = new WeakMap();
     this.firstLooks = new Map();
+    this.comingLooks = new Map();
   }
 
   private scaleX = 1;
@@ -154,7 +175,10 @@ export class TextPictures {
   /** Canvas pixels per game unit, for every text picture of this frame. */
   setScale(scaleX: number, scaleY: number): void {
     // Made for another scale: no instance will look like them again.
-    if (scaleX !== this.scaleX || scaleY !== this.scaleY) this.firstLooks = new Map();
+    if (scaleX !== this.scaleX || scaleY !== this.scaleY) {
+      this.firstLooks = new Map();
+      this.comingLooks = new Map();
+    }
     this.scaleX = scaleX;
     this.scaleY = scaleY;
   }
@@ -185,20 +209,60 @@ export class TextPictures {
       return picture;
     }
     const looks = this.firstLooks.get(object);
-    const key = looks || this.keepingFirstLooks ? lookKey(i, kx, ky, quarterX, quarterY) : '';
+    const coming = this.comingLooks.get(object);
+    const key = looks || coming || this.keepingFirstLooks || this.makingComingLooks ? lookKey(i, kx, ky, quarterX, quarterY) : '';
     const kept = looks?.get(key);
     if (kept) {
+      if (this.makingComingLooks) return kept;
       // Its own record, for the instance's own gradient is what the next frames compare.
       picture = { ...kept, gradient: i.gradient };
       this.pictures.set(i, picture);
       this.looksTaken++;
       return picture;
     }
-    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : null);
+    const ahead = coming?.get(key);
+    if (ahead) {
+      if (this.makingComingLooks) return ahead;
+      coming!.delete(key);
+      if (picture && !picture.shared) this.spare(picture.surface);
+      ahead.gradient = i.gradient;
+      this.pictures.set(i, ahead);
+      this.looksTaken++;
+      return ahead;
+    }
+    if (this.makingComingLooks) return this.makeComing(i, object, key, kx, ky, fractionX, fractionY);
+    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : (this.spares.pop() ?? null));
     if (!painted) return null;
     this.pictures.set(i, painted);
     if (this.keepingFirstLooks) this.keepLook(object, key, painted);
     return painted;
+  }
+
+  /** Draws the coming look's picture now (a canvas draws when its pixels are first needed), not on the frame that first copies it. */
+  settleComing(): void {
+    this.lastComing?.surface.ctx.getImageData(0, 0, 1, 1);
+    this.lastComing = null;
+  }
+
+  private makeComing(i: Instance, object: TextObject, key: string, kx: number, ky: number, fractionX: number, fractionY: number): TextPicture | null {
+    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, this.spares.pop() ?? null);
+    if (!painted) return null;
+    let coming = this.comingLooks.get(object);
+    if (!coming) this.comingLooks.set(object, (coming = new Map()));
+    coming.set(key, painted);
+    // The oldest goes: no instance shows a coming look, so its surface is free.
+    if (coming.size > COMING_LOOKS) {
+      const oldest = coming.keys().next().value!;
+      this.spare(coming.get(oldest)!.surface);
+      coming.delete(oldest);
+    }
+    this.comingMade++;
+    this.lastComing = painted;
+    return painted;
+  }
+
+  private spare(surface: Surface): void {
+    if (this.spares.length < SPARES) this.spares.push(surface);
   }
 
   /**

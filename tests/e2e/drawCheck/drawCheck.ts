@@ -127,6 +127,8 @@ export interface PlayResult {
   painted: { whole: number; part: number; none: number; held: number };
   /** The most frames held back in a row. */
   longestHeld: number;
+  /** Texts that took a picture made before their frame instead of being painted on it. */
+  textsTaken?: number;
 }
 
 /** Above this difference in a channel a pixel counts as differing: copies are the same pixels, only compositing rounds. */
@@ -210,7 +212,7 @@ async function sideBySide(startScene: string, size: { width: number; height: num
       reference.dispose();
       cachedCanvas.remove();
       referenceCanvas.remove();
-      return { ...result, painted: { ...cached.painted } };
+      return { ...result, painted: { ...cached.painted }, textsTaken: cached.ahead.textsTaken };
     },
   };
 }
