@@ -1,15 +1,23 @@
 import type { Instance } from '../../engine/instance.ts';
+import type { Game } from '../../frame/game.ts';
 import type { GameScene } from '../../frame/gameScene.ts';
 import { numberText } from '../../frame/placement.ts';
 import { balanceText } from '../../frame/savedProgress.ts';
 import { placeScore } from '../../play/displays.ts';
+import { gameScreen } from '../../play/gameScreen.ts';
 import { STRUCK_SCORE_SCALE } from '../../play/strike.ts';
+import { DrawList } from './drawList.ts';
+import type { ItemDrawing } from './itemDrawing.ts';
+import type { TextPictures } from './textPictures.ts';
 
 // What a run's texts will show after its next strike or lost life, set on the running scene's own
 // text instances for a moment (and put back) so that their pictures can be made ahead, in light
 // frames: a strike changes the score, the best score and the balance at once, and their pictures
 // painted and blurred on the strike's own frame cost a slow phone two display frames. Only a
 // guess: a text that comes out otherwise is painted on its frame, as without it.
+
+/** Pictures a coming moment of a run may make at most. */
+const MOMENT_PICTURES = 8;
 
 /** A text as it stands: what a coming change sets, and what is put back after. */
 interface Held {
@@ -85,6 +93,85 @@ export function withMoment(scene: GameScene<string>, steps: readonly ComingMomen
       i.y = h.y;
       i.scaleX = h.scaleX;
       i.scaleY = h.scaleY;
+    }
+  }
+}
+
+/**
+ * The pictures of a run's texts as its coming strike or lost life shows them, made a step at a
+ * time in light frames, anew whenever the run's score, best score, balance or lives change.
+ */
+export class ComingTexts {
+  private work: Iterator<void> | null = null;
+  /** The run and its state the pictures being made follow. */
+  private readonly madeFor = { scene: null as GameScene<string> | null, score: NaN, best: NaN, points: NaN, life: NaN };
+
+  constructor(
+    private readonly pictures: TextPictures,
+    private readonly drawing: ItemDrawing,
+  ) {}
+
+  /** Forgets what was made for: the canvas's scale changed. */
+  restart(): void {
+    this.work = null;
+    this.madeFor.scene = null;
+  }
+
+  /** Whether a step is to be done: in a run, after any change of its state, until all are made. Allocates nothing while it stays. */
+  hasWork(game: Game): boolean {
+    const scene = game.scene;
+    const was = this.madeFor;
+    if (scene.definition !== gameScreen) {
+      this.restart();
+      return false;
+    }
+    const score = scene.v('score');
+    const best = scene.v('HighScore');
+    const points = scene.v('Points');
+    const life = game.globals.Life;
+    if (was.scene !== scene || was.score !== score || was.best !== best || was.points !== points || was.life !== life) {
+      was.scene = scene;
+      was.score = score;
+      was.best = best;
+      was.points = points;
+      was.life = life;
+      this.work = this.steps(scene);
+    }
+    return this.work !== null;
+  }
+
+  /** Does the next step, if one is waiting; false when none was. */
+  step(): boolean {
+    if (!this.work) return false;
+    if (this.work.next().done) this.work = null;
+    return true;
+  }
+
+  private *steps(scene: GameScene<string>): Generator<void> {
+    const pictures = this.pictures;
+    const list = new DrawList();
+    list.collect(scene, () => true);
+    const make = (i: Instance): boolean => {
+      const n = list.items.indexOf(i);
+      if (n < 0) return false;
+      const made = pictures.comingMade;
+      pictures.makingComingLooks = true;
+      try {
+        this.drawing.bounds(list, n, list.state(n));
+      } finally {
+        pictures.makingComingLooks = false;
+      }
+      return pictures.comingMade !== made;
+    };
+    yield;
+    for (const moment of comingMoments(scene)) {
+      // Painted in one frame, drawn (its shadow blurred) in the next: each some ms on a slow phone.
+      // A moment changes a few texts: the bound only keeps a wrong guess from going round.
+      for (let k = 0; k < MOMENT_PICTURES && withMoment(scene, moment, make); k++) {
+        yield;
+        pictures.settleComing();
+        yield;
+      }
     }
   }
 }

@@ -1,13 +1,11 @@
 import { blend } from '../../engine/particles.ts';
 import type { GameObject } from '../../engine/objects.ts';
 import type { Game } from '../../frame/game.ts';
-import type { GameScene, SceneDefinition } from '../../frame/gameScene.ts';
-import type { Instance } from '../../engine/instance.ts';
+import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
 import type { Globals } from '../../frame/projectDefinition.ts';
 import type { KeyValueStorage } from '../../frame/storagePort.ts';
-import { gameScreen } from '../../play/gameScreen.ts';
-import { comingMoments, withMoment } from './comingTexts.ts';
+import { ComingTexts } from './comingTexts.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import { tintKey, type ParticleColours } from './particleColours.ts';
@@ -23,8 +21,6 @@ const TINT_SAMPLES = 48;
  * the run's score final) sees one begun and ended for the game over.
  */
 const AGAIN_FRAMES = 180;
-/** Pictures a coming moment of a run may make at most. */
-const MOMENT_PICTURES = 8;
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -67,20 +63,20 @@ export class ScenesAhead {
   private offStage: OffStage | null = null;
   /** Scenes whose first frame shows no text: not stepped again. */
   private readonly textless = new Set<SceneDefinition>();
-  /** The run's texts after its coming strike or lost life, being made; and the run's state they follow. */
-  private coming: Iterator<void> | null = null;
-  private readonly comingFor = { scene: null as GameScene<string> | null, score: NaN, best: NaN, points: NaN, life: NaN };
+  /** The run's texts after its coming strike or lost life: made before any other work. */
+  private readonly coming: ComingTexts | null;
 
   constructor(
     private readonly scenes: readonly SceneDefinition[],
     private readonly tools: AheadTools,
-  ) {}
+  ) {
+    this.coming = tools.texts ? new ComingTexts(tools.texts, tools.drawing) : null;
+  }
 
   /** Begins again from the first scene: the canvas's scale changed, and with it every size. */
   restart(): void {
     this.work = null;
-    this.coming = null;
-    this.comingFor.scene = null;
+    this.coming?.restart();
     this.game = null;
     this.steppedAt = 0;
     this.offStage = null;
@@ -93,13 +89,14 @@ export class ScenesAhead {
   }
 
   /**
-   * Whether there is work to do: the first pass, or, once done, the other scenes' first frames
+   * Whether there is work to do: in a run, first, its texts after the coming strike or lost life
+   * (ComingTexts); the first pass; or, once done, the other scenes' first frames
    * stepped again when the game's globals (a run's score, the lives) have changed since they
    * last were, AGAIN_FRAMES after that. A menu left alone changes none: it does nothing.
    * Allocates nothing.
    */
   hasWork(game: Game): boolean {
-    if (this.hasComingWork(game)) return true;
+    if (this.coming?.hasWork(game)) return true;
     if (!this.done || this.game !== game) return true;
     if (!this.tools.texts || game.frame - this.steppedAt < AGAIN_FRAMES) return false;
     const globals = game.globals;
@@ -119,10 +116,7 @@ export class ScenesAhead {
 
   /** Does one step of the work, if any is left; `game` lends its size, metrics and objects. */
   step(game: Game): void {
-    if (this.coming) {
-      if (this.coming.next().done) this.coming = null;
-      return;
-    }
+    if (this.coming?.step()) return;
     if (this.game !== game) {
       this.game = game;
       this.work = this.steps(game);
@@ -182,63 +176,6 @@ export class ScenesAhead {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
       yield* this.makeTints(object);
-    }
-  }
-
-  /**
-   * Whether the run's coming texts are to be made: in a run, whenever its score, best score,
-   * balance or lives have changed since they last were (a strike, a lost life), first of all
-   * other work. Allocates nothing while they stay.
-   */
-  private hasComingWork(game: Game): boolean {
-    const scene = game.scene;
-    const was = this.comingFor;
-    if (!this.tools.texts || scene.definition !== gameScreen) {
-      was.scene = null;
-      this.coming = null;
-      return false;
-    }
-    const score = scene.v('score');
-    const best = scene.v('HighScore');
-    const points = scene.v('Points');
-    const life = game.globals.Life;
-    if (was.scene !== scene || was.score !== score || was.best !== best || was.points !== points || was.life !== life) {
-      was.scene = scene;
-      was.score = score;
-      was.best = best;
-      was.points = points;
-      was.life = life;
-      this.coming = this.comingTexts(scene);
-    }
-    return this.coming !== null;
-  }
-
-  /** The pictures of the run's texts as its coming strike or lost life shows them, one picture a step. */
-  private *comingTexts(scene: GameScene<string>): Generator<void> {
-    const pictures = this.tools.texts!;
-    const list = new DrawList();
-    list.collect(scene, () => true);
-    const make = (i: Instance): boolean => {
-      const n = list.items.indexOf(i);
-      if (n < 0) return false;
-      const made = pictures.comingMade;
-      pictures.makingComingLooks = true;
-      try {
-        this.tools.drawing.bounds(list, n, list.state(n));
-      } finally {
-        pictures.makingComingLooks = false;
-      }
-      return pictures.comingMade !== made;
-    };
-    yield;
-    for (const moment of comingMoments(scene)) {
-      // Painted in one frame, drawn (its shadow blurred) in the next: each some ms on a slow phone.
-      // A moment changes a few texts: the bound only keeps a wrong guess from going round.
-      for (let k = 0; k < MOMENT_PICTURES && withMoment(scene, moment, make); k++) {
-        yield;
-        pictures.settleComing();
-        yield;
-      }
     }
   }
 
