@@ -125,7 +125,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
-  let lastFrameAt = -Infinity;
+  // When the last frame began (ms), in a typed array: a fraction kept in a closure's variable
+  // is a new object each time it is set, sixty times a second.
+  const frameTimes = new Float64Array([-Infinity]);
   let lateFrames = 0;
   let cacheWaited = 0;
   const ambient = new AmbientFrames(Math.max(1, options.ambientEvery ?? AMBIENT_EVERY));
@@ -277,8 +279,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     },
     render(game) {
       const startedAt = performance.now();
-      const late = startedAt - lastFrameAt > LATE_MS;
-      lastFrameAt = startedAt;
+      const late = startedAt - frameTimes[0] > LATE_MS;
+      frameTimes[0] = startedAt;
       const scene = game.scene;
       fitTo(canvas.width, canvas.height);
       if (scene !== lastScene) {
@@ -328,7 +330,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       }
       textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
-      const budget = !held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
+      // Whole pixels: a fraction handed to a call is a new object on every frame.
+      const budget = (!held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels) | 0;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
       const roomy = !held && !damage.whole && pixels < ROOMY_SHARE * area;
       if (room) {
