@@ -161,6 +161,8 @@ async function start(): Promise<void> {
         if (!drawn) loading.hide();
         drawn = true;
       },
+      // A menu on which only the flies move paints one frame in few: those between rest.
+      framesToRest: () => renderer.framesToRest,
       report(error) {
         console.error('Nailfall: a frame failed', error);
         if (!drawn) loading.fail(failureText(error));

@@ -43,6 +43,8 @@ const LATE_GROWTH_EVERY = 4;
 const ROOMY_SHARE = 0.15;
 /** or once it has waited this many frames for one. */
 const MAX_CACHE_WAIT = 45;
+/** Frames in a row of nothing but ambient motion before the coming held frames are said to rest. */
+export const QUIET_FRAMES = 60;
 
 export interface Renderer {
   render(game: Game): void;
@@ -52,6 +54,11 @@ export interface Renderer {
   dispose(): void;
   /** Frames so far that painted the whole canvas, a part of it, nothing (nothing changed), or were held back (only ambient motion). */
   readonly painted: { whole: number; part: number; none: number; held: number };
+  /**
+   * How many of the coming frames will paint nothing, by the frames so far: on a menu that has
+   * shown nothing but its flies for QUIET_FRAMES, the held frames until the next painted one; else 0.
+   */
+  readonly framesToRest: number;
   /** Whether the coming scenes' pictures are all made ready, and how many texts so far took a picture kept for a first frame. */
   readonly ahead: { readonly done: boolean; readonly textsTaken: number };
 }
@@ -125,12 +132,17 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
-  let lastFrameAt = -Infinity;
+  // When the last frame began (ms), in a typed array: a fraction kept in a closure's variable
+  // is a new object each time it is set, sixty times a second.
+  const frameTimes = new Float64Array([-Infinity]);
   let lateFrames = 0;
   let cacheWaited = 0;
   const ambient = new AmbientFrames(Math.max(1, options.ambientEvery ?? AMBIENT_EVERY));
   /** The canvas may not show the scene as the draw list last saw it. */
   let stale = true;
+  /** Frames held back in a row, and frames in a row that only the flies changed (held, or the paint after AMBIENT_EVERY - 1 held). */
+  let heldInRow = 0;
+  let quietFrames = 0;
 
   function paintBackground(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -148,6 +160,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   };
 
   const forgetAll = () => {
+    quietFrames = 0;
     list.forget();
     runs.dropAll();
     stale = true;
@@ -269,6 +282,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   return {
     painted,
     ahead,
+    get framesToRest() {
+      if (!caching || !ambient.allowed || quietFrames < QUIET_FRAMES) return 0;
+      return ambient.every - 1 - heldInRow;
+    },
     resize(viewport) {
       fitTo(viewport.canvasWidth, viewport.canvasHeight);
     },
@@ -277,8 +294,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     },
     render(game) {
       const startedAt = performance.now();
-      const late = startedAt - lastFrameAt > LATE_MS;
-      lastFrameAt = startedAt;
+      const late = startedAt - frameTimes[0] > LATE_MS;
+      frameTimes[0] = startedAt;
       const scene = game.scene;
       fitTo(canvas.width, canvas.height);
       if (scene !== lastScene) {
@@ -319,8 +336,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       runs.validate(list);
       const area = canvas.width * canvas.height;
       const pixels = held ? 0 : damage.whole ? area : damage.area;
-      if (held) painted.held++;
-      else {
+      if (held) {
+        painted.held++;
+        heldInRow++;
+        quietFrames++;
+      } else {
+        quietFrames = heldInRow === ambient.every - 1 ? quietFrames + 1 : 0;
+        heldInRow = 0;
         if (damage.whole) painted.whole++;
         else if (damage.empty) painted.none++;
         else painted.part++;
@@ -328,7 +350,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       }
       textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
-      const budget = !held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels;
+      // Whole pixels: a fraction handed to a call is a new object on every frame.
+      const budget = (!held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels) | 0;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
       const roomy = !held && !damage.whole && pixels < ROOMY_SHARE * area;
       if (room) {

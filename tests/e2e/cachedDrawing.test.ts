@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPage } from '../../tools/bench/pageBuild.ts';
 import { serve, type StaticServer } from '../../tools/serve.ts';
 import { AMBIENT_EVERY } from '../../src/browser/render/ambientFrames.ts';
-import type { BeginCase, CheckCase, CheckResult, MenuCase, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
+import type { BeginCase, CheckCase, CheckResult, MenuCase, MenuResult, PlayCase, PlayResult } from './drawCheck/drawCheck.ts';
 import { launchBrowser } from './harness.ts';
 
 // The renderer's caches (the still backdrop, pre-scaled pictures, text pictures, skipped idle
@@ -94,12 +94,16 @@ describe('a menu left alone', () => {
     // The flies leave while frames are held: where they were shown is painted again.
     ['the main menu, its flies gone', { scene: 'Main Screen', width: 540, height: 1200, frames: 250, nudges: [200], fliesGoAt: 242 }],
   ])('%s: paints its flies a frame in few, every other change at once', async (_, options) => {
-    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { menu(c: MenuCase): Promise<PlayResult> } }).drawCheck.menu(c), options);
+    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { menu(c: MenuCase): Promise<MenuResult> } }).drawCheck.menu(c), options);
     expect(result.frames).toBe(options.frames);
     expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
     expect(result.longestHeld).toBe(AMBIENT_EVERY - 1);
     // Once the pop-ins have settled (two seconds), nearly every frame but the painted ones is held.
     expect(result.painted.held).toBeGreaterThan(0.6 * (options.frames - 120) * (1 - 1 / AMBIENT_EVERY));
+    // The frames said to rest (the frame loop asks the display for none of them) are held, but
+    // for a nudge that comes unannounced; a second after a nudge the menu rests again.
+    expect(result.rested).toBeGreaterThan(10);
+    expect(result.restPainted.filter((f) => !options.nudges.includes(f) && !options.nudges.includes(f - 1))).toEqual([]);
   }, 120_000);
 });
 

@@ -52,6 +52,27 @@ export const frameProbe = `
   window.cancelAnimationFrame = (id) => {
     for (let n = 0; n < waitingCount; n++) if (waitingIds[n] === id) waiting[n] = null;
   };
+  // Timers of a frame's length or less are timed too, apart from the display's frames: a menu
+  // whose frames rest runs them on a timer.
+  window.__timers = new Float64Array(2 * 60 * 600);
+  window.__timerCount = 0;
+  const nativeTimeout = window.setTimeout.bind(window);
+  function benchTimedCallback(callback) {
+    return function benchTimerProbe() {
+      const start = performance.now();
+      callback();
+      const at = window.__timerCount;
+      if (at + 2 <= window.__timers.length) {
+        window.__timers[at] = start;
+        window.__timers[at + 1] = performance.now() - start;
+        window.__timerCount = at + 2;
+      }
+    };
+  }
+  window.setTimeout = function benchTimerProbe(callback, delay) {
+    if (typeof callback !== 'function' || arguments.length > 2 || !(delay <= 100)) return nativeTimeout.apply(window, arguments);
+    return nativeTimeout(benchTimedCallback(callback), delay);
+  };
 `;
 
 export interface Device {
@@ -97,9 +118,13 @@ export function percentile(values: readonly number[], p: number): number {
 export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Promise<FrameMeasure> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  type Probe = { __frames: Float64Array; __frameCount: number };
+  type Probe = { __frames: Float64Array; __frameCount: number; __timers: Float64Array; __timerCount: number };
+  // The game's own frames, where the page is the game: those a menu rests run on a timer, not on the display's frames.
+  const gameFrame = () => page.evaluate(() => ({ frame: window.game?.snapshot().frame ?? null, at: performance.now() }));
+  const gameBefore = await gameFrame();
   await page.evaluate(() => {
     (window as unknown as Probe).__frameCount = 0;
+    (window as unknown as Probe).__timerCount = 0;
   });
   // The heap is sampled only between the two page.evaluate calls: what they build in the page
   // to hand back (the frame times, the protocol's own copies) is the benchmark's, not the game's.
@@ -110,18 +135,21 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
   await page.waitForTimeout(ms);
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const endedAt = performance.now();
-  const { frames, canvasWidth } = await page.evaluate(() => {
+  const { frames, timers, canvasWidth } = await page.evaluate(() => {
     const probe = window as unknown as Probe;
     return {
       frames: Array.from(probe.__frames.subarray(0, probe.__frameCount)),
+      timers: Array.from(probe.__timers.subarray(0, probe.__timerCount)),
       canvasWidth: document.querySelector('canvas')?.width ?? 0,
     };
   });
+  const gameAfter = await gameFrame();
   type Node = (typeof profile)['head'];
   // Everything but what the frame probe allocates itself (the page's frame runs inside it: only
   // its own share is left out).
+  const probeNames = new Set(['benchFrameProbe', 'benchTimerProbe', 'benchTimedCallback']);
   const pageBytes = (node: Node): number =>
-    (node.callFrame.functionName === 'benchFrameProbe' ? 0 : node.selfSize) + node.children.reduce((sum, child) => sum + pageBytes(child), 0);
+    (probeNames.has(node.callFrame.functionName) ? 0 : node.selfSize) + node.children.reduce((sum, child) => sum + pageBytes(child), 0);
   const bytes = pageBytes(profile.head);
   // Bytes allocated while a function of the drawing script was running, itself or through callees.
   const drawingBytes = (node: Node, inside: boolean): number => {
@@ -134,9 +162,14 @@ export async function measureFrames(page: Page, cdp: CDPSession, ms: number): Pr
     starts.push(frames[n]);
     js.push(frames[n + 1]);
   }
+  // A timer's callback may run several resting frames: its JS counts as one frame's, the dearer side.
+  for (let n = 0; n < timers.length; n += 2) js.push(timers[n + 1]);
   const span = (starts[starts.length - 1] - starts[0]) / 1000;
+  const displayFps = starts.length > 1 ? (starts.length - 1) / span : 0;
+  const gameFps =
+    gameBefore.frame !== null && gameAfter.frame !== null ? (gameAfter.frame - gameBefore.frame) / ((gameAfter.at - gameBefore.at) / 1000) : null;
   return {
-    fps: starts.length > 1 ? (starts.length - 1) / span : 0,
+    fps: gameFps ?? displayFps,
     jsP50: percentile(js, 50),
     jsP95: percentile(js, 95),
     allocationKiBps: bytes / 1024 / ((endedAt - startedAt) / 1000),

@@ -141,8 +141,9 @@ function chosenDevices(): readonly Device[] {
   return chosen;
 }
 
-export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3)): Promise<Figure[]> {
-  const played = chosenDevices();
+/** BENCH_RUN=idle measures the idle main menu alone, once a round, and plays no run. */
+export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS ?? 3), idleOnly = process.env.BENCH_RUN === 'idle'): Promise<Figure[]> {
+  const played = idleOnly ? [devices[0]] : chosenDevices();
   const outDir = mkdtempSync(join(tmpdir(), 'nailfall-played-'));
   await buildGame(outDir);
   const server = await serve({ root: outDir, port: 0 });
@@ -153,7 +154,7 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const idle: number[] = [];
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const device of played) {
+      for (const device of idleOnly ? [] : played) {
         const run = await playRunOnce(browser, browserCdp, url, device);
         runs.set(device.name, [...(runs.get(device.name) ?? []), run]);
         console.log(`  ${device.name}, round ${round + 1}:\n        ${describeRun(run)}`);
@@ -171,13 +172,15 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const [phone, slow] = devices;
   const worstOf = (device: Device, pick: (r: PlayedRun) => number) => Math.max(...(runs.get(device.name) ?? []).map(pick));
   const fps = runFps;
+  const idleFigure = { device: phone, name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 };
   const figures: (Figure & { device: Device })[] = [
     { device: phone, name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
     { device: phone, name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },
     { device: slow, name: 'played run, 360×640@2 CPU 4×: fps (lowest)', value: -worstOf(slow, (r) => -fps(r)), unit: 'fps', target: 55, direction: 'above' },
     { device: slow, name: 'played run, 360×640@2 CPU 4×: intervals > 33.4 ms (worst)', value: worstOf(slow, (r) => over(r.intervals, 33.4)), unit: '', target: 1 },
     { device: slow, name: 'played run, 360×640@2 CPU 4×: closing burst fps (lowest)', value: -worstOf(slow, (r) => -Math.min(...r.burstFps)), unit: 'fps', target: 55, direction: 'above' },
-    { device: phone, name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 },
+    idleFigure,
   ];
-  return figures.filter((f) => played.includes(f.device)).map(({ device: _device, ...figure }) => figure);
+  const measured = idleOnly ? [idleFigure] : figures.filter((f) => played.includes(f.device));
+  return measured.map(({ device: _device, ...figure }) => figure);
 }

@@ -263,14 +263,24 @@ export interface MenuCase {
   fliesGoAt?: number;
 }
 
+export interface MenuResult extends PlayResult {
+  /** Frames the renderer said would paint nothing (framesToRest), and of them those that painted. */
+  rested: number;
+  restPainted: number[];
+}
+
 /**
  * A menu left alone, its flies drifting, every frame compared as in a played run; on the nudge
- * frames a button moves, and those frames must show it where it is.
+ * frames a button moves, and those frames must show it where it is. Each frame the renderer
+ * says will rest (paint nothing) is checked to be held.
  */
-async function menu(check: MenuCase): Promise<PlayResult> {
-  const { headless, game, result, draw, finish } = await sideBySide(check.scene, check, 5);
+async function menu(check: MenuCase): Promise<MenuResult> {
+  const { headless, game, result, draw, finish, cached } = await sideBySide(check.scene, check, 5);
   result.scenes.push(game.scene.name);
   let placed = 0;
+  let restUntil = -1;
+  let rested = 0;
+  const restPainted: number[] = [];
   for (let frame = 0; frame < check.frames; frame++) {
     headless.step();
     const nudged = check.nudges.includes(frame);
@@ -285,9 +295,16 @@ async function menu(check: MenuCase): Promise<PlayResult> {
       for (const i of game.scene.instances) if (i.particles) i.particles.alive = 0;
     }
     // The frame it moved on and the one it is back on.
+    const heldBefore = cached.painted.held;
     await draw(frame, nudged || check.nudges.includes(frame - 1));
+    if (frame <= restUntil) {
+      rested++;
+      if (cached.painted.held === heldBefore) restPainted.push(frame);
+    } else {
+      restUntil = frame + cached.framesToRest;
+    }
   }
-  return finish();
+  return { ...finish(), rested, restPainted };
 }
 
 export interface BeginCase {
