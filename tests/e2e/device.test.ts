@@ -93,12 +93,17 @@ describe('an audio context the browser closes', () => {
 });
 
 describe('a long session', () => {
-  /** Every node in the document, text and comments too. */
+  /**
+   * Every node in the document, text and comments too, but for what the live region holds: it
+   * clears itself and speaks again a moment later, so it may hold one text node or none at the
+   * moment of counting, and is checked on its own.
+   */
   const documentNodes = (game: GamePage) =>
     game.page.evaluate(() => {
+      const announcer = document.getElementById('announcer')!;
       let count = 0;
       const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-      while (walker.nextNode()) count++;
+      while (walker.nextNode()) if (!announcer.contains(walker.currentNode) || walker.currentNode === announcer) count++;
       return count;
     });
 
@@ -115,7 +120,6 @@ describe('a long session', () => {
         await game.tap(240, 601);
         await waitForScene(game, 'Main Screen');
       }
-      // The live region's one text node comes and goes with what it last said: fewer is no leak.
       expect(await documentNodes(game)).toBeLessThanOrEqual(before);
       expect(await game.page.evaluate(() => document.getElementById('announcer')!.childNodes.length)).toBeLessThanOrEqual(1);
       expect(game.errors).toEqual([]);
