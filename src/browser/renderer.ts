@@ -229,9 +229,11 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       screen.beginPath();
       damage.traceBox(screen, k);
       screen.clip();
+      damage.narrow(drawing, k);
       paintBoxed(k);
       screen.restore();
     }
+    drawing.paintAll();
   }
 
   /** Paints what meets damage box k (all of it for -1), bottom up. */
