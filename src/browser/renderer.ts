@@ -12,7 +12,7 @@ import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
-import { DrawList } from './render/drawList.ts';
+import { DrawList, type ItemState } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
@@ -242,9 +242,24 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       screen.beginPath();
       damage.traceBox(screen, k);
       screen.clip();
+      damage.narrow(drawing, k);
       paintBoxed(k);
       screen.restore();
     }
+    drawing.paintAll();
+  }
+
+  /**
+   * Whether any of a run's items meets damage box k. What a run covers is the box round all its
+   * items (the HUD's lines from the top of the screen to the bottom): where none of them lies, its
+   * surface is clear, and copying it there would blend every pixel of the box for nothing.
+   */
+  function runMeets(items: readonly ItemState[], count: number, k: number): boolean {
+    for (let j = 0; j < count; j++) {
+      const b = items[j].box;
+      if (!b.empty && damage.boxMeets(k, b.x0, b.y0, b.x1, b.y1)) return true;
+    }
+    return false;
   }
 
   /** Paints what meets damage box k (all of it for -1), bottom up. */
@@ -256,7 +271,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       const run = runs.startingAt(n);
       if (run) {
         const c = run.covered;
-        if (k < 0 || damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1)) runs.copy(screen, run);
+        if (k < 0 || (damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1) && runMeets(run.items, run.count, k))) runs.copy(screen, run);
         n += run.count;
         continue;
       }

@@ -92,6 +92,13 @@ export class Damage {
     ctx.rect(b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
   }
 
+  /** Tells `to` that what it draws next is painted under box k's clip alone. */
+  narrow(to: { paintOnly(x0: number, y0: number, x1: number, y1: number): void }, k: number): void {
+    const b = this.boxes;
+    const o = 4 * k;
+    to.paintOnly(b[o], b[o + 1], b[o + 2], b[o + 3]);
+  }
+
   /** Box k's edges, for tests and tools. */
   box(k: number): [number, number, number, number] {
     const o = 4 * k;

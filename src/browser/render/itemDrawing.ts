@@ -39,7 +39,13 @@ export class ItemDrawing {
   canvasHeight = 1;
   /** The last item drawn came out as a frame without missing copies would show it. */
   exact = true;
-  private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, canvasWidth: 1, canvasHeight: 1, pictureWidth: 1, pictureHeight: 1 };
+  /**
+   * The part of the canvas being painted (x0, y0, x1, y1), when a frame paints one damaged box
+   * under its clip; empty (x1 < x0) for the whole canvas. Particles outside it are not drawn at
+   * all: the flies are scattered over the whole screen and most boxes hold one or two of them.
+   */
+  private readonly part = new Float64Array([0, 0, -1, -1]);
+  private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, left: 0, top: 0, right: 1, bottom: 1, pictureWidth: 1, pictureHeight: 1 };
 
   constructor(
     private readonly picture: ItemPicture,
@@ -47,6 +53,20 @@ export class ItemDrawing {
     private readonly texts: TextPictures,
     private readonly colours: ParticleColours,
   ) {}
+
+  /** What follows is painted under a clip to (x0, y0)–(x1, y1), device pixels. */
+  paintOnly(x0: number, y0: number, x1: number, y1: number): void {
+    this.part[0] = x0;
+    this.part[1] = y0;
+    this.part[2] = x1;
+    this.part[3] = y1;
+  }
+
+  /** What follows is painted over the whole canvas. */
+  paintAll(): void {
+    this.part[2] = -1;
+    this.part[0] = 0;
+  }
 
   /**
    * Draws item n of the list. Items go by their index, not their numbers: a fractional number
@@ -72,8 +92,13 @@ export class ItemDrawing {
         view.scaleY = this.scale[1];
         view.shiftX = list.shiftX[n];
         view.shiftY = list.shiftY[n];
-        view.canvasWidth = this.canvasWidth;
-        view.canvasHeight = this.canvasHeight;
+        const part = this.part;
+        const whole = part[2] < part[0];
+        // A particle's reach is rounded to whole pixels as it is drawn: a pixel or two of margin.
+        view.left = whole ? -PAD : part[0] - PAD;
+        view.top = whole ? -PAD : part[1] - PAD;
+        view.right = whole ? this.canvasWidth + PAD : part[2] + PAD;
+        view.bottom = whole ? this.canvasHeight + PAD : part[3] + PAD;
         view.pictureWidth = this.picture.width;
         view.pictureHeight = this.picture.height;
         drawParticles(ctx, i, this.picture.source, this.colours, view);

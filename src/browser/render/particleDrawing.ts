@@ -11,8 +11,14 @@ export interface ParticleView {
   /** The layer camera's shift, in game units. */
   shiftX: number;
   shiftY: number;
-  canvasWidth: number;
-  canvasHeight: number;
+  /**
+   * The part of the canvas being painted, in canvas pixels (the whole canvas, or the one damaged
+   * box a frame paints under its clip): a particle wholly outside it is skipped.
+   */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
   /** The particle picture's own size in pixels, for its tinted copies. */
   pictureWidth: number;
   pictureHeight: number;
@@ -38,7 +44,7 @@ let batchOf = new Uint8Array(512);
  * few pixels across, rounding does not show) so that the canvas calls take small integers (`| 0`
  * makes them so even in the code V8 runs before it optimises, which would box each rounded
  * number) and colours come from a cache: nothing is allocated per particle. A particle wholly
- * off the canvas is skipped.
+ * off the part of the canvas being painted (`view`) is skipped.
  */
 export function drawParticles(
   ctx: CanvasRenderingContext2D,
@@ -60,9 +66,9 @@ export function drawParticles(
   ctx.globalCompositeOperation = 'source-over';
 }
 
-/** Whether a particle at canvas point (x, y) reaching `reach` pixels from it misses the canvas. */
+/** Whether a particle at canvas point (x, y) reaching `reach` pixels from it misses the part being painted. */
 function offCanvas(x: number, y: number, reach: number, view: ParticleView): boolean {
-  return x + reach < 0 || x - reach > view.canvasWidth || y + reach < 0 || y - reach > view.canvasHeight;
+  return x + reach < view.left || x - reach > view.right || y + reach < view.top || y - reach > view.bottom;
 }
 
 function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, picture: CanvasImageSource, colours: ParticleColours, view: ParticleView): void {

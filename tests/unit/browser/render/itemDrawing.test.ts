@@ -29,6 +29,8 @@ function setting() {
   const drawing = new ItemDrawing(new ItemPicture(images, sizes), new PrescaledPictures(), new TextPictures(), new ParticleColours());
   drawing.scale[0] = 2;
   drawing.scale[1] = 3;
+  drawing.canvasWidth = 960;
+  drawing.canvasHeight = 3 * scene.H;
   const list = new DrawList();
   const boxOf = (item: Instance) => {
     list.collect(scene, () => true);
@@ -36,7 +38,24 @@ function setting() {
     drawing.bounds(list, n, list.state(n));
     return { box: [...list.state(n).box.edges], state: list.state(n) };
   };
-  return { scene, button, boxOf };
+  return { scene, button, boxOf, drawing, list };
+}
+
+/** A context that keeps the boxes filled through it (the flies are points: one rect each). */
+function rectRecorder() {
+  const rects: [number, number, number, number][] = [];
+  const ctx = {
+    globalAlpha: 1,
+    globalCompositeOperation: 'source-over',
+    fillStyle: '',
+    setTransform() {},
+    beginPath() {},
+    fill() {},
+    rect(x: number, y: number, w: number, h: number) {
+      rects.push([x, y, x + w, y + h]);
+    },
+  };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, rects };
 }
 
 describe('an item’s box on the canvas', () => {
@@ -81,5 +100,38 @@ describe('an item’s box on the canvas', () => {
       // And within the box round them all.
       expect(x0 >= state.box.x0 && x1 <= state.box.x1 && y0 >= state.box.y0 && y1 <= state.box.y1).toBe(true);
     }
+  });
+
+  it('draws only the particles that reach the part being painted, and every one on the canvas otherwise', () => {
+    const { scene, boxOf, drawing, list } = setting();
+    const flies = scene.instances.find((i) => i.object.name === 'Flies')!;
+    boxOf(flies);
+    const n = list.items.indexOf(flies);
+    const all = rectRecorder();
+    drawing.draw(all.ctx, list, n, true);
+    const onCanvas = all.rects.filter(([x0, y0, x1, y1]) => x1 > 0 && y1 > 0 && x0 < drawing.canvasWidth && y0 < drawing.canvasHeight);
+    expect(onCanvas.length).toBeGreaterThan(2);
+    const [fx0, fy0, fx1, fy1] = onCanvas[0];
+    const w = drawing.canvasWidth;
+    const h = drawing.canvasHeight;
+    // A box round one fly alone, as the damage of a frame in which it moved; the canvas's left half.
+    for (const [x0, y0, x1, y1] of [
+      [fx0 - 4, fy0 - 4, fx1 + 4, fy1 + 4],
+      [0, 0, w / 2, h],
+    ]) {
+      drawing.paintOnly(x0, y0, x1, y1);
+      const part = rectRecorder();
+      drawing.draw(part.ctx, list, n, true);
+      const meeting = all.rects.filter((r) => r[0] < x1 && r[2] > x0 && r[1] < y1 && r[3] > y0);
+      expect(meeting.length).toBeGreaterThan(0);
+      for (const r of meeting) expect(part.rects).toContainEqual(r);
+      // None drawn that lies further off the box than a particle's rounding.
+      for (const r of part.rects) expect(r[0] < x1 + 8 && r[2] > x0 - 8 && r[1] < y1 + 8 && r[3] > y0 - 8, `${r}`).toBe(true);
+      expect(part.rects.length).toBeLessThan(onCanvas.length);
+    }
+    drawing.paintAll();
+    const again = rectRecorder();
+    drawing.draw(again.ctx, list, n, true);
+    expect(again.rects).toEqual(all.rects);
   });
 });
