@@ -6,12 +6,12 @@ import { ItemPicture } from '../../../../src/browser/render/itemPicture.ts';
 import { ParticleColours } from '../../../../src/browser/render/particleColours.ts';
 import { PrescaledPictures } from '../../../../src/browser/render/prescaledPictures.ts';
 import { ScenesAhead } from '../../../../src/browser/render/scenesAhead.ts';
-import type { Surface } from '../../../../src/browser/render/surface.ts';
 import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
 import type { AssetManifest } from '../../../../src/frame/manifest.ts';
 import { globalObjects } from '../../../../src/frame/globalObjects.ts';
 import type { HeadlessGame } from '../../../../src/headless.ts';
 import { fingerDown, fingerUp, playGame, scene, setPlank, tap } from '../../play/helpers.ts';
+import { textRecordingSurfaces } from './textRecordingSurface.ts';
 
 // A strike changes the score, the best score and the balance on one frame, and the hammer's rise
 // the score's size on another; a lost life the lives text. Painted (and their shadows blurred)
@@ -22,15 +22,7 @@ const manifest = manifestJson as AssetManifest;
 
 function setting(ahead: boolean) {
   const painted: string[] = [];
-  const surface = (width: number, height: number): Surface => {
-    const canvas = { width: Math.ceil(width), height: Math.ceil(height) } as HTMLCanvasElement;
-    const ctx = new Proxy({} as Record<string, unknown>, {
-      get: (target, key) =>
-        key === 'fillText' ? (text: string) => painted.push(text) : key === 'createLinearGradient' ? () => ({ addColorStop: () => undefined }) : key in target ? target[key as string] : () => undefined,
-      set: (target, key, value) => ((target[key as string] = value), true),
-    }) as unknown as CanvasRenderingContext2D;
-    return { canvas, ctx };
-  };
+  const surface = textRecordingSurfaces(painted);
   const texts = new TextPictures(surface);
   const images = new Map<string, CanvasImageSource>();
   const drawing = new ItemDrawing(new ItemPicture(images, manifest.images), new PrescaledPictures(24_000_000, (source) => source), texts, new ParticleColours());

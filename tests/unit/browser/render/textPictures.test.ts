@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
-import type { Surface } from '../../../../src/browser/render/surface.ts';
 import type { Instance } from '../../../../src/engine/instance.ts';
 import { seededRandom } from '../../../../src/engine/seededRandom.ts';
 import { createHeadlessGame } from '../../../../src/headless.ts';
+import { textRecordingSurfaces } from './textRecordingSurface.ts';
 
 // A text's picture is drawn once and copied on every frame after: a picture kept when the text,
 // its scale or its place between pixels changed is a stale score on the screen.
 
 function setting() {
   const painted: string[] = [];
-  const surface = (width: number, height: number): Surface => {
-    const canvas = { width: Math.ceil(width), height: Math.ceil(height) } as HTMLCanvasElement;
-    const ctx = new Proxy({} as Record<string, unknown>, {
-      get: (target, key) =>
-        key === 'fillText' ? (text: string) => painted.push(text) : key === 'createLinearGradient' ? () => ({ addColorStop: () => undefined }) : key in target ? target[key as string] : () => undefined,
-      set: (target, key, value) => ((target[key as string] = value), true),
-    }) as unknown as CanvasRenderingContext2D;
-    return { canvas, ctx };
-  };
+  const surface = textRecordingSurfaces(painted);
   const texts = new TextPictures(surface);
   texts.setScale(2, 2);
   const headless = createHeadlessGame({ startScene: 'Game Screen', random: seededRandom(1) });
