@@ -106,16 +106,28 @@ export async function playRunOnce(browser: Browser, browserCdp: CDPSession, url:
   }
 }
 
-/** Renderer and GPU process CPU per second of the main menu left alone, ms. */
-export async function idleMenuCpu(browser: Browser, browserCdp: CDPSession, url: string, device: Device): Promise<{ renderer: number; gpu: number }> {
+interface ProcessCpu {
+  renderer: number;
+  gpu: number;
+}
+
+/**
+ * Renderer and GPU process CPU per second of the main menu, ms: over its first seconds once it
+ * shows (the menus' work ahead still runs then), and over the seconds after, left alone.
+ */
+export async function idleMenuCpu(browser: Browser, browserCdp: CDPSession, url: string, device: Device): Promise<{ justOpened: ProcessCpu; leftAlone: ProcessCpu }> {
   const { page, close } = await openGame(browser, url, device);
-  try {
+  const sample = async (): Promise<ProcessCpu> => {
     const before = await cpuByProcess(browserCdp);
     const startedAt = Date.now();
     await page.waitForTimeout(idleMs);
     const after = await cpuByProcess(browserCdp);
     const perSecond = (seconds: number) => (seconds * 1000) / ((Date.now() - startedAt) / 1000);
     return { renderer: perSecond(after.renderer - before.renderer), gpu: perSecond(after.gpu - before.gpu) };
+  };
+  try {
+    const justOpened = await sample();
+    return { justOpened, leftAlone: await sample() };
   } finally {
     await close();
   }
@@ -160,9 +172,10 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
         console.log(`  ${device.name}, round ${round + 1}:\n        ${describeRun(run)}`);
       }
       if (!played.includes(devices[0])) continue;
-      const { renderer, gpu } = await idleMenuCpu(browser, browserCdp, url, devices[0]);
-      idle.push(renderer + gpu);
-      console.log(`  idle main menu, ${devices[0].name}: ${(renderer + gpu).toFixed(0)} ms of CPU per second (renderer ${renderer.toFixed(0)}, GPU process ${gpu.toFixed(0)})`);
+      const { justOpened, leftAlone } = await idleMenuCpu(browser, browserCdp, url, devices[0]);
+      idle.push(leftAlone.renderer + leftAlone.gpu);
+      const cpu = ({ renderer, gpu }: ProcessCpu) => `${(renderer + gpu).toFixed(0)} ms of CPU per second (renderer ${renderer.toFixed(0)}, GPU process ${gpu.toFixed(0)})`;
+      console.log(`  idle main menu, ${devices[0].name}: left alone ${cpu(leftAlone)}; its first ${idleMs / 1000} s ${cpu(justOpened)}`);
     }
   } finally {
     await browser.close();
@@ -172,7 +185,7 @@ export async function playedRunFigures(rounds = Number(process.env.BENCH_ROUNDS 
   const [phone, slow] = devices;
   const worstOf = (device: Device, pick: (r: PlayedRun) => number) => Math.max(...(runs.get(device.name) ?? []).map(pick));
   const fps = runFps;
-  const idleFigure = { device: phone, name: 'idle main menu, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 };
+  const idleFigure = { device: phone, name: 'idle main menu left alone, 412×915@2.625: renderer+GPU CPU (median)', value: median(idle), unit: 'ms/s', target: 100 };
   const figures: (Figure & { device: Device })[] = [
     { device: phone, name: `played run, 412×915@2.625: intervals > 33.4 ms (worst of ${rounds})`, value: worstOf(phone, (r) => over(r.intervals, 33.4)), unit: '', target: 0 },
     { device: phone, name: 'played run, 412×915@2.625: share > 20 ms (worst)', value: worstOf(phone, (r) => (100 * over(r.intervals, 20)) / r.intervals.length), unit: '%', target: 0.5 },
