@@ -46,7 +46,11 @@ describe('CPU of a process tree from /proc', () => {
       expect(cpuBetween(nothing, before).processes.get('burn (x) y')).toBeCloseTo(first, -1.5);
       const spent = cpuBetween(before, after);
       expect(spent.processes.get('burn (x) y')).toBeCloseTo(second - first, -1.5);
-      expect(spent.threads.get('burn (x) y: burn (x) y')).toBeCloseTo(second - first, -1.5);
+      // Its main thread burns nearly all of it; the collector's and compiler's threads of the same
+      // process take a little more on a busy machine, so the thread's share is bounded, not exact.
+      const mainThread = spent.threads.get('burn (x) y: burn (x) y')!;
+      expect(mainThread).toBeGreaterThan(0.75 * (second - first));
+      expect(mainThread).toBeLessThanOrEqual(spent.processes.get('burn (x) y')! + 10);
       expect([...after.processes.values()].map((p) => p.name).sort()).toEqual(['burn (x) y', 'sh', 'sh']);
       expect([...after.processes.keys()]).not.toContain(process.pid);
     } finally {
