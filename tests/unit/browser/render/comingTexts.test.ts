@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import manifestJson from '../../../../assets/manifest.json';
 import { DrawList } from '../../../../src/browser/render/drawList.ts';
-import { ItemDrawing } from '../../../../src/browser/render/itemDrawing.ts';
-import { ItemPicture } from '../../../../src/browser/render/itemPicture.ts';
 import { ParticleColours } from '../../../../src/browser/render/particleColours.ts';
-import { PrescaledPictures } from '../../../../src/browser/render/prescaledPictures.ts';
 import { ScenesAhead } from '../../../../src/browser/render/scenesAhead.ts';
 import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
 import type { AssetManifest } from '../../../../src/frame/manifest.ts';
 import { globalObjects } from '../../../../src/frame/globalObjects.ts';
 import type { HeadlessGame } from '../../../../src/headless.ts';
 import { fingerDown, fingerUp, playGame, scene, setPlank, tap } from '../../play/helpers.ts';
+import { textDrawing } from './textDrawing.ts';
 import { textRecordingSurfaces } from './textRecordingSurface.ts';
 
 // A strike changes the score, the best score and the balance on one frame, and the hammer's rise
@@ -24,13 +22,8 @@ function setting(ahead: boolean) {
   const painted: string[] = [];
   const surface = textRecordingSurfaces(painted);
   const texts = new TextPictures(surface);
-  const images = new Map<string, CanvasImageSource>();
-  const drawing = new ItemDrawing(new ItemPicture(images, manifest.images), new PrescaledPictures(24_000_000, (source) => source), texts, new ParticleColours());
   // A 360 × 640 phone at DPR 2.
-  drawing.scale[0] = drawing.scale[1] = 720 / 480;
-  drawing.canvasWidth = 720;
-  drawing.canvasHeight = 1280;
-  texts.setScale(drawing.scale[0], drawing.scale[1]);
+  const { drawing, images } = textDrawing(texts, 720, 1280);
   // No scenes of its own to make ready: only the run's coming texts.
   const scenesAhead = new ScenesAhead([], { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface, texts });
   const h = playGame({ seed: 4 });

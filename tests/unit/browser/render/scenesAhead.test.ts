@@ -18,6 +18,7 @@ import { SaveStore } from '../../../../src/frame/saveStore.ts';
 import { BALANCE } from '../../../../src/frame/savedProgress.ts';
 import { memoryStorage } from '../../../../src/frame/storagePort.ts';
 import type { Globals } from '../../../../src/frame/projectDefinition.ts';
+import { textDrawing } from './textDrawing.ts';
 
 // The first frames of a run follow the player's tap: every picture they draw at a size with no
 // copy yet is scaled from the original on the spot, which on a slow phone is a dropped frame.
@@ -121,12 +122,7 @@ describe('texts made ahead of a scene’s first frame', () => {
 
   function madeAhead(scenes: string[], storage: ReturnType<typeof memoryStorage>) {
     const { counted, texts } = countedTexts();
-    const images = new Map<string, CanvasImageSource>();
-    const drawing = new ItemDrawing(new ItemPicture(images, manifest.images), new PrescaledPictures(24_000_000, (source) => source), texts, new ParticleColours());
-    drawing.scale[0] = drawing.scale[1] = 1082 / 480;
-    drawing.canvasWidth = 1082;
-    drawing.canvasHeight = 2402;
-    texts.setScale(drawing.scale[0], drawing.scale[1]);
+    const { drawing, images } = textDrawing(texts, 1082, 2402);
     const menu = createHeadlessGame({ startScene: 'Main Screen', storage, random: seededRandom(5) });
     const definitions = scenes.map((name) => allScenes.find((s) => s.name === name)!);
     const ahead = new ScenesAhead(definitions, { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface, texts, storage });
