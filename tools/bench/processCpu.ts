@@ -6,12 +6,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 // apart from what only waits.
 
 /** Linux counts CPU in ticks of 1/100 s (USER_HZ) on every architecture it runs on. */
-const ticksPerSecond = 100;
+const msPerTick = 10;
 
 interface Stat {
   parent: number;
   name: string;
-  /** User plus system CPU so far, s (a process's includes its ended threads). */
+  /** User plus system CPU so far, ms, a whole number of ticks (a process's includes its ended threads). */
   cpu: number;
 }
 
@@ -26,7 +26,7 @@ function readStat(path: string): Stat | null {
   const close = line.lastIndexOf(')');
   const fields = line.slice(close + 2).split(' ');
   // After the name: state is field 0, ppid 1, utime 11, stime 12.
-  return { parent: Number(fields[1]), name: line.slice(line.indexOf('(') + 1, close), cpu: (Number(fields[11]) + Number(fields[12])) / ticksPerSecond };
+  return { parent: Number(fields[1]), name: line.slice(line.indexOf('(') + 1, close), cpu: (Number(fields[11]) + Number(fields[12])) * msPerTick };
 }
 
 const numbered = (dir: string) => {
@@ -37,7 +37,7 @@ const numbered = (dir: string) => {
   }
 };
 
-/** CPU so far (s) of the processes under some roots and of their threads, keyed by id. */
+/** CPU so far (ms) of the processes under some roots and of their threads, keyed by id. */
 export interface CpuSample {
   processes: Map<number, { name: string; cpu: number }>;
   /** Keyed "pid/tid"; a thread's name numbered as a pool's workers are ("llvmpipe-3") loses its number. */
@@ -75,7 +75,7 @@ export function sampleCpu(roots: readonly number[]): CpuSample {
 
 function spentByName<K>(before: Map<K, { cpu: number }>, after: Map<K, { name: string; cpu: number }>): Map<string, number> {
   const byName = new Map<string, number>();
-  for (const [key, { name, cpu }] of after) byName.set(name, (byName.get(name) ?? 0) + (cpu - (before.get(key)?.cpu ?? 0)) * 1000);
+  for (const [key, { name, cpu }] of after) byName.set(name, (byName.get(name) ?? 0) + cpu - (before.get(key)?.cpu ?? 0));
   return byName;
 }
 

@@ -48,9 +48,10 @@ describe('CPU of a process tree from /proc', () => {
       expect(spent.processes.get('burn (x) y')).toBeCloseTo(second - first, -1.5);
       // Its main thread burns nearly all of it; the collector's and compiler's threads of the same
       // process take a little more on a busy machine, so the thread's share is bounded, not exact.
+      // Each thread is read a moment after its process, so it may be a tick ahead at either sample.
       const mainThread = spent.threads.get('burn (x) y: burn (x) y')!;
       expect(mainThread).toBeGreaterThan(0.75 * (second - first));
-      expect(mainThread).toBeLessThanOrEqual(spent.processes.get('burn (x) y')! + 10);
+      expect(mainThread).toBeLessThanOrEqual(spent.processes.get('burn (x) y')! + 20);
       expect([...after.processes.values()].map((p) => p.name).sort()).toEqual(['burn (x) y', 'sh', 'sh']);
       expect([...after.processes.keys()]).not.toContain(process.pid);
     } finally {
