@@ -12,12 +12,13 @@ import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
-import { DrawList, type ItemState } from './render/drawList.ts';
+import { DrawList } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
+import { RunPieces } from './render/runPieces.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
@@ -129,6 +130,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const ready = (i: Instance) => picture.ready(i);
   const damage = new Damage();
   const runs = new RunCaches();
+  const runPieces = new RunPieces();
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -249,19 +251,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     drawing.paintAll();
   }
 
-  /**
-   * Whether any of a run's items meets damage box k. What a run covers is the box round all its
-   * items (the HUD's lines from the top of the screen to the bottom): where none of them lies, its
-   * surface is clear, and copying it there would blend every pixel of the box for nothing.
-   */
-  function runMeets(items: readonly ItemState[], count: number, k: number): boolean {
-    for (let j = 0; j < count; j++) {
-      const b = items[j].box;
-      if (!b.empty && damage.boxMeets(k, b.x0, b.y0, b.x1, b.y1)) return true;
-    }
-    return false;
-  }
-
   /** Paints what meets damage box k (all of it for -1), bottom up. */
   function paintBoxed(k: number): void {
     let n = runs.flatCount();
@@ -271,7 +260,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       const run = runs.startingAt(n);
       if (run) {
         const c = run.covered;
-        if (k < 0 || (damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1) && runMeets(run.items, run.count, k))) runs.copy(screen, run);
+        if (k < 0 || damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1)) runPieces.copy(screen, runs, run, canvas.width, canvas.height, damage, k);
         n += run.count;
         continue;
       }

@@ -85,6 +85,13 @@ export class Damage {
     return x0 < b[o + 2] && x1 > b[o] && y0 < b[o + 3] && y1 > b[o + 1];
   }
 
+  /** Whether box k meets box p of `other`. */
+  meetsBoxOf(k: number, other: Damage, p: number): boolean {
+    const o = 4 * p;
+    const b = other.boxes;
+    return this.boxMeets(k, b[o], b[o + 1], b[o + 2], b[o + 3]);
+  }
+
   /** Adds box k to the context's current path (device pixels, identity transform). */
   traceBox(ctx: CanvasRenderingContext2D, k: number): void {
     const b = this.boxes;

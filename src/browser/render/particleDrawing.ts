@@ -148,8 +148,9 @@ function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: 
       ctx.moveTo(Math.round(x - ax - bx) | 0, Math.round(y - ay - by) | 0);
       ctx.lineTo(Math.round(x + ax - bx) | 0, Math.round(y + ay - by) | 0);
       ctx.lineTo(Math.round(x + ax + bx) | 0, Math.round(y + ay + by) | 0);
+      // Left open: a fill closes every outline itself, and closing each one by hand took more
+      // of a burst's frame than drawing its four corners.
       ctx.lineTo(Math.round(x - ax + bx) | 0, Math.round(y - ay + by) | 0);
-      ctx.closePath();
     }
     if (!started) continue;
     ctx.fillStyle = colours.fill(fillKey(blend(birth[0], death[0], middle), blend(birth[1], death[1], middle), blend(birth[2], death[2], middle), alpha));

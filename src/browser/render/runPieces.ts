@@ -1,0 +1,51 @@
+import { Damage } from './damage.ts';
+import type { ItemState } from './drawList.ts';
+
+/** A cached run as a copy sees it: its items, and whether it is the opaque bottom run. */
+export interface CopiedRun {
+  readonly items: readonly ItemState[];
+  readonly count: number;
+  /** The bottom run holds the background colour over the whole canvas as well: copied whole. */
+  readonly opaque: boolean;
+}
+
+/**
+ * Copies a cached run only where its items lie. What a run covers is the box round all of them:
+ * the lives text at the top of the screen and the shadow by the strike zone make a run half the
+ * canvas high, clear but for its two corners, and copying that box blends every pixel of it for
+ * nothing. The items' own boxes, joined where they touch, are all a copy needs: outside them the
+ * run's surface is clear (nothing is drawn into a run outside its items' boxes, and a surface is
+ * cleared where it last held something before it is used again). Each piece is copied under a
+ * clip of its own, one plain rectangle on whole pixels.
+ */
+export class RunPieces {
+  private readonly pieces = new Damage();
+
+  /**
+   * Copies `run` through `runs` (whose copy takes the run's whole box) piece by piece, each
+   * piece clipped on `ctx`; with `damage` box k (k >= 0), only the pieces that meet it (the
+   * context already clipped to the box). `width` and `height`: the canvas's.
+   */
+  copy<R extends CopiedRun>(ctx: CanvasRenderingContext2D, runs: { copy(ctx: CanvasRenderingContext2D, run: R): void }, run: R, width: number, height: number, damage: Damage, k: number): void {
+    if (run.opaque) {
+      runs.copy(ctx, run);
+      return;
+    }
+    const pieces = this.pieces;
+    pieces.reset(width, height);
+    for (let j = 0; j < run.count; j++) {
+      const b = run.items[j].box;
+      if (!b.empty) pieces.add(b.x0, b.y0, b.x1, b.y1);
+    }
+    for (let p = 0; p < pieces.count; p++) {
+      if (k >= 0 && !damage.meetsBoxOf(k, pieces, p)) continue;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      pieces.traceBox(ctx, p);
+      ctx.clip();
+      runs.copy(ctx, run);
+      ctx.restore();
+    }
+  }
+}
