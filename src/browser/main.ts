@@ -21,6 +21,7 @@ import { followOtherTabs, guardedStorage, persistentStorage } from './localStore
 import { hostSettingsFrom } from '../frame/hostSettings.ts';
 import { hostedGame, hostFor } from './host/index.ts';
 import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
+import { followCanvasPixels } from './render/canvasPixels.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
 import { browserHaptics } from './vibration.ts';
@@ -108,6 +109,7 @@ async function start(): Promise<void> {
     const ads = hosted?.ads ?? testAds ?? unfilledAds;
     const storage = guardedStorage(() => window.localStorage, { askToKeep: persistentStorage(navigator.storage) });
     const fit = fitCanvas(container, canvas);
+    followCanvasPixels(canvas, fit, () => window.devicePixelRatio);
 
     const game = new Game({
       scenes: allScenes,

@@ -43,6 +43,23 @@ describe('the drawn screen', () => {
     }
   });
 
+  it("shows the canvas pixel for pixel where its store has the device's pixels, and smoothed where it is stretched", async () => {
+    // 412 × 2.625 = 1081.5 device pixels across for a store of 1082; a ratio of 4 is drawn at 3.
+    for (const [deviceScaleFactor, shown] of [[2.625, 'pixelated'], [4, 'auto']] as const) {
+      const game = await GamePage.open(browser(), { query: 'fullResolution', viewport: { width: 412, height: 915 }, deviceScaleFactor });
+      try {
+        await waitForScene(game, 'Main Screen');
+        const canvas = await game.page.evaluate(() => {
+          const screen = document.getElementById('screen') as HTMLCanvasElement;
+          return { width: screen.width, rendering: getComputedStyle(screen).imageRendering };
+        });
+        expect([deviceScaleFactor, canvas]).toEqual([deviceScaleFactor, { width: Math.round(412 * Math.min(3, deviceScaleFactor)), rendering: shown }]);
+      } finally {
+        await game.close();
+      }
+    }
+  });
+
   it('delivers a real tap where gameToClient puts it: just inside the sound switch toggles it, just outside does not', async () => {
     const game = await GamePage.open(browser());
     try {
