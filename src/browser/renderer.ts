@@ -132,14 +132,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
-  // The shares above in whole pixels of this canvas, worked out when its size changes: a
-  // fraction worked out in every frame is a new number each time wherever the code is not yet
-  // optimised, and a menu's frames are too light to have it optimised soon.
-  const sharePixels = new Int32Array(4);
-  const WHOLE = 0;
-  const AHEAD = 1;
-  const CACHE = 2;
-  const ROOMY = 3;
   // When the last frame began (ms), in a typed array: a fraction kept in a closure's variable
   // is a new object each time it is set, sixty times a second.
   const frameTimes = new Float64Array([-Infinity]);
@@ -199,12 +191,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     scenesAhead.restart();
     lastWidth = width;
     lastHeight = height;
-    const area = width * height;
-    // Each rounded so that a whole number of pixels compares with it as with the share itself.
-    sharePixels[WHOLE] = Math.floor(WHOLE_SHARE * area);
-    sharePixels[AHEAD] = Math.ceil(AHEAD_SHARE * area);
-    sharePixels[CACHE] = Math.floor(CACHE_SHARE * area);
-    sharePixels[ROOMY] = Math.ceil(ROOMY_SHARE * area);
     forgetAll();
   }
 
@@ -236,7 +222,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       const state = list.gone[k];
       addBoxes(state.box, state.particleBoxes, state.particleCount);
     }
-    if (damage.area > sharePixels[WHOLE]) damage.whole = true;
+    if (damage.area > WHOLE_SHARE * canvas.width * canvas.height) damage.whole = true;
   }
 
   /**
@@ -380,9 +366,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.
       // Whole pixels: a fraction handed to a call is a new object on every frame.
-      const budget = !held && damage.whole ? sharePixels[CACHE] : sharePixels[CACHE] - pixels;
+      const budget = (!held && damage.whole ? CACHE_SHARE * area : CACHE_SHARE * area - pixels) | 0;
       const room = !late || ++lateFrames % LATE_GROWTH_EVERY === 0;
-      const roomy = !held && !damage.whole && pixels < sharePixels[ROOMY];
+      const roomy = !held && !damage.whole && pixels < ROOMY_SHARE * area;
       if (room) {
         const waiting = runs.grow(list, cacheDrawing, Math.max(1, budget), roomy || cacheWaited >= MAX_CACHE_WAIT);
         cacheWaited = waiting ? cacheWaited + 1 : 0;
@@ -390,7 +376,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         // picture made ready at its own size on this canvas, so that the splash and the menus
         // make them before a scene first shows them. The caches' canvases first: a canvas-sized
         // allocation costs a slow phone a frame.
-        if (prescaled.waiting === 0 && pixels < sharePixels[AHEAD] && performance.now() - startedAt < AHEAD_MS && !runs.prepareSurface()) prepareNext(game);
+        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS && !runs.prepareSurface()) prepareNext(game);
         prescaled.work();
       }
     },
