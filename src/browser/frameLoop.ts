@@ -33,6 +33,8 @@ export interface FrameLoop {
 }
 
 const frameMs = 1000 / 60;
+/** A frame on the grid, in seconds: one number made once, not a new one for each resting frame. */
+const frameSeconds = frameMs / 1000;
 /** Display callbacks jitter by a millisecond or two; a frame that is a little early still runs. */
 const toleranceMs = 4;
 /**
@@ -78,9 +80,9 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
   let resting: number | null = null;
   let owed = 0;
 
-  const runFrame = (elapsedMs: number) => {
+  const runFrame = (elapsedSeconds: number) => {
     try {
-      options.frame(elapsedMs / 1000);
+      options.frame(elapsedSeconds);
     } catch (error) {
       if (!reported) report(error);
       reported = true;
@@ -93,7 +95,7 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
       // Never later than now: the display's next time must not look like a clock that stepped back.
       times[LAST] = Math.min(times[DUE], nowMs);
       times[DUE] += frameMs;
-      runFrame(frameMs);
+      runFrame(frameSeconds);
     }
     owed = 0;
   };
@@ -104,8 +106,9 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
     if (handle !== null) clock.cancelFrame(handle);
     handle = null;
     owed = rest + 1;
-    // The last owed frame's due time.
-    resting = timer.set(wake, times[DUE] + rest * frameMs - nowMs);
+    // The last owed frame's due time, in whole ms as the page's timers take it (a fraction
+    // handed over would be a new number at every rest; the frames run within toleranceMs anyway).
+    resting = timer.set(wake, (times[DUE] + rest * frameMs - nowMs) | 0);
     return true;
   };
   const wake = () => {
@@ -142,7 +145,7 @@ export function startFrameLoop(options: FrameLoopOptions): FrameLoop {
     }
     times[LAST] = timeMs;
     started = true;
-    runFrame(elapsedMs);
+    runFrame(elapsedMs / 1000);
     restOrWait(timeMs);
   };
   const run = () => {

@@ -21,6 +21,13 @@ const TINT_SAMPLES = 48;
  * the run's score final) sees one begun and ended for the game over.
  */
 const AGAIN_FRAMES = 180;
+/**
+ * Once AGAIN_FRAMES have passed, the globals are looked at once in this many frames, not in
+ * every one: a look walks them by name, which allocates a little each time (some 24 bytes in
+ * Chromium, read from a heap profile), and a menu left alone would look sixty times a second for
+ * as long as it is left.
+ */
+const LOOK_EVERY = 15;
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -60,6 +67,8 @@ export class ScenesAhead {
   /** The globals the first frames were last stepped with, and when (the game's frame). */
   private readonly steppedWith: Partial<Globals> = {};
   private steppedAt = 0;
+  /** When the globals were last looked at (the game's frame). */
+  private lookedAt = 0;
   private offStage: OffStage | null = null;
   /** Scenes whose first frame shows no text: not stepped again. */
   private readonly textless = new Set<SceneDefinition>();
@@ -79,6 +88,7 @@ export class ScenesAhead {
     this.coming?.restart();
     this.game = null;
     this.steppedAt = 0;
+    this.lookedAt = 0;
     this.offStage = null;
     this.textless.clear();
   }
@@ -92,13 +102,14 @@ export class ScenesAhead {
    * Whether there is work to do: in a run, first, its texts after the coming strike or lost life
    * (ComingTexts); the first pass; or, once done, the other scenes' first frames
    * stepped again when the game's globals (a run's score, the lives) have changed since they
-   * last were, AGAIN_FRAMES after that. A menu left alone changes none: it does nothing.
-   * Allocates nothing.
+   * last were, AGAIN_FRAMES after that (seen within LOOK_EVERY frames). A menu left alone
+   * changes none: it does nothing. Allocates nothing in the frames it does not look.
    */
   hasWork(game: Game): boolean {
     if (this.coming?.hasWork(game)) return true;
     if (!this.done || this.game !== game) return true;
-    if (!this.tools.texts || game.frame - this.steppedAt < AGAIN_FRAMES) return false;
+    if (!this.tools.texts || game.frame - this.steppedAt < AGAIN_FRAMES || game.frame - this.lookedAt < LOOK_EVERY) return false;
+    this.lookedAt = game.frame;
     const globals = game.globals;
     let changed = false;
     for (const name in globals) {

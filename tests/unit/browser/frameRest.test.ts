@@ -95,10 +95,12 @@ describe('frames that paint nothing rest', () => {
     expect(Math.abs(ran.length - 120)).toBeLessThanOrEqual(4);
     for (const frame of ran.slice(1)) expect(frame.seconds).toBeCloseTo(1 / 60, 6);
     expect(page.displayFramesAsked).toBeLessThan(5);
-    // Four frames at a time, at the due time of the last of them: none runs before it is due.
+    // Four frames at a time, at the due time of the last of them: none runs before it is due,
+    // nor later than the last of its four is due (frame n is due at the display's refresh n + 1).
     const times = ran.slice(1).map((f) => f.at);
     expect(new Set(times).size).toBeLessThanOrEqual(Math.ceil(times.length / 4) + 1);
     ran.forEach((frame, n) => expect(frame.at).toBeGreaterThanOrEqual(n * refreshMs - 4));
+    ran.forEach((frame, n) => expect(frame.at).toBeLessThanOrEqual((n + 1 + 3) * refreshMs + 1));
   });
 
   it('do not rest without being asked to: every frame on its own display frame', () => {
