@@ -250,6 +250,11 @@ export class Instance {
     return this.tweens.has(name);
   }
 
+  /** The scale tween under way, if any: a drawing may show the instance from a picture at its end scale. */
+  scaleTween(): Readonly<Tween> | null {
+    return this.tweens.scaling();
+  }
+
 
   // ---- The frame step -----------------------------------------------------------------------
 

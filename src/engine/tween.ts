@@ -18,6 +18,25 @@ export function tweenShare(tween: Tween): number {
   return tween.durationMs > 0 && tween.elapsedMs < tween.durationMs - 1e-6 ? tween.elapsedMs / tween.durationMs : 1;
 }
 
+/** The least and most each easing reaches on its way from 0 to 1 (an elastic one overshoots 1), sampled finely. */
+const easingRange = {} as Record<EasingName, readonly [number, number]>;
+for (const name of Object.keys(easings) as EasingName[]) {
+  let least = 0;
+  let most = 1;
+  for (let k = 0; k <= 1000; k++) {
+    const e = easings[name](k / 1000);
+    least = Math.min(least, e);
+    most = Math.max(most, e);
+  }
+  easingRange[name] = [least, most];
+}
+
+/** The largest value a tween from `from` to `to` passes through, overshoot included. */
+export function largestOnTheWay(from: number, to: number, easing: EasingName): number {
+  const [least, most] = easingRange[easing];
+  return Math.max(from + (to - from) * least, from + (to - from) * most);
+}
+
 /** What a tween moves: an instance's position or scale. */
 export interface Tweened {
   x: number;
@@ -33,6 +52,12 @@ export class TweenSet {
   has(name: string): boolean {
     for (let n = 0; n < this.tweens.length; n++) if (this.tweens[n].name === name) return true;
     return false;
+  }
+
+  /** The scale tween running last (the one whose value stands), or null. */
+  scaling(): Readonly<Tween> | null {
+    for (let n = this.tweens.length - 1; n >= 0; n--) if (this.tweens[n].property === 'scale') return this.tweens[n];
+    return null;
   }
 
   /**

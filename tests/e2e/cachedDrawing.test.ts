@@ -53,6 +53,8 @@ describe('drawing with caches', () => {
     ['the pause screen', { scene: 'Paused Screen', frames: 60, width: 720, height: 1280 }],
     ['pictures that arrive after the first frames', { scene: 'Main Screen', frames: 60, width: 720, height: 1280, picturesAfter: 20 }],
     ['the backdrop itself moved after it was cached', { scene: 'Game Screen', frames: 60, width: 720, height: 1280, nudgeBottom: 7 }],
+    // Copied from one picture made at its largest, shrunk, while it pops in (four frames in, at about its own size).
+    ['"NEW BEST" as it pops in', { scene: 'Game Over Screen', frames: 4, width: 720, height: 1280, globals: { LastScore: 3, BestAtStart: 0 } }],
   ])('%s: the same picture as drawn from scratch', async (_, options) => {
     const result = await check(options);
     // Something was drawn at all: a blank pair of canvases would agree too.

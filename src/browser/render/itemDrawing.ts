@@ -4,7 +4,9 @@ import type { ItemPicture } from './itemPicture.ts';
 import type { ParticleColours } from './particleColours.ts';
 import { drawParticles, type ParticleView } from './particleDrawing.ts';
 import type { PrescaledPictures } from './prescaledPictures.ts';
-import { paintText, type TextPictures } from './textPictures.ts';
+import type { TextObject } from '../../engine/objects.ts';
+import { largestOnTheWay } from '../../engine/tween.ts';
+import { paintText, type TextPicture, type TextPictures } from './textPictures.ts';
 
 const DEG = Math.PI / 180;
 /** Device pixels added round every box: the antialiased edge of a picture drawn between pixels. */
@@ -45,6 +47,11 @@ export class ItemDrawing {
    * all: the flies are scattered over the whole screen and most boxes hold one or two of them.
    */
   private readonly part = new Float64Array([0, 0, -1, -1]);
+  /**
+   * How much the last text picture looked up is stretched on the canvas, across and down: 1 but
+   * while its text's scale tweens (see textPicture).
+   */
+  private readonly stretch = new Float64Array([1, 1]);
   private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, left: 0, top: 0, right: 1, bottom: 1, pictureWidth: 1, pictureHeight: 1 };
 
   constructor(
@@ -148,9 +155,16 @@ export class ItemDrawing {
       if (object.kind !== 'text') return;
       const originX = (i.x + shiftX) * scaleX;
       const originY = (i.y + shiftY) * scaleY;
-      const kept = this.texts.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0);
+      const kept = this.textPicture(i, object, originX, originY);
       if (!kept) {
         out.set(0, 0, this.canvasWidth, this.canvasHeight, 0);
+        return;
+      }
+      if (this.stretch[0] !== 1 || this.stretch[1] !== 1) {
+        // Smoothing a stretched picture reaches a pixel past its edge.
+        const x = originX - kept.originX * this.stretch[0];
+        const y = originY - kept.originY * this.stretch[1];
+        out.set(x, y, x + kept.surface.canvas.width * this.stretch[0], y + kept.surface.canvas.height * this.stretch[1], 1);
         return;
       }
       const x = Math.floor(originX) - kept.originX;
@@ -333,7 +347,13 @@ export class ItemDrawing {
     const scaleY = this.scale[1];
     const originX = (i.x + shiftX) * scaleX;
     const originY = (i.y + shiftY) * scaleY;
-    const kept = copy ? this.texts.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0) : null;
+    const kept = copy ? this.textPicture(i, object, originX, originY) : null;
+    if (kept && (this.stretch[0] !== 1 || this.stretch[1] !== 1)) {
+      const { width, height } = kept.surface.canvas;
+      ctx.setTransform(this.stretch[0], 0, 0, this.stretch[1], originX - kept.originX * this.stretch[0], originY - kept.originY * this.stretch[1]);
+      ctx.drawImage(kept.surface.canvas, 0, 0, width, height);
+      return;
+    }
     if (kept) {
       const x = (Math.floor(originX) - kept.originX) | 0;
       const y = (Math.floor(originY) - kept.originY) | 0;
@@ -347,5 +367,27 @@ export class ItemDrawing {
     ctx.translate(i.x, i.y);
     ctx.scale(i.scaleX, i.scaleY);
     paintText(ctx, i, object, scaleX * Math.abs(i.scaleX));
+  }
+
+  /**
+   * The picture a text is copied from. A text whose scale tweens (a title popping in) would need
+   * a picture painted anew, shadow blurred and all, on every frame of the tween: it is copied
+   * instead from one picture made at the largest scale the tween reaches, shrunk to the scale of
+   * the moment (`stretch`); once the tween ends it is painted at its own scale again, sharp to
+   * the pixel.
+   */
+  private textPicture(i: Instance, object: TextObject, originX: number, originY: number): TextPicture | null {
+    const tween = i.scaleTween();
+    if (tween && tween.fromX > 0 && tween.fromY > 0 && tween.toX > 0 && tween.toY > 0 && i.scaleX > 0 && i.scaleY > 0) {
+      // At the largest scale it passes through, so that it is only ever shrunk, never blurred.
+      const largestX = largestOnTheWay(tween.fromX, tween.toX, tween.easing);
+      const largestY = largestOnTheWay(tween.fromY, tween.toY, tween.easing);
+      this.stretch[0] = i.scaleX / largestX;
+      this.stretch[1] = i.scaleY / largestY;
+      return this.texts.get(i, object, 0, 0, largestX, largestY);
+    }
+    this.stretch[0] = 1;
+    this.stretch[1] = 1;
+    return this.texts.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0);
   }
 }

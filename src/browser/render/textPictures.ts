@@ -93,7 +93,7 @@ function margin(object: TextObject): number {
   return Math.ceil(object.size * 0.5) + 8;
 }
 
-interface TextPicture {
+export interface TextPicture {
   surface: Surface;
   text: string;
   gradient: Instance['gradient'];
@@ -188,10 +188,12 @@ export class TextPictures {
    * a whole canvas pixel (0 to 4): the text is drawn into its picture at that fraction, and the
    * picture copied at whole pixels, at (floor(x) - originX, floor(y) - originY). Whole numbers
    * in, as a fractional number handed to a function is a new object. Null when too big to keep.
+   * `atScaleX` and `atScaleY` make it at another scale than the instance's own (the end of its
+   * scale tween: see ItemDrawing's textPicture).
    */
-  get(i: Instance, object: TextObject, quarterX: number, quarterY: number): TextPicture | null {
-    const kx = this.scaleX * i.scaleX;
-    const ky = this.scaleY * i.scaleY;
+  get(i: Instance, object: TextObject, quarterX: number, quarterY: number, atScaleX = i.scaleX, atScaleY = i.scaleY): TextPicture | null {
+    const kx = this.scaleX * atScaleX;
+    const ky = this.scaleY * atScaleY;
     if (!(kx > 0 && ky > 0)) return null;
     const fractionX = quarterX / 4;
     const fractionY = quarterY / 4;

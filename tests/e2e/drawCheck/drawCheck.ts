@@ -25,6 +25,8 @@ export interface CheckCase {
   picturesAfter?: number;
   /** Two frames before the end, the bottom-most picture moves by this many game units. */
   nudgeBottom?: number;
+  /** Globals set before the first frame (the game over screen's run). */
+  globals?: Record<string, number>;
 }
 
 export interface CheckResult {
@@ -52,6 +54,7 @@ async function run(check: CheckCase): Promise<CheckResult> {
   const pictures = await ready;
   const headless = createHeadlessGame({ startScene: check.scene, height: (480 * check.height) / check.width, random: seededRandom(11) });
   const game = headless.game;
+  Object.assign(game.globals, check.globals);
   const late = new Map<string, CanvasImageSource>();
   const cachedCanvas = canvasOf(check.width, check.height);
   const referenceCanvas = canvasOf(check.width, check.height);
