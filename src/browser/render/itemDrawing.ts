@@ -4,9 +4,8 @@ import type { ItemPicture } from './itemPicture.ts';
 import type { ParticleColours } from './particleColours.ts';
 import { drawParticles, type ParticleView } from './particleDrawing.ts';
 import type { PrescaledPictures } from './prescaledPictures.ts';
-import type { TextObject } from '../../engine/objects.ts';
-import { largestOnTheWay } from '../../engine/tween.ts';
-import { paintText, type TextPicture, type TextPictures } from './textPictures.ts';
+import { TextCopies } from './textCopies.ts';
+import { paintText, type TextPictures } from './textPictures.ts';
 
 const DEG = Math.PI / 180;
 /** Device pixels added round every box: the antialiased edge of a picture drawn between pixels. */
@@ -47,19 +46,17 @@ export class ItemDrawing {
    * all: the flies are scattered over the whole screen and most boxes hold one or two of them.
    */
   private readonly part = new Float64Array([0, 0, -1, -1]);
-  /**
-   * How much the last text picture looked up is stretched on the canvas, across and down: 1 but
-   * while its text's scale tweens (see textPicture).
-   */
-  private readonly stretch = new Float64Array([1, 1]);
   private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, left: 0, top: 0, right: 1, bottom: 1, pictureWidth: 1, pictureHeight: 1 };
+  private readonly texts: TextCopies;
 
   constructor(
     private readonly picture: ItemPicture,
     private readonly prescaled: PrescaledPictures,
-    private readonly texts: TextPictures,
+    texts: TextPictures,
     private readonly colours: ParticleColours,
-  ) {}
+  ) {
+    this.texts = new TextCopies(texts);
+  }
 
   /** What follows is painted under a clip to (x0, y0)–(x1, y1), device pixels. */
   paintOnly(x0: number, y0: number, x1: number, y1: number): void {
@@ -153,23 +150,7 @@ export class ItemDrawing {
     } else if (kind === 'text') {
       const object = i.object;
       if (object.kind !== 'text') return;
-      const originX = (i.x + shiftX) * scaleX;
-      const originY = (i.y + shiftY) * scaleY;
-      const kept = this.textPicture(i, object, originX, originY);
-      if (!kept) {
-        out.set(0, 0, this.canvasWidth, this.canvasHeight, 0);
-        return;
-      }
-      if (this.stretch[0] !== 1 || this.stretch[1] !== 1) {
-        // Smoothing a stretched picture reaches a pixel past its edge.
-        const x = originX - kept.originX * this.stretch[0];
-        const y = originY - kept.originY * this.stretch[1];
-        out.set(x, y, x + kept.surface.canvas.width * this.stretch[0], y + kept.surface.canvas.height * this.stretch[1], 1);
-        return;
-      }
-      const x = Math.floor(originX) - kept.originX;
-      const y = Math.floor(originY) - kept.originY;
-      out.set(x, y, x + kept.surface.canvas.width, y + kept.surface.canvas.height, 0);
+      if (!this.texts.bounds(i, object, (i.x + shiftX) * scaleX, (i.y + shiftY) * scaleY, out)) out.set(0, 0, this.canvasWidth, this.canvasHeight, 0);
     } else if (kind === 'emitter') {
       this.particleBounds(i, shiftX, shiftY, state);
     }
@@ -339,55 +320,15 @@ export class ItemDrawing {
 
   private drawText(ctx: CanvasRenderingContext2D, list: DrawList, n: number, copy: boolean): void {
     const i = list.items[n];
+    if (i.object.kind !== 'text') return;
     const shiftX = list.shiftX[n];
     const shiftY = list.shiftY[n];
-    if (i.object.kind !== 'text') return;
-    const object = i.object;
     const scaleX = this.scale[0];
     const scaleY = this.scale[1];
-    const originX = (i.x + shiftX) * scaleX;
-    const originY = (i.y + shiftY) * scaleY;
-    const kept = copy ? this.textPicture(i, object, originX, originY) : null;
-    if (kept && (this.stretch[0] !== 1 || this.stretch[1] !== 1)) {
-      const { width, height } = kept.surface.canvas;
-      ctx.setTransform(this.stretch[0], 0, 0, this.stretch[1], originX - kept.originX * this.stretch[0], originY - kept.originY * this.stretch[1]);
-      ctx.drawImage(kept.surface.canvas, 0, 0, width, height);
-      return;
-    }
-    if (kept) {
-      const x = (Math.floor(originX) - kept.originX) | 0;
-      const y = (Math.floor(originY) - kept.originY) | 0;
-      const { width, height } = kept.surface.canvas;
-      if (x > this.canvasWidth || y > this.canvasHeight || x + width < 0 || y + height < 0) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(kept.surface.canvas, x, y);
-      return;
-    }
+    if (copy && this.texts.copy(ctx, i, i.object, (i.x + shiftX) * scaleX, (i.y + shiftY) * scaleY, this.canvasWidth, this.canvasHeight)) return;
     ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
     ctx.translate(i.x, i.y);
     ctx.scale(i.scaleX, i.scaleY);
-    paintText(ctx, i, object, scaleX * Math.abs(i.scaleX));
-  }
-
-  /**
-   * The picture a text is copied from. A text whose scale tweens (a title popping in) would need
-   * a picture painted anew, shadow blurred and all, on every frame of the tween: it is copied
-   * instead from one picture made at the largest scale the tween reaches, shrunk to the scale of
-   * the moment (`stretch`); once the tween ends it is painted at its own scale again, sharp to
-   * the pixel.
-   */
-  private textPicture(i: Instance, object: TextObject, originX: number, originY: number): TextPicture | null {
-    const tween = i.scaleTween();
-    if (tween && tween.fromX > 0 && tween.fromY > 0 && tween.toX > 0 && tween.toY > 0 && i.scaleX > 0 && i.scaleY > 0) {
-      // At the largest scale it passes through, so that it is only ever shrunk, never blurred.
-      const largestX = largestOnTheWay(tween.fromX, tween.toX, tween.easing);
-      const largestY = largestOnTheWay(tween.fromY, tween.toY, tween.easing);
-      this.stretch[0] = i.scaleX / largestX;
-      this.stretch[1] = i.scaleY / largestY;
-      return this.texts.get(i, object, 0, 0, largestX, largestY);
-    }
-    this.stretch[0] = 1;
-    this.stretch[1] = 1;
-    return this.texts.get(i, object, Math.round((originX - Math.floor(originX)) * 4) | 0, Math.round((originY - Math.floor(originY)) * 4) | 0);
+    paintText(ctx, i, i.object, scaleX * Math.abs(i.scaleX));
   }
 }
