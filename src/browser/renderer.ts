@@ -12,6 +12,7 @@ import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
+import { BackdropAhead } from './render/backdropAhead.ts';
 import { DrawList, type ItemState } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
@@ -59,8 +60,11 @@ export interface Renderer {
    * shown nothing but its flies for QUIET_FRAMES, the held frames until the next painted one; else 0.
    */
   readonly framesToRest: number;
-  /** Whether the coming scenes' pictures are all made ready, and how many texts so far took a picture kept for a first frame. */
-  readonly ahead: { readonly done: boolean; readonly textsTaken: number };
+  /**
+   * Whether the coming scenes' pictures are all made ready, how many texts so far took a picture
+   * kept for a first frame, and how many first frames of the run took its bottom drawn ahead.
+   */
+  readonly ahead: { readonly done: boolean; readonly textsTaken: number; readonly backdropsTaken: number };
 }
 
 export interface RendererOptions {
@@ -117,7 +121,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const picture = new ItemPicture(images, manifest.images);
   const colours = new ParticleColours();
   const drawing = new ItemDrawing(picture, prescaled, textPictures, colours);
-  const scenesAhead = new ScenesAhead(options.scenesAhead ?? [...playScenes, ...hammerScenes, ...menuScenes], {
+  const coming = options.scenesAhead ?? [...playScenes, ...hammerScenes, ...menuScenes];
+  const scenesAhead = new ScenesAhead(coming, {
     drawing,
     colours,
     images,
@@ -129,6 +134,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const ready = (i: Instance) => picture.ready(i);
   const damage = new Damage();
   const runs = new RunCaches();
+  const backdrop = coming.length > 0 ? new BackdropAhead(coming[0], coming, manifest, options.storage) : null;
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -179,7 +185,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
    * most are never drawn at that size.)
    */
   function prepareNext(game: Game): void {
-    if (scenesAhead.hasWork(game)) scenesAhead.step(game);
+    if (scenesAhead.done && backdrop?.hasWork(game)) backdrop.step(game, cacheDrawing, ready, canvas.width, canvas.height);
+    else if (scenesAhead.hasWork(game)) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -189,6 +196,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // copies' budget is spent.
     runs.resize(width, height);
     scenesAhead.restart();
+    backdrop?.restart();
     lastWidth = width;
     lastHeight = height;
     forgetAll();
@@ -293,6 +301,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     get textsTaken() {
       return textPictures.looksTaken;
     },
+    get backdropsTaken() {
+      return backdrop?.taken ?? 0;
+    },
   };
   return {
     painted,
@@ -313,7 +324,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       frameTimes[0] = startedAt;
       const scene = game.scene;
       fitTo(canvas.width, canvas.height);
-      if (scene !== lastScene) {
+      const begun = scene !== lastScene;
+      if (begun) {
         forgetAll();
         lastScene = scene;
         ambient.allowed = !playScenes.includes(scene.definition);
@@ -325,6 +337,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         drawing.scale[1] = scaleY;
         textPictures.setScale(scaleX, scaleY);
         scenesAhead.restart();
+        backdrop?.restart();
         forgetAll();
       }
       drawing.canvasWidth = canvas.width;
@@ -349,6 +362,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         stale = false;
       }
       runs.validate(list);
+      if (begun && scene.definition === backdrop?.scene) backdrop.offer(list, runs);
       const area = canvas.width * canvas.height;
       const pixels = held ? 0 : damage.whole ? area : damage.area;
       if (held) {

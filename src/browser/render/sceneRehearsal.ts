@@ -83,4 +83,9 @@ export class OffStage {
     game.step(1 / 60, () => (drawn = game.scene));
     return drawn;
   }
+
+  /** Steps the scene last begun one frame further, its rules run, nothing drawn. */
+  nextFrame(): void {
+    this.game.step(1 / 60);
+  }
 }
