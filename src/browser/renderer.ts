@@ -19,6 +19,7 @@ import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
+import { RunRehearsal } from './render/runRehearsal.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
@@ -135,6 +136,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const damage = new Damage();
   const runs = new RunCaches();
   const backdrop = coming.length > 0 ? new BackdropAhead(coming[0], coming, manifest, options.storage) : null;
+  const rehearsal = coming.length > 0 ? new RunRehearsal(coming[0], coming, manifest) : null;
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -182,10 +184,12 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   /**
    * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
    * size instead would be more than the copies' budget holds at a phone's full resolution, and
-   * most are never drawn at that size.)
+   * most are never drawn at that size.) Once they are, the run's backdrop for its first frame,
+   * and the session's first strike rehearsed off stage.
    */
   function prepareNext(game: Game): void {
     if (scenesAhead.done && backdrop?.hasWork(game)) backdrop.step(game, cacheDrawing, ready, canvas.width, canvas.height);
+    else if (scenesAhead.done && rehearsal?.hasWork(game)) rehearsal.step(game);
     else if (scenesAhead.hasWork(game)) scenesAhead.step(game);
   }
 
