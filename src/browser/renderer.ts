@@ -62,8 +62,9 @@ export interface Renderer {
    */
   readonly framesToRest: number;
   /**
-   * Whether the coming scenes' pictures are all made ready, how many texts so far took a picture
-   * kept for a first frame, and how many first frames of the run took its bottom drawn ahead.
+   * Whether the coming scenes' pictures are all made ready (the run's bottom drawn for its next
+   * first frame among them) and the run rehearsed, how many texts so far took a picture kept
+   * for a first frame, and how many first frames of the run took its bottom drawn ahead.
    */
   readonly ahead: { readonly done: boolean; readonly textsTaken: number; readonly backdropsTaken: number };
 }
@@ -300,7 +301,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const painted = { whole: 0, part: 0, none: 0, held: 0 };
   const ahead = {
     get done() {
-      return scenesAhead.done;
+      return scenesAhead.done && (backdrop?.ready ?? true) && (rehearsal?.done ?? true);
     },
     get textsTaken() {
       return textPictures.looksTaken;

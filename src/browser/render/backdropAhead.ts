@@ -48,6 +48,11 @@ export class BackdropAhead {
     private readonly makeSurface: (width: number, height: number, opaque: boolean) => Surface = createSurface,
   ) {}
 
+  /** Whether the bottom is drawn and waits for the scene's first frame. */
+  get ready(): boolean {
+    return this.made;
+  }
+
   /** The canvas's size or scale changed: what was drawn is no good any more. */
   restart(): void {
     this.made = false;
