@@ -12,13 +12,15 @@ import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
-import { DrawList } from './render/drawList.ts';
+import { BackdropAhead } from './render/backdropAhead.ts';
+import { DrawList, type ItemState } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
 import { RunPieces } from './render/runPieces.ts';
+import { RunRehearsal } from './render/runRehearsal.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
 import type { Viewport } from './viewport.ts';
@@ -60,8 +62,12 @@ export interface Renderer {
    * shown nothing but its flies for QUIET_FRAMES, the held frames until the next painted one; else 0.
    */
   readonly framesToRest: number;
-  /** Whether the coming scenes' pictures are all made ready, and how many texts so far took a picture kept for a first frame. */
-  readonly ahead: { readonly done: boolean; readonly textsTaken: number };
+  /**
+   * Whether the coming scenes' pictures are all made ready (the run's bottom drawn for its next
+   * first frame among them) and the run rehearsed, how many texts so far took a picture kept
+   * for a first frame, and how many first frames of the run took its bottom drawn ahead.
+   */
+  readonly ahead: { readonly done: boolean; readonly textsTaken: number; readonly backdropsTaken: number };
 }
 
 export interface RendererOptions {
@@ -118,7 +124,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const picture = new ItemPicture(images, manifest.images);
   const colours = new ParticleColours();
   const drawing = new ItemDrawing(picture, prescaled, textPictures, colours);
-  const scenesAhead = new ScenesAhead(options.scenesAhead ?? [...playScenes, ...hammerScenes, ...menuScenes], {
+  const coming = options.scenesAhead ?? [...playScenes, ...hammerScenes, ...menuScenes];
+  const scenesAhead = new ScenesAhead(coming, {
     drawing,
     colours,
     images,
@@ -131,6 +138,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const damage = new Damage();
   const runs = new RunCaches();
   const runPieces = new RunPieces();
+  const backdrop = coming.length > 0 ? new BackdropAhead(coming[0], coming, manifest, options.storage) : null;
+  const rehearsal = coming.length > 0 ? new RunRehearsal(coming[0], coming, manifest) : null;
   let lastScene: GameScene | null = null;
   let lastWidth = 0;
   let lastHeight = 0;
@@ -178,10 +187,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   /**
    * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
    * size instead would be more than the copies' budget holds at a phone's full resolution, and
-   * most are never drawn at that size.)
+   * most are never drawn at that size.) Once they are, the run's backdrop for its first frame,
+   * and the session's first strike rehearsed off stage.
    */
   function prepareNext(game: Game): void {
-    if (scenesAhead.hasWork(game)) scenesAhead.step(game);
+    if (scenesAhead.done && backdrop?.hasWork(game)) backdrop.step(game, cacheDrawing, ready, canvas.width, canvas.height);
+    else if (scenesAhead.done && rehearsal?.hasWork(game)) rehearsal.step(game);
+    else if (scenesAhead.hasWork(game)) scenesAhead.step(game);
   }
 
   function fitTo(width: number, height: number): void {
@@ -191,6 +203,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     // copies' budget is spent.
     runs.resize(width, height);
     scenesAhead.restart();
+    backdrop?.restart();
     lastWidth = width;
     lastHeight = height;
     forgetAll();
@@ -277,10 +290,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const painted = { whole: 0, part: 0, none: 0, held: 0 };
   const ahead = {
     get done() {
-      return scenesAhead.done;
+      return scenesAhead.done && (backdrop?.ready ?? true) && (rehearsal?.done ?? true);
     },
     get textsTaken() {
       return textPictures.looksTaken;
+    },
+    get backdropsTaken() {
+      return backdrop?.taken ?? 0;
     },
   };
   return {
@@ -302,7 +318,8 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       frameTimes[0] = startedAt;
       const scene = game.scene;
       fitTo(canvas.width, canvas.height);
-      if (scene !== lastScene) {
+      const begun = scene !== lastScene;
+      if (begun) {
         forgetAll();
         lastScene = scene;
         ambient.allowed = !playScenes.includes(scene.definition);
@@ -314,6 +331,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         drawing.scale[1] = scaleY;
         textPictures.setScale(scaleX, scaleY);
         scenesAhead.restart();
+        backdrop?.restart();
         forgetAll();
       }
       drawing.canvasWidth = canvas.width;
@@ -338,6 +356,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         stale = false;
       }
       runs.validate(list);
+      if (begun && scene.definition === backdrop?.scene) backdrop.offer(list, runs);
       const area = canvas.width * canvas.height;
       const pixels = held ? 0 : damage.whole ? area : damage.area;
       if (held) {

@@ -116,12 +116,14 @@ describe('scenes begun after their texts were made ahead', () => {
   // balance, saved anew before they begin, is one such.
   it('show on every frame, the first included, what a whole frame from scratch shows', async () => {
     const options: BeginCase = { width: 540, height: 1200, scenes: ['Hammers', 'Game Screen', 'Setting Screen', 'Game Over Screen'], framesEach: 20, balance: 8 };
-    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { begin(c: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number }> } }).drawCheck.begin(c), options);
+    const result = await page.evaluate((c) => (window as unknown as { drawCheck: { begin(c: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number; backdropsTaken: number }> } }).drawCheck.begin(c), options);
     expect(result.ahead).toBe(true);
     expect(result.scenes).toEqual(['Main Screen', ...options.scenes]);
     expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
     // Their titles and labels at least: SELECTION, HIGH SCORE and the hints, SETTING, GAME OVER.
     expect(result.textsTaken).toBeGreaterThanOrEqual(6);
+    // The run's first frame copied its backdrop, drawn ahead on the menus, as its bottom run.
+    expect(result.backdropsTaken).toBe(1);
   }, 240_000);
 });
 

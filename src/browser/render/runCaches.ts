@@ -149,6 +149,25 @@ export class RunCaches {
     ctx.imageSmoothingEnabled = true;
   }
 
+  /**
+   * Takes `surface`, drawn elsewhere at the canvas's size and opaque, as the bottom run of the
+   * list's first `count` items (the caller has made sure they look as it was drawn with): the
+   * run's own surface is handed back, for the next such picture to be drawn into.
+   */
+  adopt(list: DrawList, count: number, surface: Surface): Surface | null {
+    const bottom = this.caches[0];
+    bottom.drop();
+    const own = bottom.surface;
+    bottom.surface = surface;
+    for (let n = 0; n < count; n++) bottom.items[n] = list.state(n);
+    bottom.count = count;
+    bottom.start = 0;
+    bottom.version++;
+    bottom.covered.clear();
+    bottom.covered.add(0, 0, this.width, this.height);
+    return own;
+  }
+
   /** Whether the list's first item is drawn by the opaque run (which paints the background too). */
   coversBottom(): boolean {
     const bottom = this.caches[0];

@@ -83,4 +83,26 @@ export class OffStage {
     game.step(1 / 60, () => (drawn = game.scene));
     return drawn;
   }
+
+  /** A finger put down by tap(), lifted after the frame that takes it. */
+  private lifting: { x: number; y: number } | null = null;
+
+  /** Steps the scene last begun one frame further, its rules run, nothing drawn. */
+  nextFrame(): void {
+    this.game.step(1 / 60);
+    if (!this.lifting) return;
+    this.game.input.touchEnd(1, this.lifting.x, this.lifting.y);
+    this.lifting = null;
+  }
+
+  /** The scene running off stage now. */
+  get running(): GameScene<string> {
+    return this.game.scene;
+  }
+
+  /** A finger put down at (x, y), in game units, for the next frame, and lifted after it. */
+  tap(x: number, y: number): void {
+    this.game.input.touchStart(1, x, y);
+    this.lifting = { x, y };
+  }
 }

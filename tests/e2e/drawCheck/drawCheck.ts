@@ -326,7 +326,7 @@ export interface BeginCase {
  * texts made off stage, and every frame is compared as in a played run. `ahead` says whether the
  * work ahead was done before the first scene began.
  */
-async function begin(check: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number }> {
+async function begin(check: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number; backdropsTaken: number }> {
   const { headless, game, result, draw, finish, cached } = await sideBySide('Main Screen', check, 7);
   result.scenes.push(game.scene.name);
   let frame = 0;
@@ -347,8 +347,8 @@ async function begin(check: BeginCase): Promise<PlayResult & { ahead: boolean; t
       await draw(frame, n === 0);
     }
   }
-  const textsTaken = cached.ahead.textsTaken;
-  return { ...finish(), ahead, textsTaken };
+  const { textsTaken, backdropsTaken } = cached.ahead;
+  return { ...finish(), ahead, textsTaken, backdropsTaken };
 }
 
 /** Multiplies a white square by a colour through the particles' tint and reads the middle back. */
