@@ -13,7 +13,7 @@ import { Damage } from './render/damage.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
 import { BackdropAhead } from './render/backdropAhead.ts';
-import { DrawList, type ItemState } from './render/drawList.ts';
+import { DrawList } from './render/drawList.ts';
 import { ItemDrawing } from './render/itemDrawing.ts';
 import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
