@@ -5,7 +5,8 @@ import type { Shoot } from './tour.ts';
 // The moments of a run that pass too fast for a walk in real time, caught frame by frame on a
 // page whose clock the tool holds: a strike, shot on each of the struck nail's six frames
 // ("nail-2-1" to "nail-2-6") with the finger still down; a strike on TNT and what follows it;
-// the closing burst; and the advertisement that opens over the game over screen.
+// the closing burst; the advertisement that opens over the game over screen, and "NEW BEST"
+// popping in once it is closed.
 
 /** The struck nail's frames: its animation "nail-2", six pictures. */
 export const STRUCK_FRAMES = 6;
@@ -121,6 +122,14 @@ export async function moments(game: ScreenPage, shoot: Shoot): Promise<string[]>
   if (await until(game, 6, (s) => (s.scene === 'Game Over Screen' && s.interstitial === 'showing') || undefined)) {
     await game.frames(6);
     await take('advertisement');
+    // Closed, it lets the run's "NEW BEST" pop in: shot small, at its overshoot, and settled.
+    await game.page.evaluate(() => window.game!.closeInterstitial());
+    await game.frames(3);
+    await take('new-best-1');
+    await game.frames(6);
+    await take('new-best-2');
+    await game.frames(60);
+    await take('new-best-3');
   }
   return shot;
 }
