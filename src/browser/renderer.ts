@@ -252,11 +252,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       return;
     }
     for (let k = 0; k < damage.count; k++) {
-      screen.save();
-      screen.setTransform(1, 0, 0, 1, 0, 0);
-      screen.beginPath();
-      damage.traceBox(screen, k);
-      screen.clip();
+      damage.clipTo(screen, k);
       damage.narrow(drawing, k);
       paintBoxed(k);
       screen.restore();

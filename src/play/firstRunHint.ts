@@ -2,6 +2,7 @@ import type { Instance } from '../engine/instance.ts';
 import { textObject, type TextObject } from '../engine/objects.ts';
 import type { GameScene } from '../frame/gameScene.ts';
 import { HAMMER_ORIGIN } from '../frame/globalObjects.ts';
+import { STRUCK_SCORE_SCALE } from './strike.ts';
 
 // A first-time player's hint, drawn in the run: what to tap and what to leave. It shows on the
 // first run a device plays, and goes at the first hit or after a few seconds. The record saying it
@@ -20,8 +21,6 @@ export const SPOKEN_HINT = 'Tap, or press Space, as a nail reaches the gold ring
 const LINE_OBJECTS = ['FirstRunHint', 'FirstRunHint2'] as const;
 /** Game px between the two lines. */
 const LINE_GAP = 6;
-/** The score grows to this on a hit; the hint keeps clear of it at that size. */
-const SCORE_HIT_SCALE = 1.2;
 
 export const hintObjects: readonly TextObject[] = [
   textObject(LINE_OBJECTS[0], HINT_LINES[0], { size: 30, colour: [255, 255, 255], bold: true }),
@@ -49,7 +48,8 @@ function placeHint(s: GameScene): void {
   });
   const score = s.first('Score');
   const mark = s.first('HammerPosition');
-  const skyTop = score ? score.y + score.height * SCORE_HIT_SCALE : s.H / 3;
+  // The score grows on a hit: the hint keeps clear of it at that size.
+  const skyTop = score ? score.y + score.height * STRUCK_SCORE_SCALE : s.H / 3;
   const skyBottom = mark ? mark.y - HAMMER_ORIGIN.y : s.H / 2;
   const height = lines.reduce((sum, line) => sum + line.height, LINE_GAP);
   let y = (skyTop + skyBottom) / 2 - height / 2;

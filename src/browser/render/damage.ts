@@ -92,11 +92,18 @@ export class Damage {
     return this.boxMeets(k, b[o], b[o + 1], b[o + 2], b[o + 3]);
   }
 
-  /** Adds box k to the context's current path (device pixels, identity transform). */
-  traceBox(ctx: CanvasRenderingContext2D, k: number): void {
+  /**
+   * Saves the context's state and clips it to box k (device pixels), leaving it with an identity
+   * transform; the caller restores it when done with the box.
+   */
+  clipTo(ctx: CanvasRenderingContext2D, k: number): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
     const b = this.boxes;
     const o = 4 * k;
     ctx.rect(b[o], b[o + 1], b[o + 2] - b[o], b[o + 3] - b[o + 1]);
+    ctx.clip();
   }
 
   /** Tells `to` that what it draws next is painted under box k's clip alone. */

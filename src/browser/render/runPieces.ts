@@ -39,11 +39,7 @@ export class RunPieces {
     }
     for (let p = 0; p < pieces.count; p++) {
       if (k >= 0 && !damage.meetsBoxOf(k, pieces, p)) continue;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      pieces.traceBox(ctx, p);
-      ctx.clip();
+      pieces.clipTo(ctx, p);
       runs.copy(ctx, run);
       ctx.restore();
     }
