@@ -7,6 +7,16 @@ export interface CopiedRun {
   readonly count: number;
   /** The bottom run holds the background colour over the whole canvas as well: copied whole. */
   readonly opaque: boolean;
+  /** Counts up whenever what the run holds changes. */
+  readonly version: number;
+}
+
+/** A run's pieces, as last worked out, and for which of its versions and canvas sizes. */
+interface Pieces {
+  readonly boxes: Damage;
+  version: number;
+  width: number;
+  height: number;
 }
 
 /**
@@ -19,7 +29,11 @@ export interface CopiedRun {
  * clip of its own, one plain rectangle on whole pixels.
  */
 export class RunPieces {
-  private readonly pieces = new Damage();
+  /**
+   * Each run's pieces, worked out once while the run stays as it is: a frame copies a run into
+   * each of its damaged boxes, and its items' boxes, joined, are the same for every one of them.
+   */
+  private readonly pieces = new WeakMap<CopiedRun, Pieces>();
 
   /**
    * Copies `run` through `runs` (whose copy takes the run's whole box) piece by piece, each
@@ -31,17 +45,28 @@ export class RunPieces {
       runs.copy(ctx, run);
       return;
     }
-    const pieces = this.pieces;
-    pieces.reset(width, height);
-    for (let j = 0; j < run.count; j++) {
-      const b = run.items[j].box;
-      if (!b.empty) pieces.add(b.x0, b.y0, b.x1, b.y1);
-    }
+    const pieces = this.piecesOf(run, width, height);
     for (let p = 0; p < pieces.count; p++) {
       if (k >= 0 && !damage.meetsBoxOf(k, pieces, p)) continue;
       pieces.clipTo(ctx, p);
       runs.copy(ctx, run);
       ctx.restore();
     }
+  }
+
+  private piecesOf(run: CopiedRun, width: number, height: number): Damage {
+    let known = this.pieces.get(run);
+    if (known && known.version === run.version && known.width === width && known.height === height) return known.boxes;
+    if (!known) this.pieces.set(run, (known = { boxes: new Damage(), version: 0, width: 0, height: 0 }));
+    known.version = run.version;
+    known.width = width;
+    known.height = height;
+    const boxes = known.boxes;
+    boxes.reset(width, height);
+    for (let j = 0; j < run.count; j++) {
+      const b = run.items[j].box;
+      if (!b.empty) boxes.add(b.x0, b.y0, b.x1, b.y1);
+    }
+    return boxes;
   }
 }

@@ -15,7 +15,7 @@ function run(boxes: readonly Box[], opaque = false): CopiedRun {
     state.box.set(x0, y0, x1, y1, 0);
     return state;
   });
-  return { items, count: items.length, opaque };
+  return { items, count: items.length, opaque, version: 0 };
 }
 
 /** Copies `copied` onto a context that notes the clip in force at each copy (null: none). */
