@@ -250,7 +250,7 @@ export class Instance {
     return this.tweens.has(name);
   }
 
-  /** The scale tween under way, if any: a drawing may show the instance from a picture at its end scale. */
+  /** The scale tween under way, if any: a drawing may show the instance from one picture for all of the tween. */
   scaleTween(): Readonly<Tween> | null {
     return this.tweens.scaling();
   }

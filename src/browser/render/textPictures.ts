@@ -188,8 +188,8 @@ export class TextPictures {
    * a whole canvas pixel (0 to 4): the text is drawn into its picture at that fraction, and the
    * picture copied at whole pixels, at (floor(x) - originX, floor(y) - originY). Whole numbers
    * in, as a fractional number handed to a function is a new object. Null when too big to keep.
-   * `atScaleX` and `atScaleY` make it at another scale than the instance's own (the end of its
-   * scale tween: see ItemDrawing's textPicture).
+   * `atScaleX` and `atScaleY` make it at another scale than the instance's own (the largest its
+   * scale tween reaches: see TextCopies).
    */
   get(i: Instance, object: TextObject, quarterX: number, quarterY: number, atScaleX = i.scaleX, atScaleY = i.scaleY): TextPicture | null {
     const kx = this.scaleX * atScaleX;
