@@ -69,7 +69,7 @@ describe('two tabs of one browser', () => {
       // A spends 500 of it: B's run, which read 600 at its start, follows and earns on from there.
       const ham1 = ham1Point();
       await a.tap(ham1.x, ham1.y);
-      await expect.poll(async () => (await a.snapshot()).variables.Hammer1).toBe(1);
+      await expect.poll(async () => (await a.snapshot()).variables.Hammer1, { timeout: 5_000 }).toBe(1);
       expect(await shown(a, 'Points')).toEqual(['POINT 101', 'POINT 101']);
       await expect.poll(() => shown(b, 'Points'), { timeout: 5_000 }).toEqual(['POINT 101']);
       await strikeNail(b);
