@@ -1,15 +1,12 @@
 import type { Game } from '../../frame/game.ts';
 import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
-import { ZONE_MIDDLE } from '../../play/strikeContact.ts';
 import { OffStage } from './sceneRehearsal.ts';
 
 /** Off-stage frames stepped in one light frame of the page. */
 const FRAMES_A_STEP = 2;
 /** The rehearsal ends after this many off-stage frames, struck or not (a minute). */
 const MOST_FRAMES = 3600;
-/** A nail whose tip is this close to the middle of the strike zone (game px) is struck. */
-const NEAR = 8;
 /** Off-stage frames after the hit before the tap that misses, and after the miss before the end. */
 const MISS_AFTER = 40;
 /** Where the rehearsal taps: on the run's touch area (game units). */
@@ -65,7 +62,8 @@ export class RunRehearsal {
       const score = scene.v('score');
       const lives = scene.globals.Life;
       if (this.hits === 0 && tapped < 0) {
-        const near = scene.live('Nail').some((nail) => nail.animation === 0 && Math.abs(nail.x - ZONE_MIDDLE.x) < NEAR && Math.abs(nail.y - ZONE_MIDDLE.y) < NEAR);
+        // A nail not yet struck in the strike zone, as the strike's own rule finds it.
+        const near = scene.overlapping('Nail', 'Hit_Collider').some((nail) => nail.animation === 0);
         if (near) {
           offStage.tap(TAP.x, TAP.y);
           tapped = frame;
