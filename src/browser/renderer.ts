@@ -23,16 +23,13 @@ import { RunPieces } from './render/runPieces.ts';
 import { RunRehearsal } from './render/runRehearsal.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
+import { afterPaint, WorkAhead, type AfterPaint } from './render/workAhead.ts';
 import type { Viewport } from './viewport.ts';
 
 const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
 /** Past this share of the canvas to paint again, the whole canvas is painted: one pass, no clip. */
 const WHOLE_SHARE = 0.6;
-/** Pictures are made ready ahead only in frames that paint less than this share of the canvas, */
-const AHEAD_SHARE = 0.3;
-/** and that have taken less than this so far (ms): a step ahead may paint a text, some ms on a slow phone. */
-const AHEAD_MS = 6;
 /** Cache work a frame may do, as a share of the canvas's pixels, less what the frame painted itself; */
 const CACHE_SHARE = 0.5;
 /** but at least one item's worth (and one pre-scaled copy begun), which a frame that comes this late after the last (ms) */
@@ -83,8 +80,8 @@ export interface RendererOptions {
   /** Picture sizes and the display font; the game's own manifest by default. */
   manifest?: AssetManifest;
   /**
-   * The scenes whose pictures are made ready ahead in light frames, first ones first: the run
-   * first, for its first frames follow a tap; the game's own scenes by default.
+   * The scenes whose pictures are made ready ahead in the room frames leave, first ones first:
+   * the run first, for its first frames follow a tap; the game's own scenes by default.
    */
   scenesAhead?: readonly SceneDefinition[];
   /**
@@ -94,6 +91,12 @@ export interface RendererOptions {
   ambientEvery?: number;
   /** The device's saved progress, read by the scenes begun off stage for their first frames' texts. */
   storage?: KeyValueStorage;
+  /**
+   * Where the work done ahead after a frame is handed: a task after the page has painted it by
+   * default, in the room the frame leaves; a check that renders frames in a loop of its own has
+   * it done 'at once'.
+   */
+  afterPaint?: AfterPaint;
 }
 
 /**
@@ -185,16 +188,21 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   document.fonts?.addEventListener?.('loadingdone', fontArrived);
 
   /**
-   * What the scenes draw, made ready ahead at the sizes they draw it. (Every picture at its own
-   * size instead would be more than the copies' budget holds at a phone's full resolution, and
-   * most are never drawn at that size.) Once they are, the run's backdrop for its first frame,
-   * and the session's first strike rehearsed off stage.
+   * Done ahead, after frames that leave room: the caches' canvases first (a canvas-sized
+   * allocation costs a slow phone a frame); what the scenes draw, made ready at the sizes they
+   * draw it (every picture at its own size instead would be more than the copies' budget holds
+   * at a phone's full resolution, and most are never drawn at that size); once they are, the
+   * run's backdrop for its first frame, and the session's first strike rehearsed off stage.
    */
-  function prepareNext(game: Game): void {
-    if (scenesAhead.done && backdrop?.hasWork(game)) backdrop.step(game, cacheDrawing, ready, canvas.width, canvas.height);
-    else if (scenesAhead.done && rehearsal?.hasWork(game)) rehearsal.step(game);
-    else if (scenesAhead.hasWork(game)) scenesAhead.step(game);
-  }
+  const workAhead = new WorkAhead(
+    [
+      { hasWork: () => runs.surfaceWanted, step: () => runs.prepareSurface() },
+      { hasWork: (game) => scenesAhead.done && (backdrop?.hasWork(game) ?? false), step: (game) => backdrop?.step(game, cacheDrawing, ready, canvas.width, canvas.height) },
+      { hasWork: (game) => scenesAhead.done && (rehearsal?.hasWork(game) ?? false), step: (game) => rehearsal?.step(game) },
+      scenesAhead,
+    ],
+    options.afterPaint ?? (caching ? afterPaint() : 'at once'),
+  );
 
   function fitTo(width: number, height: number): void {
     if (width === lastWidth && height === lastHeight) return;
@@ -283,6 +291,12 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     screen.setTransform(1, 0, 0, 1, 0, 0);
   }
 
+  /** The coming frames that will be held (Renderer.framesToRest). */
+  function framesToRest(): number {
+    if (!caching || !ambient.allowed || quietFrames < QUIET_FRAMES) return 0;
+    return ambient.every - 1 - heldInRow;
+  }
+
   const painted = { whole: 0, part: 0, none: 0, held: 0 };
   const ahead = {
     get done() {
@@ -299,8 +313,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     painted,
     ahead,
     get framesToRest() {
-      if (!caching || !ambient.allowed || quietFrames < QUIET_FRAMES) return 0;
-      return ambient.every - 1 - heldInRow;
+      return framesToRest();
     },
     resize(viewport) {
       fitTo(viewport.canvasWidth, viewport.canvasHeight);
@@ -376,11 +389,10 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       if (room) {
         const waiting = runs.grow(list, cacheDrawing, Math.max(1, budget), roomy || cacheWaited >= MAX_CACHE_WAIT);
         cacheWaited = waiting ? cacheWaited + 1 : 0;
-        // One pre-scaled copy begun a frame; with none asked for, in a light frame, the next
-        // picture made ready at its own size on this canvas, so that the splash and the menus
-        // make them before a scene first shows them. The caches' canvases first: a canvas-sized
-        // allocation costs a slow phone a frame.
-        if (prescaled.waiting === 0 && pixels < AHEAD_SHARE * area && performance.now() - startedAt < AHEAD_MS && !runs.prepareSurface()) prepareNext(game);
+        // One pre-scaled copy begun a frame; with none asked for, once the frame is painted, work
+        // ahead in the room it leaves before the next frame that shows anything, so that the
+        // splash and the menus make the pictures before a scene first shows them.
+        if (prescaled.waiting === 0) workAhead.offer(game, startedAt, 1 + framesToRest());
         prescaled.work();
       }
     },

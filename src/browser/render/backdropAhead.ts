@@ -8,6 +8,14 @@ import type { CacheDrawing, RunCaches } from './runCaches.ts';
 import { OffStage } from './sceneRehearsal.ts';
 import { createSurface, fitSurface, type Surface } from './surface.ts';
 
+/**
+ * Each item is drawn in this many bands across the canvas, a band a step: a picture the size of
+ * the canvas blended whole costs a slow phone more than a display frame.
+ */
+const BANDS = 4;
+/** Frames to wait after a try that found a picture not yet there, or its copy not yet made. */
+const RETRY_FRAMES = 30;
+
 /** What a frame notes of one item of the prepared bottom, to tell whether the scene's own item looks the same. */
 interface ItemLook {
   object: unknown;
@@ -19,8 +27,8 @@ interface ItemLook {
 /**
  * The bottom of a scene's first frame (its backdrop, the plank and the logs of a run: the items
  * from the first up that stand still from its first frame to its second), drawn ahead, off
- * stage, in light frames of the scenes before it, into a surface of the canvas's size: an item
- * a step, each rasterised in its own step. A scene's first frame paints the whole canvas, and
+ * stage, in the room frames of the scenes before it leave, into a surface of the canvas's size:
+ * a band of an item a step, each rasterised in its own step (BANDS). A scene's first frame paints the whole canvas, and
  * on a canvas drawn in software every picture blended over it costs; where the scene's items
  * begin as they were drawn here, its first frame copies this one opaque picture instead, and
  * the run caches take it as their bottom run, already grown (RunCaches.adopt), so that the
@@ -34,8 +42,8 @@ export class BackdropAhead {
   private made = false;
   private work: Iterator<void> | null = null;
   private offStage: OffStage | null = null;
-  /** Frames to wait after a try that found a picture not yet there, or its copy not yet made. */
-  private wait = 0;
+  /** The game's frame before which no try is made again, after one that found a picture not yet there, or its copy not yet made. */
+  private waitUntil = 0;
   /** First frames that took the prepared bottom. */
   taken = 0;
 
@@ -57,20 +65,15 @@ export class BackdropAhead {
   restart(): void {
     this.made = false;
     this.work = null;
-    this.wait = 0;
+    this.waitUntil = 0;
   }
 
   /**
-   * Whether there is a step to do: nothing made yet, and the scene is not the one running. A
-   * frame that asks counts down the wait after a try that found a copy missing.
+   * Whether there is a step to do: nothing made yet, the scene is not the one running, and
+   * RETRY_FRAMES have passed since a try that found a copy missing.
    */
   hasWork(game: Game): boolean {
-    if (this.made || game.scene.definition === this.scene) return false;
-    if (this.wait > 0) {
-      this.wait--;
-      return false;
-    }
-    return true;
+    return !this.made && game.scene.definition !== this.scene && game.frame >= this.waitUntil;
   }
 
   step(game: Game, drawing: CacheDrawing, ready: (i: Instance) => boolean, width: number, height: number): void {
@@ -101,17 +104,27 @@ export class BackdropAhead {
     if (surface === this.surface) fitSurface(surface, width, height);
     this.surface = surface;
     this.count = 0;
-    drawing.paintBackground(surface.ctx, width, height);
+    const ctx = surface.ctx;
+    drawing.paintBackground(ctx, width, height);
+    const bandRows = Math.ceil(height / BANDS);
     for (let n = 0; n < count; n++) {
-      drawing.draw(surface.ctx, list, n);
-      // A picture drawn without its copy (still being made) is not what the scene's frame draws.
-      if (!drawing.exact) {
-        this.wait = 30;
-        return;
+      for (let y = 0; y < height; y += bandRows) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(0, y, width, Math.min(bandRows, height - y));
+        ctx.clip();
+        drawing.draw(ctx, list, n);
+        ctx.restore();
+        // A picture drawn without its copy (still being made) is not what the scene's frame draws.
+        if (!drawing.exact) {
+          this.waitUntil = game.frame + RETRY_FRAMES;
+          return;
+        }
+        // A canvas draws when its pixels are first needed: read one so that the band draws now.
+        ctx.getImageData(0, y, 1, 1);
+        yield;
       }
-      // A canvas draws when its pixels are first needed: read one so that it draws now.
-      surface.ctx.getImageData(0, 0, 1, 1);
-      yield;
     }
     for (let n = 0; n < count; n++) {
       const state = list.state(n);

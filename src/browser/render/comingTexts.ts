@@ -9,6 +9,7 @@ import { STRUCK_SCORE_SCALE } from '../../play/strike.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
 import type { TextPictures } from './textPictures.ts';
+import type { AheadStep } from './workAhead.ts';
 
 // What a run's texts will show after its next strike or lost life, set on the running scene's own
 // text instances for a moment (and put back) so that their pictures can be made ahead, in light
@@ -99,10 +100,13 @@ export function withMoment(scene: GameScene<string>, steps: readonly ComingMomen
 
 /**
  * The pictures of a run's texts as its coming strike or lost life shows them, made a step at a
- * time in light frames, anew whenever the run's score, best score, balance or lives change.
+ * time in the room frames leave (WorkAhead), anew whenever the run's score, best score, balance
+ * or lives change.
  */
 export class ComingTexts {
-  private work: Iterator<void> | null = null;
+  private work: Iterator<AheadStep> | null = null;
+  /** What the work's next step does (what it last yielded). */
+  private upNext: AheadStep = 'coming texts';
   /** The run and its state the pictures being made follow. */
   private readonly madeFor = { scene: null as GameScene<string> | null, score: NaN, best: NaN, points: NaN, life: NaN };
 
@@ -136,18 +140,26 @@ export class ComingTexts {
       was.points = points;
       was.life = life;
       this.work = this.steps(scene);
+      this.upNext = 'coming texts';
     }
     return this.work !== null;
+  }
+
+  /** What the next step does, while one is waiting. */
+  get nextStep(): AheadStep | undefined {
+    return this.work ? this.upNext : undefined;
   }
 
   /** Does the next step, if one is waiting; false when none was. */
   step(): boolean {
     if (!this.work) return false;
-    if (this.work.next().done) this.work = null;
+    const next = this.work.next();
+    if (next.done) this.work = null;
+    else this.upNext = next.value;
     return true;
   }
 
-  private *steps(scene: GameScene<string>): Generator<void> {
+  private *steps(scene: GameScene<string>): Generator<AheadStep> {
     const pictures = this.pictures;
     const list = new DrawList();
     list.collect(scene, () => true);
@@ -163,14 +175,14 @@ export class ComingTexts {
       }
       return pictures.comingMade !== made;
     };
-    yield;
+    yield 'coming text';
     for (const moment of comingMoments(scene)) {
       // Painted in one frame, drawn (its shadow blurred) in the next: each some ms on a slow phone.
       // A moment changes a few texts: the bound only keeps a wrong guess from going round.
       for (let k = 0; k < MOMENT_PICTURES && withMoment(scene, moment, make); k++) {
-        yield;
+        yield 'coming settle';
         pictures.settleComing();
-        yield;
+        yield 'coming text';
       }
     }
   }

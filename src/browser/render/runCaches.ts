@@ -199,20 +199,32 @@ export class RunCaches {
    * frame of a run pays for a canvas-sized allocation; false when all are made.
    */
   prepareSurface(): boolean {
+    const k = this.unfitSurface();
+    if (k < 0) return false;
+    const cache = this.caches[k];
+    const made = k < this.caches.length ? cache.surface : this.flat;
+    // A surface of the last size holds nothing good any more (the caches went with the resize).
+    const surface = this.atCanvasSize(made, k < this.caches.length ? cache.opaque : true);
+    // A canvas takes its pixels at its first drawing, not when it is made.
+    surface.ctx.fillRect(0, 0, 1, 1);
+    surface.ctx.clearRect(0, 0, 1, 1);
+    if (k < this.caches.length) cache.surface = surface;
+    else this.flat = surface;
+    return true;
+  }
+
+  /** Whether a surface is still to be made at the canvas's size (prepareSurface). */
+  get surfaceWanted(): boolean {
+    return this.unfitSurface() >= 0;
+  }
+
+  /** The first cache (or, past them, the flattened bottom) without a surface at the canvas's size; -1 if none. */
+  private unfitSurface(): number {
     for (let k = 0; k <= this.caches.length; k++) {
-      const cache = this.caches[k];
-      const made = k < this.caches.length ? cache.surface : this.flat;
-      if (made && this.fits(made)) continue;
-      // A surface of the last size holds nothing good any more (the caches went with the resize).
-      const surface = this.atCanvasSize(made, k < this.caches.length ? cache.opaque : true);
-      // A canvas takes its pixels at its first drawing, not when it is made.
-      surface.ctx.fillRect(0, 0, 1, 1);
-      surface.ctx.clearRect(0, 0, 1, 1);
-      if (k < this.caches.length) cache.surface = surface;
-      else this.flat = surface;
-      return true;
+      const made = k < this.caches.length ? this.caches[k].surface : this.flat;
+      if (!made || !this.fits(made)) return k;
     }
-    return false;
+    return -1;
   }
 
   /**

@@ -3,7 +3,7 @@ import type { SceneDefinition } from '../../frame/gameScene.ts';
 import type { AssetManifest } from '../../frame/manifest.ts';
 import { OffStage } from './sceneRehearsal.ts';
 
-/** Off-stage frames stepped in one light frame of the page. */
+/** Off-stage frames stepped in one step of the work done ahead. */
 const FRAMES_A_STEP = 2;
 /** The rehearsal ends after this many off-stage frames, struck or not (a minute). */
 const MOST_FRAMES = 3600;
@@ -13,12 +13,12 @@ const MISS_AFTER = 40;
 const TAP = { x: 240, y: 500 } as const;
 
 /**
- * A run rehearsed once, off stage, in light frames of the menus before the first: a strike that
- * hits a nail and a tap that misses. The player's first strike of a session runs the strike's
- * rules, its effects and the hammer's swing for the first time, and code run for the first time
- * is compiled then, on that frame: on a slow phone, a dropped frame at the run's first hit. The
- * off-stage game has its own input, random source, sound and saved progress (sceneRehearsal.ts),
- * so nothing of it reaches the running game.
+ * A run rehearsed once, off stage, in the room frames of the menus leave before the first: a
+ * strike that hits a nail and a tap that misses. The player's first strike of a session runs
+ * the strike's rules, its effects and the hammer's swing for the first time, and code run for
+ * the first time is compiled then, on that frame: on a slow phone, a dropped frame at the run's
+ * first hit. The off-stage game has its own input, random source, sound and saved progress
+ * (sceneRehearsal.ts), so nothing of it reaches the running game.
  */
 export class RunRehearsal {
   private work: Iterator<void> | null = null;

@@ -12,6 +12,7 @@ import { tintKey, type ParticleColours } from './particleColours.ts';
 import { OffStage, storedLayout } from './sceneRehearsal.ts';
 import type { Surface } from './surface.ts';
 import { TextPictures } from './textPictures.ts';
+import type { AheadStep } from './workAhead.ts';
 
 /** Points along a particle's life at which its tint is made ready: finer than the tints' own steps. */
 const TINT_SAMPLES = 48;
@@ -28,6 +29,14 @@ const AGAIN_FRAMES = 180;
  * as long as it is left.
  */
 const LOOK_EVERY = 15;
+
+/** Each scene's first frame stepped off stage is a step of its own name: scenes differ in what it costs. */
+const firstFrameSteps = new WeakMap<SceneDefinition, AheadStep>();
+function firstFrameStep(definition: SceneDefinition): AheadStep {
+  let step = firstFrameSteps.get(definition);
+  if (step === undefined) firstFrameSteps.set(definition, (step = `first frame of ${definition.name}`));
+  return step;
+}
 
 /** What the pictures of the coming scenes are made ready with: the renderer's own caches. */
 export interface AheadTools {
@@ -50,10 +59,10 @@ export interface AheadTools {
 
 /**
  * Makes the scenes' pictures ready before a scene first shows them, a small step at a time in
- * light frames: each scene is built as it stands before its first frame (its stored layout, no
- * rule run, on services of its own, so the game's random source and state stay untouched), and
- * its items' pre-scaled copies are queued at the sizes a frame draws them, its tiled boxes
- * filled, its texts drawn once at their device size (the canvas keeps the glyphs of a font size
+ * the room frames leave (WorkAhead): each scene is built as it stands before its first frame
+ * (its stored layout, no rule run, on services of its own, so the game's random source and
+ * state stay untouched), and its items' pre-scaled copies are queued at the sizes a frame draws
+ * them, its tiled boxes filled, its texts drawn once at their device size (the canvas keeps the glyphs of a font size
  * it has drawn), and every tint its picture particles pass through made. Then the scene is begun
  * off stage and its first frame stepped, and the texts that frame shows are made into the text
  * pictures the renderer keeps for a scene's first frame: where the scene really begins alike
@@ -62,7 +71,9 @@ export interface AheadTools {
  * the first frames of a run pay for all of it at once, while the player's tap is still in flight.
  */
 export class ScenesAhead {
-  private work: Iterator<void> | null = null;
+  private work: Iterator<AheadStep> | null = null;
+  /** What the work's next step does (what it last yielded). */
+  private upNext: AheadStep = 'scene';
   private game: Game | null = null;
   /** The globals the first frames were last stepped with, and when (the game's frame). */
   private readonly steppedWith: Partial<Globals> = {};
@@ -122,7 +133,13 @@ export class ScenesAhead {
     if (!changed) return false;
     this.steppedAt = game.frame;
     this.work = this.againWith(game);
+    this.upNext = 'again';
     return true;
+  }
+
+  /** What the next step does: steps that differ in cost are told apart, to be costed apart. */
+  get nextStep(): AheadStep {
+    return this.coming?.nextStep ?? (this.game === null ? 'scene' : this.upNext);
   }
 
   /** Does one step of the work, if any is left; `game` lends its size, metrics and objects. */
@@ -131,11 +148,15 @@ export class ScenesAhead {
     if (this.game !== game) {
       this.game = game;
       this.work = this.steps(game);
+      this.upNext = 'scene';
     }
-    if (this.work && this.work.next().done) this.work = null;
+    if (!this.work) return;
+    const next = this.work.next();
+    if (next.done) this.work = null;
+    else this.upNext = next.value;
   }
 
-  private *steps(game: Game): Generator<void> {
+  private *steps(game: Game): Generator<AheadStep> {
     const drawing = this.tools.drawing;
     const placed = new Set<string>();
     for (const definition of this.scenes) {
@@ -148,7 +169,7 @@ export class ScenesAhead {
         if (object.kind === 'sprite' && !placed.has(object.name)) created.add(scene.create(object.name, 0, 0));
         placed.add(object.name);
       }
-      yield;
+      yield 'copies';
       const list = new DrawList();
       list.collect(scene, () => true);
       const texts = new TextPictures(this.tools.makeSurface);
@@ -157,7 +178,10 @@ export class ScenesAhead {
         const i = list.items[n];
         const object = i.object;
         if (object.kind === 'text') {
-          for (const text of [i.text, '0123456789']) {
+          // Each of its two pictures painted and drawn in a step of its own: some ms on a slow phone.
+          const shown = i.text;
+          for (const text of [shown, '0123456789']) {
+            if (text !== shown) yield 'glyphs';
             i.text = text;
             const picture = texts.get(i, object, 0, 0);
             // A canvas draws when its pixels are first needed: read one so that it draws now.
@@ -176,9 +200,10 @@ export class ScenesAhead {
         } else {
           drawing.prepareCopy(list, n);
         }
-        yield;
+        if (n + 1 < list.count) yield list.items[n + 1].object.kind === 'text' ? 'glyphs' : 'copies';
       }
       yield* this.firstTexts(definition, game);
+      yield 'scene';
     }
     Object.assign(this.steppedWith, game.globals);
     this.steppedAt = game.frame;
@@ -186,21 +211,26 @@ export class ScenesAhead {
     for (const object of [...this.scenes.flatMap((s) => s.objects), ...this.tools.globalObjects]) {
       if (seen.has(object) || object.kind !== 'emitter') continue;
       seen.add(object);
+      yield 'tint';
       yield* this.makeTints(object);
     }
   }
 
   /** The texts of the first frames of every scene but the one that runs, as they would begin now. */
-  private *againWith(game: Game): Generator<void> {
+  private *againWith(game: Game): Generator<AheadStep> {
     for (const definition of this.scenes) {
       if (definition !== game.scene.definition && !this.textless.has(definition)) yield* this.firstTexts(definition, game);
     }
   }
 
-  /** The texts of the scene's first frame, as it would begin now, one picture a step. */
-  private *firstTexts(definition: SceneDefinition, game: Game): Generator<void> {
+  /**
+   * The texts of the scene's first frame, as it would begin now, one picture a step; its first
+   * step steps the scene's first frame off stage, which costs as much as the scene's rules do.
+   */
+  private *firstTexts(definition: SceneDefinition, game: Game): Generator<AheadStep> {
     const pictures = this.tools.texts;
     if (!pictures) return;
+    yield firstFrameStep(definition);
     let scene;
     try {
       this.offStage ??= new OffStage(this.scenes, this.tools.manifest, this.tools.storage);
@@ -212,11 +242,11 @@ export class ScenesAhead {
     }
     const list = new DrawList();
     list.collect(scene, () => true);
-    yield;
     let texts = 0;
     for (let n = 0; n < list.count; n++) {
       if (list.items[n].object.kind !== 'text') continue;
       texts++;
+      yield 'text';
       // Its bounds are where a frame makes a text's picture, at the quarter pixel it lands on.
       const taken = pictures.looksTaken;
       pictures.keepingFirstLooks = true;
@@ -224,16 +254,15 @@ export class ScenesAhead {
       pictures.keepingFirstLooks = false;
       // Made before, as it looks now: nothing to do.
       if (pictures.looksTaken !== taken) continue;
-      // Painted in one frame, drawn (its stroke and shadow rasterised) in the next: each some ms on a slow phone.
-      yield;
+      // Painted in one step, drawn (its stroke and shadow rasterised) in the next: each some ms on a slow phone.
+      yield 'settle';
       pictures.settle(list.items[n]);
-      yield;
     }
     if (texts === 0) this.textless.add(definition);
   }
 
   /** Every tint an emitter's picture particles take between their birth and death colours. */
-  private *makeTints(object: Extract<GameObject, { kind: 'emitter' }>): Generator<void> {
+  private *makeTints(object: Extract<GameObject, { kind: 'emitter' }>): Generator<AheadStep> {
     const s = object.settings;
     if (s.particle.kind !== 'quad') return;
     const source = this.tools.images.get(s.particle.image);
@@ -249,7 +278,7 @@ export class ScenesAhead {
       const tinted = this.tools.colours.tinted(source, size.width, size.height, key);
       if (tinted === source) continue;
       (tinted as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
-      yield;
+      yield 'tint';
     }
   }
 }

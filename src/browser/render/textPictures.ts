@@ -144,8 +144,8 @@ export class TextPictures {
   looksTaken = 0;
   /**
    * Looks the running scene's texts are about to take (the score after the next strike), per
-   * text object, the latest COMING_LOOKS of each, made ahead in light frames: the frame of the
-   * strike only copies them. A look taken becomes that instance's own picture.
+   * text object, the latest COMING_LOOKS of each, made ahead in the room frames leave: the frame
+   * of the strike only copies them. A look taken becomes that instance's own picture.
    */
   private comingLooks = new Map<TextObject, Map<string, TextPicture>>();
   /**

@@ -60,7 +60,7 @@ async function run(check: CheckCase): Promise<CheckResult> {
   const referenceCanvas = canvasOf(check.width, check.height);
   const copies = new PrescaledPictures();
   // Every frame painted: the last one is compared, and a held frame of flies would show an earlier one.
-  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures, { prescaled: copies, ambientEvery: 1 });
+  const cached = createRenderer(cachedCanvas, check.picturesAfter ? late : pictures, { prescaled: copies, ambientEvery: 1, afterPaint: 'at once' });
   const reference = createRenderer(referenceCanvas, pictures, { caching: false });
   if (check.burst) {
     headless.step();
@@ -191,7 +191,7 @@ async function sideBySide(startScene: string, size: { width: number; height: num
   const cachedCanvas = canvasOf(size.width, size.height);
   const referenceCanvas = canvasOf(size.width, size.height);
   const copies = new PrescaledPictures();
-  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies });
+  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies, afterPaint: 'at once' });
   const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
   const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
   const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;

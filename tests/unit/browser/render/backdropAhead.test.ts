@@ -19,27 +19,50 @@ import { playScenes } from '../../../../src/play/index.ts';
 const WIDTH = 720;
 const HEIGHT = 1280;
 
-/** A canvas that notes the names of the items drawn into it. */
-function notingSurface(width: number, height: number): Surface & { drawn: string[] } {
+/** A canvas that notes the items drawn into it (each once, by name), and the rows each draw was clipped to. */
+interface NotingSurface extends Surface {
+  drawn: string[];
+  lastDrawn: number;
+  clipRows: [number, number] | null;
+  /** Item by item, the rows of each of its draws. */
+  bands: [number, number][][];
+}
+
+function notingSurface(width: number, height: number): NotingSurface {
   const canvas = { width, height } as HTMLCanvasElement;
+  const noted = { drawn: [] as string[], lastDrawn: -1, clipRows: null as [number, number] | null, bands: [] as [number, number][][] };
+  let rect: [number, number] | null = null;
+  const calls: Record<string, unknown> = {
+    rect: (_x: number, y: number, _w: number, h: number) => void (rect = [y, y + h]),
+    clip: () => void (noted.clipRows = rect),
+    restore: () => void (noted.clipRows = null),
+  };
   const ctx = new Proxy({} as Record<string, unknown>, {
-    get: (target, key) => (key in target ? target[key as string] : () => undefined),
+    get: (target, key) => (key in target ? target[key as string] : (calls[key as string] ?? (() => undefined))),
     set: (target, key, value) => ((target[key as string] = value), true),
   }) as unknown as CanvasRenderingContext2D;
-  return { canvas, ctx, drawn: [] };
+  return Object.assign(noted, { canvas, ctx });
 }
 
 function setting(exact = true, run: SceneDefinition = playScenes[0]) {
   const menu = createHeadlessGame({ startScene: 'Hammers', random: seededRandom(3) });
   menu.step();
-  const made: (Surface & { drawn: string[] })[] = [];
+  const made: NotingSurface[] = [];
   const backdrop = new BackdropAhead(run, [run, ...allScenes.filter((d) => d.name !== run.name)], manifestJson as AssetManifest, undefined, (w, h) => {
     const surface = notingSurface(w, h);
     made.push(surface);
     return surface;
   });
   const drawing: CacheDrawing = {
-    draw: (ctx, list, n) => void made.find((s) => s.ctx === ctx)!.drawn.push(list.items[n].object.name),
+    draw: (ctx, list, n) => {
+      const surface = made.find((s) => s.ctx === ctx)!;
+      if (n !== surface.lastDrawn) {
+        surface.drawn.push(list.items[n].object.name);
+        surface.bands.push([]);
+        surface.lastDrawn = n;
+      }
+      surface.bands[surface.bands.length - 1].push(surface.clipRows ?? [0, Infinity]);
+    },
     exact,
     paintBackground: () => undefined,
   };
@@ -68,14 +91,23 @@ function setting(exact = true, run: SceneDefinition = playScenes[0]) {
 }
 
 describe('the run backdrop drawn ahead', () => {
-  it('is drawn on a menu, an item a frame, from the bottom up to the first item that moves, and taken as the run caches\' bottom run', () => {
+  it('is drawn on a menu, a band of an item a frame, from the bottom up to the first item that moves, and taken as the run caches\' bottom run', () => {
     const s = setting();
-    s.menuFrames(40);
+    s.menuFrames(60);
     const [surface] = s.made;
     expect(surface.drawn[0]).toBe('GameBackground');
     expect(surface.drawn).toContain('wood_platform');
     // The nails slide in from their second frame: never drawn ahead.
     expect(surface.drawn).not.toContain('Nail');
+    // Each item drawn in bands that together cover the canvas's rows, none more than a quarter of them.
+    for (const bands of surface.bands) {
+      expect(bands[0][0]).toBe(0);
+      expect(bands[bands.length - 1][1]).toBe(HEIGHT);
+      bands.forEach(([top, bottom], k) => {
+        expect(bottom - top).toBeLessThanOrEqual(HEIGHT / 4);
+        if (k > 0) expect(top).toBe(bands[k - 1][1]);
+      });
+    }
     const { list, runs, run } = s.runBegins();
     expect(s.backdrop.taken).toBe(1);
     const bottom = runs.startingAt(0)!;
@@ -96,7 +128,7 @@ describe('the run backdrop drawn ahead', () => {
     ['the plank turned', (run) => void (run.game.scene.instances.find((i) => i.object.name === 'wood_platform')!.angle += 1)],
   ])('is not taken by a run that begins otherwise: %s', (_, change) => {
     const s = setting();
-    s.menuFrames(40);
+    s.menuFrames(60);
     const { runs } = s.runBegins(change);
     expect(s.backdrop.taken).toBe(0);
     expect(runs.startingAt(0)).toBeNull();
@@ -107,13 +139,13 @@ describe('the run backdrop drawn ahead', () => {
     const run = playScenes[0] as SceneDefinition<string>;
     const sliding: SceneDefinition<string> = { ...run, rules: [...run.rules, (scene) => void (scene.all('Log')[0].x += 1)] };
     const s = setting(true, sliding);
-    s.menuFrames(40);
+    s.menuFrames(60);
     expect(s.made[0].drawn).toEqual(['GameBackground']);
   });
 
   it('is not made from pictures drawn without their copies, and waits before trying again', () => {
     const s = setting(false);
-    s.menuFrames(40);
+    s.menuFrames(60);
     s.runBegins();
     expect(s.backdrop.taken).toBe(0);
   });
