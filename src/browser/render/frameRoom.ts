@@ -41,10 +41,14 @@ export class FrameRoom {
    * paints only one frame in a few, and the held ones between show nothing new.
    */
   fits(kind: number, step: string, frameStart: number, frames = 1): boolean {
-    const cost = this.likelyCost(kind, step);
-    if (this.clock() - frameStart + cost <= frames * this.frameMs - MARGIN_MS) return true;
-    this.costs[kind].set(step, cost * REFUSED_EASING);
+    if (this.fitsWithin(kind, step, frameStart, frames)) return true;
+    this.costs[kind].set(step, this.likelyCost(kind, step) * REFUSED_EASING);
     return false;
+  }
+
+  /** As fits, but a step turned away is not the nearer to being tried again for it. */
+  fitsWithin(kind: number, step: string, from: number, frames = 1): boolean {
+    return this.clock() - from + this.likelyCost(kind, step) <= frames * this.frameMs - MARGIN_MS;
   }
 
   /** Runs a `step` of `kind` (work.step(arg)) and remembers what it cost. */

@@ -62,7 +62,7 @@ export class WorkAhead {
   constructor(
     private readonly kinds: readonly AheadWork[],
     private readonly afterFrame: AfterPaint,
-    clock: () => number = () => performance.now(),
+    private readonly clock: () => number = () => performance.now(),
   ) {
     this.room = new FrameRoom(kinds.length, clock);
   }
@@ -85,12 +85,19 @@ export class WorkAhead {
   private runSteps(inRoom: boolean): void {
     const game = this.game;
     if (!game) return;
+    const taskStart = this.clock();
     for (let steps = 0; steps < MOST_STEPS; steps++) {
       const kind = this.next(game);
       if (kind < 0) return;
       const work = this.kinds[kind];
       const step = work.nextStep ?? '';
       if (inRoom && !this.room.fits(kind, step, this.frameStart, this.frames)) return;
+      // Where the frames rest there is room for more than a display frame's work, but a press
+      // is answered only between tasks: a display frame's work at most in one, the rest in the next.
+      if (inRoom && steps > 0 && this.afterFrame !== 'at once' && !this.room.fitsWithin(kind, step, taskStart)) {
+        this.afterFrame(this.work);
+        return;
+      }
       this.room.run(kind, step, work, game);
     }
   }

@@ -20,6 +20,8 @@ function page(kinds: { steps: number; costs: number[]; names?: string[] }[]) {
   const began: { kind: number; frame: number; at: number }[] = [];
   let frame = 0;
   let frameStart = 0;
+  let tasks = 0;
+  let longestTask = 0;
   const work: AheadWork[] = kinds.map((kind, k) => ({
     hasWork: () => done[k] < kind.steps,
     get nextStep() {
@@ -44,10 +46,22 @@ function page(kinds: { steps: number; costs: number[]; names?: string[] }[]) {
       const stepsInFrame = began.length;
       now = frameStart + frameMs;
       expect(began.length).toBe(stepsInFrame);
-      const w = posted;
-      posted = null;
-      w?.();
+      // What was posted, and what that posted again, as the page runs tasks.
+      while (posted) {
+        const w = posted;
+        posted = null;
+        const taskStart = now;
+        w();
+        tasks++;
+        longestTask = Math.max(longestTask, now - taskStart);
+      }
       return now - frameStart;
+    },
+    get tasks() {
+      return tasks;
+    },
+    get longestTask() {
+      return longestTask;
     },
     get posted() {
       return posted;
@@ -108,9 +122,15 @@ describe('work done ahead after a frame', () => {
     expect(frames).toHaveLength(3);
     expect(frames[1] - frames[0]).toBeGreaterThan(100);
     expect(frames[2] - frames[1]).toBeLessThan(400);
-    // Frames that rest after it (a menu painting its flies one frame in four) leave the room.
+    // Frames that rest after it (a menu painting its flies one frame in four) leave the room,
+    // a task of a display frame's work at a time: a press waits no longer than that.
     const resting = page([{ steps: 3, costs: [25] }]);
     for (let f = 0; f < 3; f++) resting.frame(4, 4);
     expect(resting.began.map((b) => b.frame)).toEqual([1, 1, 2]);
+    expect(resting.tasks).toBe(3);
+    const cheap = page([{ steps: 40, costs: [5] }]);
+    cheap.frame(4, 4);
+    expect(cheap.done[0]).toBeGreaterThan(6);
+    expect(cheap.longestTask).toBeLessThanOrEqual(DISPLAY_FRAME_MS);
   });
 });
