@@ -73,7 +73,7 @@ describe('drawing only what changed, over a played run', () => {
     const options: PlayCase = { width: 540, height: 1200, frames: 1500, seed: 3, goodFrames: 700 };
     const result = await page.evaluate((c) => (window as unknown as { drawCheck: { play(c: PlayCase): Promise<PlayResult> } }).drawCheck.play(c), options);
     expect(result.frames).toBe(options.frames);
-    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    expect(result, `frame ${result.worstFrame} at ${JSON.stringify(result.worstAt)}`).toMatchObject({ worstDiffering: 0 });
     // The run went where it should: strikes, then its end.
     expect(result.strikes).toBeGreaterThan(10);
     expect(result.scenes).toEqual(['Game Screen', 'Game Over Screen']);
@@ -98,7 +98,7 @@ describe('a menu left alone', () => {
   ])('%s: paints its flies a frame in few, every other change at once', async (_, options) => {
     const result = await page.evaluate((c) => (window as unknown as { drawCheck: { menu(c: MenuCase): Promise<MenuResult> } }).drawCheck.menu(c), options);
     expect(result.frames).toBe(options.frames);
-    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    expect(result, `frame ${result.worstFrame} at ${JSON.stringify(result.worstAt)}`).toMatchObject({ worstDiffering: 0 });
     expect(result.longestHeld).toBe(AMBIENT_EVERY - 1);
     // Once the pop-ins have settled (two seconds), nearly every frame but the painted ones is held.
     expect(result.painted.held).toBeGreaterThan(0.6 * (options.frames - 120) * (1 - 1 / AMBIENT_EVERY));
@@ -119,7 +119,7 @@ describe('scenes begun after their texts were made ahead', () => {
     const result = await page.evaluate((c) => (window as unknown as { drawCheck: { begin(c: BeginCase): Promise<PlayResult & { ahead: boolean; textsTaken: number; backdropsTaken: number }> } }).drawCheck.begin(c), options);
     expect(result.ahead).toBe(true);
     expect(result.scenes).toEqual(['Main Screen', ...options.scenes]);
-    expect(result, `frame ${result.worstFrame}`).toMatchObject({ worstDiffering: 0 });
+    expect(result, `frame ${result.worstFrame} at ${JSON.stringify(result.worstAt)}`).toMatchObject({ worstDiffering: 0 });
     // Their titles and labels at least: SELECTION, HIGH SCORE and the hints, SETTING, GAME OVER.
     expect(result.textsTaken).toBeGreaterThanOrEqual(6);
     // The run's first frame copied its backdrop, drawn ahead on the menus, as its bottom run.

@@ -121,6 +121,8 @@ export interface PlayResult {
   /** Over every frame: the most pixels of one frame that differ by more than `bound` in some channel. */
   worstDiffering: number;
   worstFrame: number;
+  /** The first pixel off by more than the bound in that frame: where, and the two canvases' colours there. */
+  worstAt: { x: number; y: number; cached: number[]; whole: number[] } | null;
   /** The largest difference of any channel of any pixel of any frame, 0 to 255. */
   largest: number;
   /** The scenes the run went through, in order. */
@@ -156,14 +158,19 @@ function frameComparer(cached: Renderer, a: CanvasRenderingContext2D, b: CanvasR
     const y = held && !mustPaint && shown ? shown : now;
     if (!held) shown = now;
     let differing = 0;
+    let first = -1;
     for (let p = 0; p < x.length; p += 4) {
       const d = Math.max(Math.abs(x[p] - y[p]), Math.abs(x[p + 1] - y[p + 1]), Math.abs(x[p + 2] - y[p + 2]));
       if (d > result.largest) result.largest = d;
-      if (d > PIXEL_BOUND) differing++;
+      if (d <= PIXEL_BOUND) continue;
+      differing++;
+      if (first < 0) first = p;
     }
     if (differing > result.worstDiffering) {
       result.worstDiffering = differing;
       result.worstFrame = frame;
+      const pixel = first / 4;
+      result.worstAt = { x: pixel % width, y: Math.floor(pixel / width), cached: [x[first], x[first + 1], x[first + 2]], whole: [y[first], y[first + 1], y[first + 2]] };
     }
     result.frames++;
   };
@@ -173,6 +180,7 @@ const emptyResult = (): PlayResult => ({
   frames: 0,
   worstDiffering: 0,
   worstFrame: -1,
+  worstAt: null,
   largest: 0,
   scenes: [],
   strikes: 0,
