@@ -113,6 +113,23 @@ export class Damage {
     to.paintOnly(b[o], b[o + 1], b[o + 2], b[o + 3]);
   }
 
+  /** Box k's left edge, top, right edge and bottom (whole device pixels), without a new array. */
+  x0(k: number): number {
+    return this.boxes[4 * k];
+  }
+
+  y0(k: number): number {
+    return this.boxes[4 * k + 1];
+  }
+
+  x1(k: number): number {
+    return this.boxes[4 * k + 2];
+  }
+
+  y1(k: number): number {
+    return this.boxes[4 * k + 3];
+  }
+
   /** Box k's edges, for tests and tools. */
   box(k: number): [number, number, number, number] {
     const o = 4 * k;

@@ -131,14 +131,14 @@ export class RunCaches {
     return null;
   }
 
-  /** Copies the run's surface where its items lie. */
-  copy(ctx: CanvasRenderingContext2D, cache: RunCache): void {
+  /** Copies the run's surface where its items lie, within (withinX0, withinY0)–(withinX1, withinY1) when given (device pixels). */
+  copy(ctx: CanvasRenderingContext2D, cache: RunCache, withinX0 = 0, withinY0 = 0, withinX1 = this.width, withinY1 = this.height): void {
     const c = cache.covered;
     if (!cache.surface || c.empty) return;
-    const x0 = Math.max(0, c.x0);
-    const y0 = Math.max(0, c.y0);
-    const x1 = Math.min(this.width, c.x1);
-    const y1 = Math.min(this.height, c.y1);
+    const x0 = Math.max(0, withinX0, c.x0);
+    const y0 = Math.max(0, withinY0, c.y0);
+    const x1 = Math.min(this.width, withinX1, c.x1);
+    const y1 = Math.min(this.height, withinY1, c.y1);
     if (x1 <= x0 || y1 <= y0) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;

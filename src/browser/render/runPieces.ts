@@ -11,6 +11,11 @@ export interface CopiedRun {
   readonly version: number;
 }
 
+/** What copies a run: whole, or only where it lies within (x0, y0)–(x1, y1). */
+export interface PieceCopier<R> {
+  copy(ctx: CanvasRenderingContext2D, run: R, x0?: number, y0?: number, x1?: number, y1?: number): void;
+}
+
 /** A run's pieces, as last worked out, and for which of its versions and canvas sizes. */
 interface Pieces {
   readonly boxes: Damage;
@@ -25,8 +30,11 @@ interface Pieces {
  * canvas high, clear but for its two corners, and copying that box blends every pixel of it for
  * nothing. The items' own boxes, joined where they touch, are all a copy needs: outside them the
  * run's surface is clear (nothing is drawn into a run outside its items' boxes, and a surface is
- * cleared where it last held something before it is used again). Each piece is copied under a
- * clip of its own, one plain rectangle on whole pixels.
+ * cleared where it last held something before it is used again). Each piece is copied as the
+ * part of the run's surface it covers, on whole pixels, with no clip of its own: every save and
+ * restore of a context leaves a copy of its drawing state for the collector (some 750 bytes in
+ * Chromium), and half a dozen a frame were a third of what brought on a major collection about
+ * every ten seconds of a run.
  */
 export class RunPieces {
   /**
@@ -36,11 +44,11 @@ export class RunPieces {
   private readonly pieces = new WeakMap<CopiedRun, Pieces>();
 
   /**
-   * Copies `run` through `runs` (whose copy takes the run's whole box) piece by piece, each
-   * piece clipped on `ctx`; with `damage` box k (k >= 0), only the pieces that meet it (the
-   * context already clipped to the box). `width` and `height`: the canvas's.
+   * Copies `run` through `runs` (whose copy takes the run's whole box, or the part of it
+   * within the box it is given) piece by piece; with `damage` box k (k >= 0), only the pieces
+   * that meet it (the context already clipped to the box). `width` and `height`: the canvas's.
    */
-  copy<R extends CopiedRun>(ctx: CanvasRenderingContext2D, runs: { copy(ctx: CanvasRenderingContext2D, run: R): void }, run: R, width: number, height: number, damage: Damage, k: number): void {
+  copy<R extends CopiedRun>(ctx: CanvasRenderingContext2D, runs: PieceCopier<R>, run: R, width: number, height: number, damage: Damage, k: number): void {
     if (run.opaque) {
       runs.copy(ctx, run);
       return;
@@ -48,9 +56,7 @@ export class RunPieces {
     const pieces = this.piecesOf(run, width, height);
     for (let p = 0; p < pieces.count; p++) {
       if (k >= 0 && !damage.meetsBoxOf(k, pieces, p)) continue;
-      pieces.clipTo(ctx, p);
-      runs.copy(ctx, run);
-      ctx.restore();
+      runs.copy(ctx, run, pieces.x0(p), pieces.y0(p), pieces.x1(p), pieces.y1(p));
     }
   }
 

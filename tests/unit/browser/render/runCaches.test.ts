@@ -156,4 +156,25 @@ describe('the run caches', () => {
     h.frame(1, false);
     expect(h.runs.flatCount()).toBe(all.length);
   });
+
+  it.each<[string, number[], number[][]]>([
+    ['whole: its covered box, cut to the canvas', [], [[0, 0, 1000, 2000]]],
+    ['within a box: only where the box meets it', [100, 50, 300, 120], [[100, 50, 200, 70]]],
+    ['within a box past its edge: cut to both', [900, 1990, 1200, 2400], [[900, 1990, 100, 10]]],
+    ['within a box it does not meet: nothing', [0, 2000, 1000, 2000], []],
+  ])('copy a run %s', (_, within, expected) => {
+    const h = harness();
+    for (let f = 0; f < SETTLE_FRAMES + 3; f++) h.frame();
+    const run = h.runs.startingAt(0)!;
+    run.covered.set(0, 0, 1000, 2400, 0);
+    const copied: number[][] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key) => (key === 'drawImage' ? (...a: unknown[]) => void copied.push((a.slice(1, 5) as number[]).concat(a.slice(5) as number[])) : () => undefined),
+      set: () => true,
+    }) as unknown as CanvasRenderingContext2D;
+    h.runs.copy(ctx, run, ...(within as [number, number, number, number]));
+    // Pixel for pixel: the same part of the surface onto the same place.
+    expect(copied.map((a) => a.slice(0, 4))).toEqual(expected);
+    for (const a of copied) expect(a.slice(4)).toEqual(a.slice(0, 4));
+  });
 });
