@@ -8,7 +8,7 @@ import { gameScreen } from '../../play/gameScreen.ts';
 import { STRUCK_SCORE_SCALE } from '../../play/strike.ts';
 import { DrawList } from './drawList.ts';
 import type { ItemDrawing } from './itemDrawing.ts';
-import type { TextPictures } from './textPictures.ts';
+import { pictureArea, type TextPictures } from './textPictures.ts';
 import type { AheadStep } from './workAhead.ts';
 
 // What a run's texts will show after its next strike or lost life, set on the running scene's own
@@ -16,9 +16,6 @@ import type { AheadStep } from './workAhead.ts';
 // frames: a strike changes the score, the best score and the balance at once, and their pictures
 // painted and blurred on the strike's own frame cost a slow phone two display frames. Only a
 // guess: a text that comes out otherwise is painted on its frame, as without it.
-
-/** Pictures a coming moment of a run may make at most. */
-const MOMENT_PICTURES = 8;
 
 /** A text as it stands: what a coming change sets, and what is put back after. */
 interface Held {
@@ -175,15 +172,43 @@ export class ComingTexts {
       }
       return pictures.comingMade !== made;
     };
-    yield 'coming text';
-    for (const moment of comingMoments(scene)) {
-      // Painted in one frame, drawn (its shadow blurred) in the next: each some ms on a slow phone.
-      // A moment changes a few texts: the bound only keeps a wrong guess from going round.
-      for (let k = 0; k < MOMENT_PICTURES && withMoment(scene, moment, make); k++) {
-        yield 'coming settle';
-        pictures.settleComing();
-        yield 'coming text';
-      }
+    // A text at a time, painted in one step and drawn (its shadow blurred) in the next, each
+    // costed by its object's name, the smallest first whatever moment shows it: the score's large
+    // picture costs more than a play frame of a slow phone leaves, and would keep the balance and
+    // the best score, which fit, waiting behind it.
+    for (const { moment, text } of changedTexts(scene, comingMoments(scene))) {
+      yield comingStep(text, 'paint');
+      if (!withMoment(scene, moment, (i) => i === text && make(i))) continue;
+      yield comingStep(text, 'draw');
+      pictures.settleComing();
     }
   }
+}
+
+/** A text a coming moment changes, and how large its picture is then (pictureArea). */
+interface Changed {
+  readonly moment: readonly ComingMoment[];
+  readonly text: Instance;
+  readonly area: number;
+}
+
+/** The texts the moments change, moment by moment, the smallest first. */
+function changedTexts(scene: GameScene<string>, moments: readonly (readonly ComingMoment[])[]): Changed[] {
+  const changed: Changed[] = [];
+  for (const moment of moments) {
+    withMoment(scene, moment, (text) => {
+      if (text.object.kind === 'text') changed.push({ moment, text, area: pictureArea(text, text.object) });
+      return false;
+    });
+  }
+  return changed.sort((a, b) => a.area - b.area);
+}
+
+/** The names of the steps that paint and draw a coming text of an object, once made. */
+const stepNames = new Map<string, { paint: AheadStep; draw: AheadStep }>();
+
+function comingStep(i: Instance, what: 'paint' | 'draw'): AheadStep {
+  let names = stepNames.get(i.object.name);
+  if (!names) stepNames.set(i.object.name, (names = { paint: `coming ${i.object.name}`, draw: `coming ${i.object.name} drawn` }));
+  return names[what];
 }

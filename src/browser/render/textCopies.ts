@@ -19,7 +19,7 @@ export class TextCopies {
   bounds(i: Instance, object: TextObject, originX: number, originY: number, out: DeviceBox): boolean {
     const kept = this.lookUp(i, object, originX, originY);
     if (!kept) return false;
-    const { width, height } = kept.surface.canvas;
+    const { width, height } = kept;
     if (this.stretched()) {
       // Smoothing a shrunk picture reaches a pixel past its edge.
       const x = originX - kept.originX * this.stretch[0];
@@ -37,17 +37,17 @@ export class TextCopies {
   copy(ctx: CanvasRenderingContext2D, i: Instance, object: TextObject, originX: number, originY: number, canvasWidth: number, canvasHeight: number): boolean {
     const kept = this.lookUp(i, object, originX, originY);
     if (!kept) return false;
-    const { width, height } = kept.surface.canvas;
+    const { width, height } = kept;
     if (this.stretched()) {
       ctx.setTransform(this.stretch[0], 0, 0, this.stretch[1], originX - kept.originX * this.stretch[0], originY - kept.originY * this.stretch[1]);
-      ctx.drawImage(kept.surface.canvas, 0, 0, width, height);
+      ctx.drawImage(kept.surface.canvas, 0, 0, width, height, 0, 0, width, height);
       return true;
     }
     const x = (Math.floor(originX) - kept.originX) | 0;
     const y = (Math.floor(originY) - kept.originY) | 0;
     if (x > canvasWidth || y > canvasHeight || x + width < 0 || y + height < 0) return true;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.surface.canvas, x, y);
+    ctx.drawImage(kept.surface.canvas, 0, 0, width, height, x, y, width, height);
     return true;
   }
 

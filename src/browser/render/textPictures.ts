@@ -93,8 +93,17 @@ function margin(object: TextObject): number {
   return Math.ceil(object.size * 0.5) + 8;
 }
 
+/** How large a text's picture is, in game units squared: what painting it costs grows with it. */
+export function pictureArea(i: Instance, object: TextObject): number {
+  const m = margin(object);
+  return (Math.abs(i.width) + 2 * m * Math.abs(i.scaleX)) * (Math.abs(i.height) + 2 * m * Math.abs(i.scaleY));
+}
+
 export interface TextPicture {
+  /** What the picture is painted into: its top-left `width` by `height` pixels (SIZE_STEP). */
   surface: Surface;
+  width: number;
+  height: number;
   text: string;
   gradient: Instance['gradient'];
   shadow: boolean;
@@ -115,6 +124,27 @@ const FIRST_LOOKS = 3;
 const COMING_LOOKS = 4;
 /** Surfaces kept for the next pictures to be painted into. */
 const SPARES = 4;
+/**
+ * Surfaces are made a step of this many pixels larger than their first picture, across and down,
+ * rounded up to a whole step, the picture in their top-left corner: the next picture of a text
+ * (the score one up, the balance a digit longer) then mostly fits the surface the last one had,
+ * and the surface is only cleared. A slow phone pays some ms for giving a canvas a new size, and
+ * as much for the first text painted on a new one.
+ */
+const SIZE_STEP = 64;
+/** The most a text's picture may be across or down, pixels: a larger one is not kept. */
+const LARGEST_PICTURE = 4096;
+
+/** The size a surface is made at for a picture this many pixels across or down. */
+function roomy(pixels: number): number {
+  return Math.min(LARGEST_PICTURE, (Math.ceil(pixels / SIZE_STEP) + 1) * SIZE_STEP);
+}
+
+/** Whether a surface holds a picture of this size without being much larger. */
+function roomFor(surface: Surface, width: number, height: number): boolean {
+  const { canvas } = surface;
+  return canvas.width >= width && canvas.height >= height && canvas.width <= width + 3 * SIZE_STEP && canvas.height <= height + 3 * SIZE_STEP;
+}
 
 /** What a text's picture depends on besides its object: two texts alike in all of it look alike. */
 function lookKey(i: Instance, kx: number, ky: number, quarterX: number, quarterY: number): string {
@@ -233,7 +263,7 @@ export class TextPictures {
       return ahead;
     }
     if (this.makingComingLooks) return this.makeComing(i, object, key, kx, ky, fractionX, fractionY);
-    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : (this.spares.pop() ?? null));
+    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, picture && !picture.shared ? picture.surface : null);
     if (!painted) return null;
     this.pictures.set(i, painted);
     if (this.keepingFirstLooks) this.keepLook(object, key, painted);
@@ -247,7 +277,7 @@ export class TextPictures {
   }
 
   private makeComing(i: Instance, object: TextObject, key: string, kx: number, ky: number, fractionX: number, fractionY: number): TextPicture | null {
-    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, this.spares.pop() ?? null);
+    const painted = this.paint(i, object, kx, ky, fractionX, fractionY, null);
     if (!painted) return null;
     let coming = this.comingLooks.get(object);
     if (!coming) this.comingLooks.set(object, (coming = new Map()));
@@ -285,18 +315,39 @@ export class TextPictures {
     if (looks.size > FIRST_LOOKS) looks.delete(looks.keys().next().value!);
   }
 
-  /** Paints the text into `reuse` (or a new surface); null when too big to keep. */
-  private paint(i: Instance, object: TextObject, kx: number, ky: number, fractionX: number, fractionY: number, reuse: Surface | null): TextPicture | null {
+  /**
+   * A surface for a picture of this size: `own` (the instance's last picture's) or a spare that
+   * has room for it, cleared; else one of them, or a new one, made a step larger (SIZE_STEP).
+   */
+  private surfaceFor(own: Surface | null, width: number, height: number): Surface {
+    if (own && roomFor(own, width, height)) {
+      fitSurface(own, own.canvas.width, own.canvas.height);
+      return own;
+    }
+    const k = this.spares.findIndex((spare) => roomFor(spare, width, height));
+    if (k >= 0) {
+      const [spare] = this.spares.splice(k, 1);
+      if (own) this.spare(own);
+      fitSurface(spare, spare.canvas.width, spare.canvas.height);
+      return spare;
+    }
+    const reuse = own ?? this.spares.pop();
+    if (!reuse) return this.makeSurface(roomy(width), roomy(height));
+    fitSurface(reuse, roomy(width), roomy(height));
+    return reuse;
+  }
+
+  /** Paints the text into `own` (the surface of the instance's last picture), a spare or a new surface; null when too big to keep. */
+  private paint(i: Instance, object: TextObject, kx: number, ky: number, fractionX: number, fractionY: number, own: Surface | null): TextPicture | null {
     const m = margin(object);
-    const width = (i.width / i.scaleX + 2 * m) * kx + 1;
-    const height = (i.height / i.scaleY + 2 * m) * ky + 1;
-    if (width > 4096 || height > 4096) return null;
-    if (reuse) fitSurface(reuse, width, height);
-    const surface = reuse ?? this.makeSurface(width, height);
+    const width = Math.max(1, Math.ceil((i.width / i.scaleX + 2 * m) * kx + 1));
+    const height = Math.max(1, Math.ceil((i.height / i.scaleY + 2 * m) * ky + 1));
+    if (width > LARGEST_PICTURE || height > LARGEST_PICTURE) return null;
+    const surface = this.surfaceFor(own, width, height);
     const originX = Math.ceil(m * kx);
     const originY = Math.ceil(m * ky);
     surface.ctx.setTransform(kx, 0, 0, ky, originX + fractionX, originY + fractionY);
     paintText(surface.ctx, i, object, kx);
-    return { surface, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY, shared: false };
+    return { surface, width, height, text: i.text, gradient: i.gradient, shadow: i.shadow, scaleX: kx, scaleY: ky, fractionX, fractionY, originX, originY, shared: false };
   }
 }

@@ -3,7 +3,9 @@ import manifestJson from '../../../../assets/manifest.json';
 import { DrawList } from '../../../../src/browser/render/drawList.ts';
 import { ParticleColours } from '../../../../src/browser/render/particleColours.ts';
 import { ScenesAhead } from '../../../../src/browser/render/scenesAhead.ts';
+import type { Surface } from '../../../../src/browser/render/surface.ts';
 import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
+import { WorkAhead } from '../../../../src/browser/render/workAhead.ts';
 import type { AssetManifest } from '../../../../src/frame/manifest.ts';
 import { globalObjects } from '../../../../src/frame/globalObjects.ts';
 import type { HeadlessGame } from '../../../../src/headless.ts';
@@ -79,5 +81,73 @@ describe('the texts of a run’s coming strike and lost life', () => {
     const before = painted.length;
     strikeThenMiss(h, frame);
     expect(painted.slice(before)).toEqual(expect.arrayContaining(['1', 'POINT 1', '9']));
+  });
+});
+
+describe('the texts of a run’s coming strike on a slow phone', () => {
+  /**
+   * Text surfaces on a clock of their own: painting a text costs its surface's area at a slow
+   * phone's rate (the score's large picture some 5 ms, the balance's and best score's 1 to 2).
+   */
+  function timedSurfaces(clock: { now: number }, painted: string[]): (width: number, height: number) => Surface {
+    return (width, height) => {
+      const canvas = { width: Math.ceil(width), height: Math.ceil(height) } as HTMLCanvasElement;
+      const ctx = new Proxy({} as Record<string, unknown>, {
+        get: (target, key) =>
+          key === 'fillText'
+            ? (text: string) => {
+                painted.push(text);
+                clock.now += (canvas.width * canvas.height) / 20_000;
+              }
+            : key === 'createLinearGradient'
+              ? () => ({ addColorStop: () => undefined })
+              : key in target
+                ? target[key as string]
+                : () => undefined,
+        set: (target, key, value) => ((target[key as string] = value), true),
+      }) as unknown as CanvasRenderingContext2D;
+      return { canvas, ctx };
+    };
+  }
+
+  it('makes the texts that fit the room a play frame leaves, though the score’s does not', () => {
+    const clock = { now: 0 };
+    const painted: string[] = [];
+    const surface = timedSurfaces(clock, painted);
+    const texts = new TextPictures(surface);
+    const { drawing, images } = textDrawing(texts, 720, 1280);
+    const scenesAhead = new ScenesAhead([], { drawing, colours: new ParticleColours(), images, manifest, globalObjects, makeSurface: surface, texts });
+    // Each frame and its painting take 12 ms of a display frame's 16.7: some 3 ms are left.
+    const ahead = new WorkAhead([scenesAhead], (work) => work(), () => clock.now);
+    const h = playGame({ seed: 4 });
+    const paintedByFrames: string[] = [];
+    const frame = () => {
+      const start = (clock.now = Math.ceil(clock.now / 100) * 100 + 100);
+      const list = new DrawList();
+      list.collect(h.game.scene, () => true);
+      const from = painted.length;
+      for (let n = 0; n < list.count; n++) if (list.items[n].object.kind === 'text') drawing.bounds(list, n, list.state(n));
+      paintedByFrames.push(...painted.slice(from));
+      clock.now = start + 12;
+      ahead.offer(h.game, start);
+    };
+    frame();
+    for (let k = 0; k < 600; k++) {
+      h.step();
+      frame();
+    }
+    // Half a second between strikes, as a player taps: room for the small texts alone.
+    const strikes: string[][] = [];
+    for (let k = 0; k < 3; k++) {
+      const before = paintedByFrames.length;
+      strikeThenMiss(h, frame);
+      strikes.push(paintedByFrames.slice(before));
+      for (let n = 0; n < 30; n++) {
+        h.step();
+        frame();
+      }
+    }
+    expect(scene(h).v('score')).toBe(3);
+    strikes.forEach((onStrike, k) => expect(onStrike).not.toContain(`POINT ${k + 1}`));
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Surface } from '../../../../src/browser/render/surface.ts';
 import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
 import type { Instance } from '../../../../src/engine/instance.ts';
 import { seededRandom } from '../../../../src/engine/seededRandom.ts';
@@ -92,5 +93,76 @@ describe('text pictures kept from a scene’s first frame', () => {
     change(again);
     expect(s.get(again, quarter)!.surface).not.toBe(first.surface);
     expect(s.painted).toHaveLength(2);
+  });
+});
+
+describe('text pictures painted anew', () => {
+  /** Surfaces whose canvases count how often they are given a new size: a slow phone pays some ms for each. */
+  function sizedSetting() {
+    const resizes = { count: 0 };
+    const made: Surface[] = [];
+    const surface = (width: number, height: number): Surface => {
+      let w = Math.ceil(width);
+      let h = Math.ceil(height);
+      const canvas = {
+        get width() {
+          return w;
+        },
+        set width(value: number) {
+          resizes.count++;
+          w = value;
+        },
+        get height() {
+          return h;
+        },
+        set height(value: number) {
+          resizes.count++;
+          h = value;
+        },
+      } as HTMLCanvasElement;
+      const ctx = new Proxy({} as Record<string, unknown>, {
+        get: (target, key) => (key === 'createLinearGradient' ? () => ({ addColorStop: () => undefined }) : key in target ? target[key as string] : () => undefined),
+        set: (target, key, value) => ((target[key as string] = value), true),
+      }) as unknown as CanvasRenderingContext2D;
+      const made1 = { canvas, ctx };
+      made.push(made1);
+      return made1;
+    };
+    const texts = new TextPictures(surface);
+    texts.setScale(2, 2);
+    const headless = createHeadlessGame({ startScene: 'Game Screen', random: seededRandom(1) });
+    headless.step();
+    const find = (name: string) => headless.game.scene.instances.find((i) => i.object.name === name)!;
+    const get = (i: Instance) => (i.object.kind === 'text' ? texts.get(i, i.object, 0, 0)! : null);
+    return { resizes, made, find, get };
+  }
+
+  it.each<[string, string, string]>([
+    // the text, what it shows, what it shows next
+    ['the score one up', 'Score', '1'],
+    ['the score a digit longer', 'Score', '10'],
+    ['the balance a digit longer', 'Points', 'POINT 10'],
+  ])('go into the surface the last picture had, not resized, when they fit it: %s', (_, name, next) => {
+    const s = sizedSetting();
+    const text = s.find(name);
+    const first = s.get(text)!;
+    text.setText(next);
+    const again = s.get(text)!;
+    expect(again.surface).toBe(first.surface);
+    expect(s.made).toHaveLength(1);
+    expect(s.resizes.count).toBe(0);
+    // The picture is the text's own size, the surface's top-left part of it.
+    expect(again.width).not.toBe(first.width);
+    expect(again.width).toBeLessThanOrEqual(again.surface.canvas.width);
+  });
+
+  it('are given a larger surface when the text outgrows its own', () => {
+    const s = sizedSetting();
+    const text = s.find('Points');
+    const surfaceWidth = s.get(text)!.surface.canvas.width;
+    text.setText('POINT 1000000000');
+    const again = s.get(text)!;
+    expect(again.width).toBeGreaterThan(surfaceWidth);
+    expect(again.surface.canvas.width).toBeGreaterThanOrEqual(again.width);
   });
 });
