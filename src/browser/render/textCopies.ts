@@ -40,14 +40,15 @@ export class TextCopies {
     const { width, height } = kept;
     if (this.stretched()) {
       ctx.setTransform(this.stretch[0], 0, 0, this.stretch[1], originX - kept.originX * this.stretch[0], originY - kept.originY * this.stretch[1]);
-      ctx.drawImage(kept.surface.canvas, 0, 0, width, height, 0, 0, width, height);
+      // The whole surface: past the picture it is clear, and a copy of part of a canvas costs more.
+      ctx.drawImage(kept.surface.canvas, 0, 0);
       return true;
     }
     const x = (Math.floor(originX) - kept.originX) | 0;
     const y = (Math.floor(originY) - kept.originY) | 0;
     if (x > canvasWidth || y > canvasHeight || x + width < 0 || y + height < 0) return true;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.surface.canvas, 0, 0, width, height, x, y, width, height);
+    ctx.drawImage(kept.surface.canvas, x, y);
     return true;
   }
 

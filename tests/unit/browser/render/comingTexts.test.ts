@@ -86,8 +86,8 @@ describe('the texts of a run’s coming strike and lost life', () => {
 
 describe('the texts of a run’s coming strike on a slow phone', () => {
   /**
-   * Text surfaces on a clock of their own: painting a text costs its surface's area at a slow
-   * phone's rate (the score's large picture some 5 ms, the balance's and best score's 1 to 2).
+   * Text surfaces on a clock of their own: painting a text costs what it does a slow phone, by its
+   * font's size (the score's large bold figures 6 ms, the balance's and best score's 1).
    */
   function timedSurfaces(clock: { now: number }, painted: string[]): (width: number, height: number) => Surface {
     return (width, height) => {
@@ -97,7 +97,7 @@ describe('the texts of a run’s coming strike on a slow phone', () => {
           key === 'fillText'
             ? (text: string) => {
                 painted.push(text);
-                clock.now += (canvas.width * canvas.height) / 20_000;
+                clock.now += /\b98px\b/.test(String(target.font)) ? 6 : 1;
               }
             : key === 'createLinearGradient'
               ? () => ({ addColorStop: () => undefined })

@@ -6,9 +6,9 @@ import { TextPictures } from '../../../../src/browser/render/textPictures.ts';
 import { seededRandom } from '../../../../src/engine/seededRandom.ts';
 import { createHeadlessGame } from '../../../../src/headless.ts';
 
-// A text's picture lies in the top-left corner of a surface made larger than it: its copy and the
-// box a frame redraws around it are the picture's, not the surface's (a larger box redraws more,
-// and whatever lay in the rest of a reused surface would show).
+// A text's picture lies in the top-left corner of a surface made larger than it, clear past it:
+// the box a frame redraws around its copy is the picture's, not the surface's (a larger box
+// redraws more of the frame).
 
 function ctxNoting(drawn: unknown[][]): CanvasRenderingContext2D {
   return new Proxy({} as Record<string, unknown>, {
@@ -34,7 +34,7 @@ describe('text copies', () => {
   it.each<[string, number]>([
     ['at its own scale', 1],
     ['while its scale tweens', 0],
-  ])('cover the picture, not the larger surface it lies in: %s', (_, scaleTo) => {
+  ])('redraw around the picture, not the larger surface it lies in: %s', (_, scaleTo) => {
     const { texts, copies, score, object } = setting();
     if (scaleTo === 0) score.startTween('pop', 'scale', 2, 2, 500, 'linear');
     const box = new DeviceBox();
@@ -44,9 +44,10 @@ describe('text copies', () => {
     const picture = scaleTo === 0 ? texts.get(score, object, 0, 0, 2, 2)! : texts.get(score, object, 0, 0)!;
     expect(picture.surface.canvas.width).toBeGreaterThan(picture.width);
     expect(picture.surface.canvas.height).toBeGreaterThan(picture.height);
-    const [, sx, sy, sw, sh, , , dw, dh] = drawn[0] as number[];
-    expect([sx, sy, sw, sh, dw, dh]).toEqual([0, 0, picture.width, picture.height, picture.width, picture.height]);
-    if (scaleTo === 1) expect(box.x1 - box.x0).toBe(picture.width);
+    // The whole surface is copied (clear past the picture), and redrawn around are the picture's pixels alone.
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0][0]).toBe(picture.surface.canvas);
+    if (scaleTo === 1) expect([box.x1 - box.x0, box.y1 - box.y0]).toEqual([picture.width, picture.height]);
     // Shrunk to half the largest scale, and a pixel's smoothing either side.
     else expect(box.x1 - box.x0).toBeLessThanOrEqual(picture.width / 2 + 4);
   });
