@@ -2,8 +2,18 @@
 export const DISPLAY_FRAME_MS = 1000 / 60;
 /** Kept free at a frame's end, ms: the browser's own work on the next frame begins a little before it. */
 const MARGIN_MS = 2;
-/** What a kind of work is guessed to cost before its first step, ms. */
-const FIRST_GUESS_MS = 4;
+/**
+ * What a step is guessed to cost before its first run, ms: little, so that a new step is tried
+ * in a slow phone's play frame too (which leaves some 5 ms), and then known.
+ */
+const FIRST_GUESS_MS = 2;
+/**
+ * One run may raise a step's remembered cost to this many times the last, plus SPIKE_MS, at
+ * most: a collection or a compile that lands inside a cheap step is not what the step costs,
+ * and would keep it waiting for hundreds of frames; a step really that dear is known in two runs.
+ */
+const MOST_RISE = 4;
+const SPIKE_MS = 2;
 /**
  * A step's cost is remembered as the most of its kind's recent ones: each new step brings the
  * remembered cost down by this share of the way at most, so that one dear step keeps the next
@@ -55,7 +65,9 @@ export class FrameRoom {
   run<A>(kind: number, step: string, work: { step(arg: A): void }, arg: A): void {
     const startedAt = this.clock();
     work.step(arg);
-    this.costs[kind].set(step, Math.max(this.clock() - startedAt, this.likelyCost(kind, step) * RAN_EASING));
+    const last = this.likelyCost(kind, step);
+    const cost = Math.min(this.clock() - startedAt, MOST_RISE * last + SPIKE_MS);
+    this.costs[kind].set(step, Math.max(cost, last * RAN_EASING));
   }
 
   /** What a `step` of `kind` is likely to cost now, ms. */

@@ -115,13 +115,21 @@ describe('work done ahead after a frame', () => {
     expect(unnamed.slice(0, 2)).toEqual([1]);
   });
 
+  it('does not keep a cheap step waiting for one run that something else made dear (a collection inside it)', () => {
+    const p = page([{ steps: 8, costs: [0.2, 0.2, 25, 0.2, 0.2, 0.2, 0.2, 0.2] }]);
+    for (let f = 0; f < 10; f++) p.frame(4);
+    expect(p.done[0]).toBe(8);
+  });
+
   it('keeps a step dearer than a frame has room for to frames whose next ones rest, and tries it again in time without them', () => {
-    const p = page([{ steps: 3, costs: [25] }]);
+    // Known dear after two runs (one run raises a cost some times over at most), then kept waiting.
+    const p = page([{ steps: 4, costs: [25] }]);
     for (let f = 0; f < 600; f++) p.frame(4);
     const frames = p.began.map((b) => b.frame);
-    expect(frames).toHaveLength(3);
-    expect(frames[1] - frames[0]).toBeGreaterThan(100);
-    expect(frames[2] - frames[1]).toBeLessThan(400);
+    expect(frames).toHaveLength(4);
+    expect(frames[1] - frames[0]).toBeLessThan(5);
+    expect(frames[2] - frames[1]).toBeGreaterThan(100);
+    expect(frames[3] - frames[2]).toBeLessThan(400);
     // Frames that rest after it (a menu painting its flies one frame in four) leave the room,
     // a task of a display frame's work at a time: a press waits no longer than that.
     const resting = page([{ steps: 3, costs: [25] }]);
