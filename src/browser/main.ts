@@ -124,7 +124,7 @@ async function start(): Promise<void> {
       haptics: browserHaptics(navigator),
     });
     followOtherTabs(window, () => game.save.deviceChanged());
-    const renderer = createRenderer(canvas, assets.images, { storage });
+    const renderer = createRenderer(canvas, assets.images, { storage, loading: () => assets.readiness() < 1 });
     renderer.resize(fit.current());
     fit.onChange((viewport) => {
       game.setHeight(viewport.height);

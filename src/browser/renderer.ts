@@ -97,6 +97,12 @@ export interface RendererOptions {
    * it done 'at once'.
    */
   afterPaint?: AfterPaint;
+  /**
+   * Whether the page is still loading its pictures, font and effects: no work is done ahead
+   * until it is not, for the fetching and checking of the files runs on the page too, and the
+   * loading's time limits must hold whatever the frames do. Never, by default.
+   */
+  loading?: () => boolean;
 }
 
 /**
@@ -138,6 +144,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     storage: options.storage,
   });
   const ready = (i: Instance) => picture.ready(i);
+  const loading = options.loading ?? (() => false);
   const damage = new Damage();
   const runs = new RunCaches();
   const runPieces = new RunPieces();
@@ -392,7 +399,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         // One pre-scaled copy begun a frame; with none asked for, once the frame is painted, work
         // ahead in the room it leaves before the next frame that shows anything, so that the
         // splash and the menus make the pictures before a scene first shows them.
-        if (prescaled.waiting === 0) workAhead.offer(game, startedAt, 1 + framesToRest());
+        if (prescaled.waiting === 0 && !loading()) workAhead.offer(game, startedAt, 1 + framesToRest());
         prescaled.work();
       }
     },
