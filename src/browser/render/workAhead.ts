@@ -24,12 +24,6 @@ export type AfterPaint = ((work: () => void) => void) | 'at once';
 
 /** Steps done after one frame at most: a menu's frame has room for many cheap ones. */
 const MOST_STEPS = 16;
-/**
- * The work ahead a display frame of room may take at most, ms: the rest of the room is left to
- * the page's other work (pictures arriving and decoded, the network's timers, a press), which
- * a main thread kept full of work ahead would hold up, the loading above all.
- */
-const SHARE_MS = 6;
 
 /**
  * Hands work to a task of its own, posted from the frame: it runs once the frame's callbacks,
@@ -63,8 +57,6 @@ export class WorkAhead {
   private game: Game | null = null;
   private frameStart = 0;
   private frames = 1;
-  /** What the steps run since the last frame cost, by their likely costs. */
-  private spent = 0;
   private readonly work = () => this.runSteps(true);
 
   constructor(
@@ -86,7 +78,6 @@ export class WorkAhead {
     this.game = game;
     this.frameStart = frameStart;
     this.frames = frames;
-    this.spent = 0;
     if (this.afterFrame === 'at once') this.runSteps(false);
     else this.afterFrame(this.work);
   }
@@ -101,10 +92,6 @@ export class WorkAhead {
       const work = this.kinds[kind];
       const step = work.nextStep ?? '';
       if (inRoom && !this.room.fits(kind, step, this.frameStart, this.frames)) return;
-      const likely = this.room.likelyCost(kind, step);
-      // A frame's share taken (the first step of a frame always has it: it fits the room).
-      if (inRoom && this.spent > 0 && this.spent + likely > SHARE_MS * this.frames) return;
-      this.spent += likely;
       // Where the frames rest there is room for more than a display frame's work, but a press
       // is answered only between tasks: a display frame's work at most in one, the rest in the next.
       if (inRoom && steps > 0 && this.afterFrame !== 'at once' && !this.room.fitsWithin(kind, step, taskStart)) {

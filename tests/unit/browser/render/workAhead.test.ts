@@ -138,15 +138,7 @@ describe('work done ahead after a frame', () => {
     expect(resting.tasks).toBe(3);
     const cheap = page([{ steps: 40, costs: [5] }]);
     cheap.frame(4, 4);
-    expect(cheap.done[0]).toBeGreaterThan(2);
+    expect(cheap.done[0]).toBeGreaterThan(6);
     expect(cheap.longestTask).toBeLessThanOrEqual(DISPLAY_FRAME_MS);
-  });
-
-  it('takes no more than its share of a frame however much room is left, for the page\'s own work (the loading, a press)', () => {
-    const p = page([{ steps: 100, costs: [1] }]);
-    p.frame(1);
-    // Some 6 ms of the 13 left, by what the steps are likely to cost (the remembered cost comes down slowly).
-    expect(p.done[0]).toBeGreaterThanOrEqual(3);
-    expect(p.done[0]).toBeLessThanOrEqual(7);
   });
 });
