@@ -10,6 +10,7 @@ import { hammerScenes } from '../hammers/index.ts';
 import { menuScenes } from '../menus/index.ts';
 import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
+import { DamagePainting } from './render/damagePainting.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
 import { BackdropAhead } from './render/backdropAhead.ts';
@@ -19,7 +20,6 @@ import { ItemPicture } from './render/itemPicture.ts';
 import { ParticleColours } from './render/particleColours.ts';
 import { PrescaledPictures } from './render/prescaledPictures.ts';
 import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
-import { RunPieces } from './render/runPieces.ts';
 import { RunRehearsal } from './render/runRehearsal.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
@@ -111,8 +111,8 @@ export interface RendererOptions {
  *
  * Where the canvas is rasterised in software every pixel drawn costs, so the canvas keeps what
  * it shows and a frame paints only where something moved, changed, came or went (on this frame
- * or the last): the boxes of those items, each item under them drawn again in order, clipped to
- * them. Runs of items that have stayed still are drawn once into surfaces of their own that a
+ * or the last): the boxes of those items, each item under them drawn again in order, within
+ * them (DamagePainting). Runs of items that have stayed still are drawn once into surfaces of their own that a
  * frame copies (RunCaches); pictures are kept pre-scaled to their device size and copied without
  * scaling; texts are drawn once into a picture of their own; a frame in which nothing changed
  * draws nothing, and outside play a frame in which only the flies moved is painted only once in
@@ -147,7 +147,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   const loading = options.loading ?? (() => false);
   const damage = new Damage();
   const runs = new RunCaches();
-  const runPieces = new RunPieces();
   const backdrop = coming.length > 0 ? new BackdropAhead(coming[0], coming, manifest, options.storage) : null;
   const rehearsal = coming.length > 0 ? new RunRehearsal(coming[0], coming, manifest) : null;
   let lastScene: GameScene | null = null;
@@ -165,13 +164,15 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
   let heldInRow = 0;
   let quietFrames = 0;
 
-  function paintBackground(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  function paintBackgroundWithin(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     ctx.fillStyle = BACKGROUND;
-    ctx.fillRect(0, 0, width, height);
+    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
   }
+  const paintBackground = (ctx: CanvasRenderingContext2D, width: number, height: number) => paintBackgroundWithin(ctx, 0, 0, width, height);
+  const painting = new DamagePainting(screen, list, runs, drawing, damage, paintBackgroundWithin);
   const cacheDrawing: CacheDrawing = {
     draw: (ctx, drawn, n) => drawing.draw(ctx, drawn, n, true),
     get exact() {
@@ -253,49 +254,6 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
       addBoxes(state.box, state.particleBoxes, state.particleCount);
     }
     if (damage.area > WHOLE_SHARE * canvas.width * canvas.height) damage.whole = true;
-  }
-
-  /**
-   * Paints the damaged parts (or all), bottom up, runs from their caches: box by box, each under
-   * a clip of its own. One clip of all the boxes together would be a path, which a canvas drawn
-   * in software applies through a mask to every pixel of every picture; a single box on whole
-   * pixels is a plain cut.
-   */
-  function paint(): void {
-    if (damage.whole) {
-      paintBoxed(-1);
-      return;
-    }
-    for (let k = 0; k < damage.count; k++) {
-      damage.clipTo(screen, k);
-      damage.narrow(drawing, k);
-      paintBoxed(k);
-      screen.restore();
-    }
-    drawing.paintAll();
-  }
-
-  /** Paints what meets damage box k (all of it for -1), bottom up. */
-  function paintBoxed(k: number): void {
-    let n = runs.flatCount();
-    if (n > 0) runs.copyFlat(screen);
-    else if (!runs.coversBottom()) paintBackground(screen, canvas.width, canvas.height);
-    while (n < list.count) {
-      const run = runs.startingAt(n);
-      if (run) {
-        const c = run.covered;
-        if (k < 0 || damage.boxMeets(k, c.x0, c.y0, c.x1, c.y1)) runPieces.copy(screen, runs, run, canvas.width, canvas.height, damage, k);
-        n += run.count;
-        continue;
-      }
-      const b = list.state(n).box;
-      if (k < 0 || damage.boxMeets(k, b.x0, b.y0, b.x1, b.y1)) {
-        drawing.draw(screen, list, n, true);
-        list.state(n).inexact = !drawing.exact;
-      }
-      n++;
-    }
-    screen.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   /** The coming frames that will be held (Renderer.framesToRest). */
@@ -385,7 +343,7 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         if (damage.whole) painted.whole++;
         else if (damage.empty) painted.none++;
         else painted.part++;
-        if (!damage.empty) paint();
+        if (!damage.empty) painting.paint(canvas.width, canvas.height);
       }
       textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.

@@ -2,9 +2,9 @@ import type { Instance } from '../../engine/instance.ts';
 import type { DrawList, ItemState } from './drawList.ts';
 import type { ItemPicture } from './itemPicture.ts';
 import type { ParticleColours } from './particleColours.ts';
-import { drawParticles, type ParticleView } from './particleDrawing.ts';
+import { drawParticles, particleReach, type ParticleView } from './particleDrawing.ts';
 import type { PrescaledPictures } from './prescaledPictures.ts';
-import { TextCopies } from './textCopies.ts';
+import { TextCopies, type WholePixelCopies } from './textCopies.ts';
 import { paintText, type TextPictures } from './textPictures.ts';
 
 const DEG = Math.PI / 180;
@@ -33,7 +33,7 @@ const CENTRE_Y = 5;
  * texts from their text pictures; without it everything is scaled as it is drawn (the reference
  * the copies are checked against).
  */
-export class ItemDrawing {
+export class ItemDrawing implements WholePixelCopies {
   /** Canvas pixels per game unit, across and down: kept as numbers, not as a closure's variables. */
   readonly scale = new Float64Array([1, 1]);
   canvasWidth = 1;
@@ -46,7 +46,17 @@ export class ItemDrawing {
    * all: the flies are scattered over the whole screen and most boxes hold one or two of them.
    */
   private readonly part = new Float64Array([0, 0, -1, -1]);
-  private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, left: 0, top: 0, right: 1, bottom: 1, pictureWidth: 1, pictureHeight: 1 };
+  /**
+   * Called before an item is drawn in a way that may reach past the part being painted (a turned
+   * or scaled picture, a text painted or shrunk, particles) where its box does not lie within
+   * the part: the painter clips to the part then, and only then. Pictures and texts copied onto
+   * whole pixels are cut to the part as they are copied and need no clip.
+   */
+  reachOut: (() => void) | null = null;
+  /** The item being drawn: its list and index, for its box (see reachingOut). */
+  private drawnList: DrawList | null = null;
+  private drawnIndex = 0;
+  private readonly particleView: ParticleView = { scaleX: 1, scaleY: 1, shiftX: 0, shiftY: 0, left: 0, top: 0, right: 1, bottom: 1, pictureWidth: 1, pictureHeight: 1, reachOut: null };
   private readonly texts: TextCopies;
 
   constructor(
@@ -80,6 +90,8 @@ export class ItemDrawing {
     const i = list.items[n];
     this.exact = true;
     if (!this.picture.lookUp(i)) return;
+    this.drawnList = list;
+    this.drawnIndex = n;
     // Fully opaque, the usual case, as the integer 1: a computed 1.0 is a number object of its own.
     ctx.globalAlpha = i.opacity >= 255 ? 1 : i.opacity / 255;
     switch (i.object.kind) {
@@ -98,18 +110,51 @@ export class ItemDrawing {
         view.shiftY = list.shiftY[n];
         const part = this.part;
         const whole = part[2] < part[0];
-        // A particle's reach is rounded to whole pixels as it is drawn: a pixel or two of margin.
-        view.left = whole ? -PAD : part[0] - PAD;
-        view.top = whole ? -PAD : part[1] - PAD;
-        view.right = whole ? this.canvasWidth + PAD : part[2] + PAD;
-        view.bottom = whole ? this.canvasHeight + PAD : part[3] + PAD;
+        view.left = whole ? -PAD : part[0];
+        view.top = whole ? -PAD : part[1];
+        view.right = whole ? this.canvasWidth + PAD : part[2];
+        view.bottom = whole ? this.canvasHeight + PAD : part[3];
         view.pictureWidth = this.picture.width;
         view.pictureHeight = this.picture.height;
+        // Particles that meet the part are checked one by one: the emitter's own box (the flies
+        // are scattered over the whole screen) reaches past nearly every box.
+        view.reachOut = whole ? null : this.reachOut;
         drawParticles(ctx, i, this.picture.source, this.colours, view);
         break;
       }
     }
     ctx.globalAlpha = 1;
+  }
+
+  /** What is drawn next of the item being drawn may reach past its box's part of the canvas: see reachOut. */
+  reachingOut(): void {
+    const part = this.part;
+    if (!this.reachOut || part[2] < part[0] || !this.drawnList) return;
+    const b = this.drawnList.state(this.drawnIndex).box;
+    if (b.x0 >= part[0] && b.y0 >= part[1] && b.x1 <= part[2] && b.y1 <= part[3]) return;
+    this.reachOut();
+  }
+
+  /**
+   * Copies `image`'s top-left width × height pixels onto whole pixels with their corner at
+   * (x, y), all of them or only those within the part being painted: pixel for pixel, a part of
+   * a copy is the same as the copy clipped.
+   */
+  copyWhole(ctx: CanvasRenderingContext2D, image: CanvasImageSource, x: number, y: number, width: number, height: number): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const part = this.part;
+    if (part[2] < part[0] || (x >= part[0] && y >= part[1] && x + width <= part[2] && y + height <= part[3])) {
+      ctx.drawImage(image, x, y);
+      return;
+    }
+    const x0 = Math.max(x, part[0]) | 0;
+    const y0 = Math.max(y, part[1]) | 0;
+    const x1 = Math.min(x + width, part[2]) | 0;
+    const y1 = Math.min(y + height, part[3]) | 0;
+    if (x1 <= x0 || y1 <= y0) return;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(image, x0 - x, y0 - y, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    ctx.imageSmoothingEnabled = true;
   }
 
   /**
@@ -160,10 +205,7 @@ export class ItemDrawing {
     const out = state.box;
     const pool = i.particles;
     if (!pool || pool.alive === 0) return;
-    const s = pool.settings;
-    const p = s.particle;
-    const grown = Math.max(s.sizePercent[0], s.sizePercent[1]) / 100;
-    const reach = (p.kind === 'quad' ? Math.max(p.width, p.height) : p.kind === 'point' ? p.size : Math.max(p.length, p.thickness)) * grown;
+    const reach = particleReach(pool.settings);
     const scaleX = this.scale[0];
     const scaleY = this.scale[1];
     let x0 = Infinity;
@@ -278,19 +320,21 @@ export class ItemDrawing {
       const w = (Math.round((left + width + shiftX) * scaleX) - x0) | 0;
       const h = (Math.round((top + height + shiftY) * scaleY) - y0) | 0;
       const exact = this.prescaled.get(source, w, h);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (exact) {
-        ctx.drawImage(exact.image, x0, y0);
+        this.copyWhole(ctx, exact.image, x0, y0, w, h);
         return;
       }
       // Changing size (a tween), or its copy still being made: the nearest copy, scaled cheaply.
       this.exact = false;
+      this.reachingOut();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
       const near = this.prescaled.nearest(source, w);
       ctx.imageSmoothingQuality = 'low';
       ctx.drawImage(near ? near.image : source, x0, y0, w, h);
       ctx.imageSmoothingQuality = 'high';
       return;
     }
+    this.reachingOut();
     if (!copy) {
       // From scratch (the reference drawing): the canvas's own turn.
       ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
@@ -325,7 +369,8 @@ export class ItemDrawing {
     const shiftY = list.shiftY[n];
     const scaleX = this.scale[0];
     const scaleY = this.scale[1];
-    if (copy && this.texts.copy(ctx, i, i.object, (i.x + shiftX) * scaleX, (i.y + shiftY) * scaleY, this.canvasWidth, this.canvasHeight)) return;
+    if (copy && this.texts.copy(ctx, i, i.object, (i.x + shiftX) * scaleX, (i.y + shiftY) * scaleY, this)) return;
+    this.reachingOut();
     ctx.setTransform(scaleX, 0, 0, scaleY, shiftX * scaleX, shiftY * scaleY);
     ctx.translate(i.x, i.y);
     ctx.scale(i.scaleX, i.scaleY);

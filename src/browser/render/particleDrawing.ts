@@ -1,5 +1,5 @@
 import type { Instance } from '../../engine/instance.ts';
-import { blend } from '../../engine/particles.ts';
+import { blend, type EmitterSettings } from '../../engine/particles.ts';
 import { fillKey, tintKey, type ParticleColours } from './particleColours.ts';
 
 const DEG = Math.PI / 180;
@@ -12,13 +12,18 @@ export interface ParticleView {
   shiftX: number;
   shiftY: number;
   /**
-   * The part of the canvas being painted, in canvas pixels (the whole canvas, or the one damaged
-   * box a frame paints under its clip): a particle wholly outside it is skipped.
+   * The part of the canvas being painted, in canvas pixels (the whole canvas, or one damaged
+   * box): a particle wholly outside it is skipped.
    */
   left: number;
   top: number;
   right: number;
   bottom: number;
+  /**
+   * Called before the particles are drawn when one of them that meets the part may reach past
+   * it: the painter clips to the part then. Null where nothing needs cutting (the whole canvas).
+   */
+  reachOut: (() => void) | null;
   /** The particle picture's own size in pixels, for its tinted copies. */
   pictureWidth: number;
   pictureHeight: number;
@@ -31,6 +36,17 @@ export interface ParticleView {
  */
 const alphaSteps: unknown[] = ['generic elements: each step stays the one number object it is'];
 for (let k = 0; k <= 64; k++) alphaSteps.push(k / 64);
+
+/**
+ * How far from its middle any particle of these settings reaches at the largest size it grows
+ * to, in game units: a box, the longer side; a point, its size; a bar, the longer of its length
+ * and thickness (a turned bar's half-diagonal is less).
+ */
+export function particleReach(s: EmitterSettings): number {
+  const p = s.particle;
+  const grown = Math.max(s.sizePercent[0], s.sizePercent[1]) / 100;
+  return (p.kind === 'quad' ? Math.max(p.width, p.height) : p.kind === 'point' ? p.size : Math.max(p.length, p.thickness)) * grown;
+}
 
 /** Flat particles are filled in this many batches, by the share of their life they have lived. */
 const AGE_BATCHES = 16;
@@ -57,21 +73,38 @@ export function drawParticles(
   if (!pool || pool.alive === 0) return;
   const s = pool.settings;
   if (s.particle.kind === 'quad' && !picture) return;
+  // In canvas pixels across and down, and a pixel more for the rounding of corners: what a particle may cover.
+  const reach = particleReach(s);
+  const reachX = reach * view.scaleX + 1;
+  const reachY = reach * view.scaleY + 1;
+  if (view.reachOut && reachesOut(i, reachX, reachY, view)) view.reachOut();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = s.additive ? 'lighter' : 'source-over';
-  if (s.particle.kind === 'quad') drawPictureParticles(ctx, i, picture!, colours, view);
-  else drawFlatParticles(ctx, i, colours, view);
+  if (s.particle.kind === 'quad') drawPictureParticles(ctx, i, picture!, colours, view, reachX, reachY);
+  else drawFlatParticles(ctx, i, colours, view, reachX, reachY);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
 }
 
-/** Whether a particle at canvas point (x, y) reaching `reach` pixels from it misses the part being painted. */
-function offCanvas(x: number, y: number, reach: number, view: ParticleView): boolean {
-  return x + reach < view.left || x - reach > view.right || y + reach < view.top || y - reach > view.bottom;
+/** Whether a particle at canvas point (x, y) reaching (rx, ry) pixels from it misses the part being painted. */
+function offCanvas(x: number, y: number, rx: number, ry: number, view: ParticleView): boolean {
+  return x + rx <= view.left || x - rx >= view.right || y + ry <= view.top || y - ry >= view.bottom;
 }
 
-function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, picture: CanvasImageSource, colours: ParticleColours, view: ParticleView): void {
+/** Whether any particle drawn in the part being painted reaches past it. */
+function reachesOut(i: Instance, rx: number, ry: number, view: ParticleView): boolean {
+  const pool = i.particles!;
+  for (let n = 0; n < pool.alive; n++) {
+    const x = (pool.x[n] + view.shiftX) * view.scaleX;
+    const y = (pool.y[n] + view.shiftY) * view.scaleY;
+    if (offCanvas(x, y, rx, ry, view)) continue;
+    if (x - rx < view.left || x + rx > view.right || y - ry < view.top || y + ry > view.bottom) return true;
+  }
+  return false;
+}
+
+function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, picture: CanvasImageSource, colours: ParticleColours, view: ParticleView, rx: number, ry: number): void {
   const pool = i.particles!;
   const s = pool.settings;
   const p = s.particle;
@@ -90,7 +123,7 @@ function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, pictur
     const y = (pool.y[n] + view.shiftY) * ky;
     const w = Math.max(1, Math.round(p.width * size * kx) | 0);
     const h = Math.max(1, Math.round(p.height * size * ky) | 0);
-    if (offCanvas(x, y, w + h, view)) continue;
+    if (offCanvas(x, y, rx, ry, view)) continue;
     const tint = tintKey(blend(birth[0], death[0], lived), blend(birth[1], death[1], lived), blend(birth[2], death[2], lived));
     ctx.globalAlpha = alphaSteps[1 + Math.round(alpha * 64)] as number;
     ctx.drawImage(colours.tinted(picture, view.pictureWidth, view.pictureHeight, tint), Math.round(x - w / 2) | 0, Math.round(y - h / 2) | 0, w, h);
@@ -102,7 +135,7 @@ function drawPictureParticles(ctx: CanvasRenderingContext2D, i: Instance, pictur
  * opacity of the batch's middle age, so a 300-particle burst is a handful of fills, not 300.
  * Each particle keeps its own size, place and turn.
  */
-function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: ParticleColours, view: ParticleView): void {
+function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: ParticleColours, view: ParticleView, rx: number, ry: number): void {
   const pool = i.particles!;
   const s = pool.settings;
   const p = s.particle;
@@ -127,7 +160,7 @@ function drawFlatParticles(ctx: CanvasRenderingContext2D, i: Instance, colours: 
       // The particle's middle in canvas pixels.
       const x = (pool.x[n] + view.shiftX) * kx;
       const y = (pool.y[n] + view.shiftY) * ky;
-      if (offCanvas(x, y, (p.kind === 'point' ? p.size : p.length) * size * kx, view)) continue;
+      if (offCanvas(x, y, rx, ry, view)) continue;
       if (!started) ctx.beginPath();
       started = true;
       if (p.kind === 'point') {

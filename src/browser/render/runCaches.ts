@@ -84,11 +84,17 @@ export class RunCaches {
     return below.count + above.count;
   }
 
-  /** Copies the flattened bottom: the whole canvas, opaque. */
-  copyFlat(ctx: CanvasRenderingContext2D): void {
+  /** Copies the flattened bottom, opaque: over the whole canvas, or only within (x0, y0)–(x1, y1) when given (device pixels). */
+  copyFlat(ctx: CanvasRenderingContext2D, x0 = 0, y0 = 0, x1 = this.width, y1 = this.height): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(this.flat!.canvas, 0, 0);
+    if (x0 <= 0 && y0 <= 0 && x1 >= this.width && y1 >= this.height) {
+      ctx.drawImage(this.flat!.canvas, 0, 0);
+      return;
+    }
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(this.flat!.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    ctx.imageSmoothingEnabled = true;
   }
 
   /** Follows the canvas's size; the caches are made afresh. */

@@ -45,18 +45,21 @@ export class RunPieces {
 
   /**
    * Copies `run` through `runs` (whose copy takes the run's whole box, or the part of it
-   * within the box it is given) piece by piece; with `damage` box k (k >= 0), only the pieces
-   * that meet it (the context already clipped to the box). `width` and `height`: the canvas's.
+   * within the box it is given) piece by piece; with `damage` box k (k >= 0), only what lies
+   * within that box, so that the box needs no clip. `width` and `height`: the canvas's.
    */
   copy<R extends CopiedRun>(ctx: CanvasRenderingContext2D, runs: PieceCopier<R>, run: R, width: number, height: number, damage: Damage, k: number): void {
     if (run.opaque) {
-      runs.copy(ctx, run);
+      if (k < 0) runs.copy(ctx, run);
+      else runs.copy(ctx, run, damage.x0(k), damage.y0(k), damage.x1(k), damage.y1(k));
       return;
     }
     const pieces = this.piecesOf(run, width, height);
     for (let p = 0; p < pieces.count; p++) {
-      if (k >= 0 && !damage.meetsBoxOf(k, pieces, p)) continue;
-      runs.copy(ctx, run, pieces.x0(p), pieces.y0(p), pieces.x1(p), pieces.y1(p));
+      if (k < 0) runs.copy(ctx, run, pieces.x0(p), pieces.y0(p), pieces.x1(p), pieces.y1(p));
+      else if (damage.meetsBoxOf(k, pieces, p)) {
+        runs.copy(ctx, run, Math.max(pieces.x0(p), damage.x0(k)), Math.max(pieces.y0(p), damage.y0(k)), Math.min(pieces.x1(p), damage.x1(k)), Math.min(pieces.y1(p), damage.y1(k)));
+      }
     }
   }
 

@@ -4,6 +4,16 @@ import { largestOnTheWay } from '../../engine/tween.ts';
 import type { DeviceBox } from './deviceBox.ts';
 import type { TextPicture, TextPictures } from './textPictures.ts';
 
+/** Where texts are copied to: a canvas whose painter may be painting only a part of it. */
+export interface WholePixelCopies {
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+  /** Copies `image`'s top-left width × height pixels onto whole pixels at (x, y), cut to the part being painted. */
+  copyWhole(ctx: CanvasRenderingContext2D, image: CanvasImageSource, x: number, y: number, width: number, height: number): void;
+  /** What is drawn next may reach past the part being painted. */
+  reachingOut(): void;
+}
+
 /**
  * Texts copied onto the canvas from their pictures, and the device pixels each copy covers. A
  * text's origin lands at (originX, originY) in canvas pixels; its picture is copied at whole
@@ -33,12 +43,13 @@ export class TextCopies {
     return true;
   }
 
-  /** Copies the text onto a canvas of the given size; false when it has no picture, to be painted as it is drawn. */
-  copy(ctx: CanvasRenderingContext2D, i: Instance, object: TextObject, originX: number, originY: number, canvasWidth: number, canvasHeight: number): boolean {
+  /** Copies the text onto the canvas `to` paints; false when it has no picture, to be painted as it is drawn. */
+  copy(ctx: CanvasRenderingContext2D, i: Instance, object: TextObject, originX: number, originY: number, to: WholePixelCopies): boolean {
     const kept = this.lookUp(i, object, originX, originY);
     if (!kept) return false;
     const { width, height } = kept;
     if (this.stretched()) {
+      to.reachingOut();
       ctx.setTransform(this.stretch[0], 0, 0, this.stretch[1], originX - kept.originX * this.stretch[0], originY - kept.originY * this.stretch[1]);
       // The whole surface: past the picture it is clear, and a copy of part of a canvas costs more.
       ctx.drawImage(kept.surface.canvas, 0, 0);
@@ -46,9 +57,9 @@ export class TextCopies {
     }
     const x = (Math.floor(originX) - kept.originX) | 0;
     const y = (Math.floor(originY) - kept.originY) | 0;
-    if (x > canvasWidth || y > canvasHeight || x + width < 0 || y + height < 0) return true;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.surface.canvas, x, y);
+    if (x > to.canvasWidth || y > to.canvasHeight || x + width < 0 || y + height < 0) return true;
+    // The whole surface where the picture lies within the part painted (clear past the picture), else the picture's part.
+    to.copyWhole(ctx, kept.surface.canvas, x, y, width, height);
     return true;
   }
 

@@ -102,10 +102,10 @@ describe('an item’s box on the canvas', () => {
     }
   });
 
-  it('draws only the particles that reach the part being painted, and every one on the canvas otherwise', () => {
+  it('draws only the particles that reach the part being painted, asks for a clip before any of them reaches past it, and draws every one on the canvas otherwise', () => {
     const { scene, boxOf, drawing, list } = setting();
     const flies = scene.instances.find((i) => i.object.name === 'Flies')!;
-    boxOf(flies);
+    const { state } = boxOf(flies);
     const n = list.items.indexOf(flies);
     const all = rectRecorder();
     drawing.draw(all.ctx, list, n, true);
@@ -114,14 +114,31 @@ describe('an item’s box on the canvas', () => {
     const [fx0, fy0, fx1, fy1] = onCanvas[0];
     const w = drawing.canvasWidth;
     const h = drawing.canvasHeight;
-    // A box round one fly alone, as the damage of a frame in which it moved; the canvas's left half.
-    for (const [x0, y0, x1, y1] of [
-      [fx0 - 4, fy0 - 4, fx1 + 4, fy1 + 4],
-      [0, 0, w / 2, h],
+    const own = [...Array(state.particleCount).keys()]
+      .map((k) => [...state.particleBoxes.slice(4 * k, 4 * k + 4)])
+      .find(([x0, y0, x1, y1]) => x0 <= fx0 && y0 <= fy0 && x1 >= fx1 && y1 >= fy1)!;
+    // A fly's own box, as the damage of a frame in which it moved; the canvas's left half; a box
+    // cutting through that fly.
+    for (const [x0, y0, x1, y1, cut] of [
+      [...own, 0],
+      [0, 0, w / 2, h, -1],
+      [fx0 + 1, fy0 - 4, fx1 + 4, fy1 + 4, 1],
     ]) {
       drawing.paintOnly(x0, y0, x1, y1);
       const part = rectRecorder();
+      let clips = 0;
+      let drawnBeforeClip = -1;
+      drawing.reachOut = () => {
+        clips++;
+        drawnBeforeClip = part.rects.length;
+      };
       drawing.draw(part.ctx, list, n, true);
+      drawing.reachOut = null;
+      const within = part.rects.every((r) => r[0] >= x0 && r[1] >= y0 && r[2] <= x1 && r[3] <= y1);
+      // Unclipped, nothing drawn may reach past the box; a clip comes before the first particle.
+      if (clips === 0) expect(within).toBe(true);
+      else expect([clips, drawnBeforeClip]).toEqual([1, 0]);
+      if (cut >= 0) expect(clips).toBe(cut);
       const meeting = all.rects.filter((r) => r[0] < x1 && r[2] > x0 && r[1] < y1 && r[3] > y0);
       expect(meeting.length).toBeGreaterThan(0);
       for (const r of meeting) expect(part.rects).toContainEqual(r);
@@ -133,5 +150,54 @@ describe('an item’s box on the canvas', () => {
     const again = rectRecorder();
     drawing.draw(again.ctx, list, n, true);
     expect(again.rects).toEqual(all.rects);
+  });
+});
+
+describe('a picture painted within one damaged box, without a clip of its own', () => {
+  // The button's picture, 100 × 40 at (100, 200), is 200..400 across and 600..720 down on the canvas.
+  it.each<[string, number, [number, number, number, number], unknown[][], number]>([
+    ['upright, within the box: copied whole', 0, [190, 590, 410, 730], [[200, 600]], 0],
+    ['upright, cut by the box: only the part within it', 0, [300, 0, 1000, 650], [[100, 0, 100, 50, 300, 600, 100, 50]], 0],
+    ['upright, off the box: nothing', 0, [500, 0, 900, 100], [], 0],
+    ['turned, within the box: drawn as it is', 90, [0, 400, 960, 1000], [[0, 0]], 0],
+    ['turned, reaching past the box: a clip first', 90, [300, 0, 1000, 650], [[0, 0]], 1],
+  ])('%s', (_, angle, part, drawn, clips) => {
+    const { button, list, scene } = setting();
+    const frame = button.currentFrame()!;
+    (frame as { origin: { x: number; y: number } }).origin = { x: 0, y: 0 };
+    button.x = 100;
+    button.y = 200;
+    button.angle = angle;
+    button.scaleX = 1;
+    button.scaleY = 1;
+    const copy = { width: 0, height: 0 };
+    const prescaled = new PrescaledPictures(24_000_000, (_source, width, height) => Object.assign(copy, { width, height }) as unknown as CanvasImageSource);
+    const images = new Map([[frame.image, {} as CanvasImageSource]]);
+    const drawing = new ItemDrawing(new ItemPicture(images, { [frame.image]: { width: 100, height: 40 } }), prescaled, new TextPictures(), new ParticleColours());
+    drawing.scale.set([2, 3]);
+    drawing.canvasWidth = 960;
+    drawing.canvasHeight = 3 * scene.H;
+    list.collect(scene, () => true);
+    const n = list.items.indexOf(button);
+    drawing.bounds(list, n, list.state(n));
+    drawing.prepareCopy(list, n);
+    prescaled.work();
+    const seen: unknown[][] = [];
+    let asked = 0;
+    const ctx = {
+      globalAlpha: 1,
+      imageSmoothingEnabled: true,
+      imageSmoothingQuality: 'high',
+      setTransform() {},
+      drawImage: (_image: unknown, ...at: unknown[]) => void seen.push(at),
+    } as unknown as CanvasRenderingContext2D;
+    drawing.reachOut = () => {
+      asked++;
+      expect(seen).toEqual([]);
+    };
+    drawing.paintOnly(...part);
+    drawing.draw(ctx, list, n, true);
+    expect(seen).toEqual(drawn);
+    expect(asked).toBe(clips);
   });
 });

@@ -5,8 +5,9 @@ import { RunPieces, type CopiedRun } from '../../../../src/browser/render/runPie
 
 // A run is copied piece by piece where its items lie: a piece too few leaves an item of the run
 // off the screen; a copy outside the pieces blends clear pixels for nothing; the opaque bottom
-// run, background and all, must be copied whole. A piece is copied as the part of the run it
-// covers, not under a clip: each save of a context's state is garbage for the collector.
+// run, background and all, must be copied whole, or the whole of a damaged box. A piece is
+// copied as the part of the run it covers within the box being painted, not under a clip: each
+// save of a context's state is garbage for the collector.
 
 type Box = [number, number, number, number];
 
@@ -62,7 +63,8 @@ describe('copying a cached run', () => {
     ['an item drawing nothing adds nothing', run([[0, 0, 100, 50], [500, 500, 500, 600]]), [], [[0, 0, 100, 50]]],
     ['past the canvas: cut to it', run([[-50, -50, 100, 50]]), [], [[0, 0, 100, 50]]],
     ['the opaque bottom run: whole, with no clip', run([[0, 0, 100, 50], [800, 1800, 900, 1900]], true), [], [null]],
-    ['a damaged box: only the pieces that meet it', run([[0, 0, 100, 50], [800, 1800, 900, 1900]]), [[850, 1850, 990, 1990]], [[800, 1800, 900, 1900]]],
+    ['a damaged box: only where the pieces meet it', run([[0, 0, 100, 50], [800, 1800, 900, 1900]]), [[850, 1850, 990, 1990]], [[850, 1850, 900, 1900]]],
+    ['the opaque bottom run in a damaged box: the box alone', run([[0, 0, 100, 50], [800, 1800, 900, 1900]], true), [[850, 1850, 990, 1990]], [[850, 1850, 990, 1990]]],
     ['a damaged box between the items: nothing', run([[0, 0, 100, 50], [800, 1800, 900, 1900]]), [[300, 300, 400, 400]], []],
   ])('%s', (_, copied, damageBoxes, expected) => {
     const { seen, saves } = copies(copied, damageBoxes);

@@ -40,7 +40,8 @@ describe('text copies', () => {
     const box = new DeviceBox();
     expect(copies.bounds(score, object, 100, 200, box)).toBe(true);
     const drawn: unknown[][] = [];
-    expect(copies.copy(ctxNoting(drawn), score, object, 100, 200, 720, 1280)).toBe(true);
+    const to = { canvasWidth: 720, canvasHeight: 1280, copyWhole: (ctx: CanvasRenderingContext2D, image: CanvasImageSource, x: number, y: number) => ctx.drawImage(image, x, y), reachingOut: () => undefined };
+    expect(copies.copy(ctxNoting(drawn), score, object, 100, 200, to)).toBe(true);
     const picture = scaleTo === 0 ? texts.get(score, object, 0, 0, 2, 2)! : texts.get(score, object, 0, 0)!;
     expect(picture.surface.canvas.width).toBeGreaterThan(picture.width);
     expect(picture.surface.canvas.height).toBeGreaterThan(picture.height);
