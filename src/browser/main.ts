@@ -22,6 +22,7 @@ import { hostSettingsFrom } from '../frame/hostSettings.ts';
 import { hostedGame, hostFor } from './host/index.ts';
 import { AdaptiveResolution, followDeviceRatio } from './render/adaptiveResolution.ts';
 import { followCanvasPixels } from './render/canvasPixels.ts';
+import { createRestingCanvas } from './render/restingCanvas.ts';
 import { createRenderer } from './renderer.ts';
 import { keepServiceWorker, takeOverByWaitingBuild } from './serviceWorker.ts';
 import { browserHaptics } from './vibration.ts';
@@ -124,7 +125,7 @@ async function start(): Promise<void> {
       haptics: browserHaptics(navigator),
     });
     followOtherTabs(window, () => game.save.deviceChanged());
-    const renderer = createRenderer(canvas, assets.images, { storage, loading: () => assets.readiness() < 1 });
+    const renderer = createRenderer(canvas, assets.images, { storage, loading: () => assets.readiness() < 1, resting: createRestingCanvas(canvas) });
     renderer.resize(fit.current());
     fit.onChange((viewport) => {
       game.setHeight(viewport.height);

@@ -11,6 +11,7 @@ import { menuScenes } from '../menus/index.ts';
 import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import { DamagePainting } from './render/damagePainting.ts';
+import type { RestingCanvas } from './render/restingCanvas.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
 import { BackdropAhead } from './render/backdropAhead.ts';
@@ -103,6 +104,8 @@ export interface RendererOptions {
    * loading's time limits must hold whatever the frames do. Never, by default.
    */
   loading?: () => boolean;
+  /** Where a resting menu's frames are painted instead of the canvas itself (RestingCanvas); none by default. */
+  resting?: RestingCanvas | null;
 }
 
 /**
@@ -172,7 +175,9 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
     ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
   }
   const paintBackground = (ctx: CanvasRenderingContext2D, width: number, height: number) => paintBackgroundWithin(ctx, 0, 0, width, height);
-  const painting = new DamagePainting(screen, list, runs, drawing, damage, paintBackgroundWithin);
+  const painting = new DamagePainting(list, runs, drawing, damage, paintBackgroundWithin);
+  /** While a menu rests, the context of the canvas its frames are painted on. */
+  let restScreen: CanvasRenderingContext2D | null = null;
   const cacheDrawing: CacheDrawing = {
     draw: (ctx, drawn, n) => drawing.draw(ctx, drawn, n, true),
     get exact() {
@@ -343,7 +348,13 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         if (damage.whole) painted.whole++;
         else if (damage.empty) painted.none++;
         else painted.part++;
-        if (!damage.empty) painting.paint(canvas.width, canvas.height);
+        const rests = caching && ambient.allowed && quietFrames >= QUIET_FRAMES;
+        if (rests && !restScreen && options.resting) restScreen = options.resting.begin();
+        else if (!rests && restScreen) {
+          options.resting?.end(!damage.whole);
+          restScreen = null;
+        }
+        if (!damage.empty) painting.paint(restScreen ?? screen, canvas.width, canvas.height);
       }
       textPictures.keepingFirstLooks = false;
       // A frame painted whole gains from a cache at once: what goes into it is what the frame drew anyway.

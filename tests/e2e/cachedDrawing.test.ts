@@ -97,6 +97,9 @@ describe('a menu left alone', () => {
   // (and again when it is back), held or not.
   it.each<[string, MenuCase]>([
     ['the main menu', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [200, 230] }],
+    // As the page shows it: the resting frames on a canvas of their own over the screen's, and
+    // the screen's own picture taken back as a nudge ends the rest.
+    ['the main menu, resting on a canvas laid over', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [200, 230], restingCanvas: true }],
     ['the settings', { scene: 'Setting Screen', width: 540, height: 1200, frames: 260, nudges: [199, 233] }],
     // The flies leave while frames are held: where they were shown is painted again.
     ['the main menu, its flies gone', { scene: 'Main Screen', width: 540, height: 1200, frames: 250, nudges: [200], fliesGoAt: 242 }],
@@ -111,6 +114,7 @@ describe('a menu left alone', () => {
     // for a nudge that comes unannounced; a second after a nudge the menu rests again.
     expect(result.rested).toBeGreaterThan(10);
     expect(result.restPainted.filter((f) => !options.nudges.includes(f) && !options.nudges.includes(f - 1))).toEqual([]);
+    if (options.restingCanvas) expect(result.shownResting).toBeGreaterThan(10);
   }, 120_000);
 });
 

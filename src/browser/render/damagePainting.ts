@@ -28,12 +28,14 @@ export class DamagePainting {
   private clipped = false;
   private readonly clipToBox = () => {
     if (this.clipped || this.box < 0) return;
-    this.damage.clipTo(this.screen, this.box);
+    if (this.screen) this.damage.clipTo(this.screen, this.box);
     this.clipped = true;
   };
 
+  /** The context being painted. */
+  private screen: CanvasRenderingContext2D | null = null;
+
   constructor(
-    private readonly screen: CanvasRenderingContext2D,
     private readonly list: DrawList,
     private readonly runs: RunCaches,
     private readonly drawing: ItemDrawing,
@@ -41,11 +43,12 @@ export class DamagePainting {
     private readonly background: BackgroundPainter,
   ) {}
 
-  /** Paints the damaged boxes, or the whole canvas where the damage is whole; `width` and `height`: the canvas's. */
-  paint(width: number, height: number): void {
-    const { damage, drawing, screen } = this;
+  /** Paints the damaged boxes on `screen`, or the whole canvas where the damage is whole; `width` and `height`: the canvas's. */
+  paint(screen: CanvasRenderingContext2D, width: number, height: number): void {
+    const { damage, drawing } = this;
+    this.screen = screen;
     if (damage.whole) {
-      this.paintBox(-1, width, height);
+      this.paintBox(screen, -1, width, height);
       return;
     }
     drawing.reachOut = this.clipToBox;
@@ -53,7 +56,7 @@ export class DamagePainting {
       this.box = k;
       this.clipped = false;
       damage.narrow(drawing, k);
-      this.paintBox(k, width, height);
+      this.paintBox(screen, k, width, height);
       if (this.clipped) {
         // Back to the state saved as the clip began, an item's opacity among it.
         screen.restore();
@@ -68,8 +71,8 @@ export class DamagePainting {
   }
 
   /** Paints what meets damage box k (all of it for -1), bottom up. */
-  private paintBox(k: number, width: number, height: number): void {
-    const { damage, drawing, list, runs, screen } = this;
+  private paintBox(screen: CanvasRenderingContext2D, k: number, width: number, height: number): void {
+    const { damage, drawing, list, runs } = this;
     const x0 = k < 0 ? 0 : damage.x0(k);
     const y0 = k < 0 ? 0 : damage.y0(k);
     const x1 = k < 0 ? width : damage.x1(k);

@@ -4,6 +4,7 @@ import { BALANCE } from '../../../src/frame/savedProgress.ts';
 import { seededRandom } from '../../../src/engine/seededRandom.ts';
 import { createRenderer, type Renderer } from '../../../src/browser/renderer.ts';
 import { PrescaledPictures } from '../../../src/browser/render/prescaledPictures.ts';
+import { createRestingCanvas } from '../../../src/browser/render/restingCanvas.ts';
 import { loadDisplayFont, loadPictures } from '../../../tools/bench/pages/gamePictures.ts';
 
 // A page that draws one game twice, on two canvases: frame after frame with the renderer's
@@ -132,6 +133,8 @@ export interface PlayResult {
   painted: { whole: number; part: number; none: number; held: number };
   /** The most frames held back in a row. */
   longestHeld: number;
+  /** Frames compared as the rest's canvas showed them. */
+  shownResting?: number;
   /** Texts that took a picture made before their frame instead of being painted on it. */
   textsTaken?: number;
 }
@@ -144,7 +147,7 @@ export const PIXEL_BOUND = 24;
  * cached renderer held back must still show the last frame it painted, whole; any other frame
  * the frame itself. `mustPaint` frames are compared with themselves whatever the renderer says.
  */
-function frameComparer(cached: Renderer, a: CanvasRenderingContext2D, b: CanvasRenderingContext2D, width: number, height: number) {
+function frameComparer(cached: Renderer, shownOf: () => CanvasRenderingContext2D, b: CanvasRenderingContext2D, width: number, height: number) {
   let shown: Uint8ClampedArray | null = null;
   let heldBefore = cached.painted.held;
   let heldRun = 0;
@@ -153,7 +156,7 @@ function frameComparer(cached: Renderer, a: CanvasRenderingContext2D, b: CanvasR
     heldBefore = cached.painted.held;
     heldRun = held ? heldRun + 1 : 0;
     result.longestHeld = Math.max(result.longestHeld, heldRun);
-    const x = a.getImageData(0, 0, width, height).data;
+    const x = shownOf().getImageData(0, 0, width, height).data;
     const now = b.getImageData(0, 0, width, height).data;
     const y = held && !mustPaint && shown ? shown : now;
     if (!held) shown = now;
@@ -193,18 +196,26 @@ const emptyResult = (): PlayResult => ({
  * draws every frame from scratch, sharing one set of pre-scaled copies; `compare` sets the two
  * canvases side by side after each frame.
  */
-async function sideBySide(startScene: string, size: { width: number; height: number }, seed: number) {
+async function sideBySide(startScene: string, size: { width: number; height: number }, seed: number, restingCanvas = false) {
   const pictures = await ready;
   const headless = createHeadlessGame({ startScene, height: (480 * size.height) / size.width, random: seededRandom(seed) });
   const cachedCanvas = canvasOf(size.width, size.height);
   const referenceCanvas = canvasOf(size.width, size.height);
   const copies = new PrescaledPictures();
-  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies, afterPaint: 'at once' });
+  const resting = restingCanvas ? createRestingCanvas(cachedCanvas) : null;
+  const cached = createRenderer(cachedCanvas, pictures, { prescaled: copies, afterPaint: 'at once', resting });
   const reference = createRenderer(referenceCanvas, pictures, { caching: false, copies: true, prescaled: copies });
   const a = cachedCanvas.getContext('2d', { willReadFrequently: true })!;
   const b = referenceCanvas.getContext('2d', { willReadFrequently: true })!;
   const result = emptyResult();
-  const compare = frameComparer(cached, a, b, size.width, size.height);
+  // What the page shows: the rest's canvas over the cached one while it is shown.
+  let shownResting = 0;
+  const shownOf = () => {
+    if (!resting || resting.canvas.hidden) return a;
+    shownResting++;
+    return resting.canvas.getContext('2d')!;
+  };
+  const compare = frameComparer(cached, shownOf, b, size.width, size.height);
   return {
     headless,
     game: headless.game,
@@ -223,7 +234,8 @@ async function sideBySide(startScene: string, size: { width: number; height: num
       reference.dispose();
       cachedCanvas.remove();
       referenceCanvas.remove();
-      return { ...result, painted: { ...cached.painted }, textsTaken: cached.ahead.textsTaken };
+      resting?.canvas.remove();
+      return { ...result, painted: { ...cached.painted }, textsTaken: cached.ahead.textsTaken, shownResting };
     },
   };
 }
@@ -272,6 +284,8 @@ export interface MenuCase {
   nudges: number[];
   /** From this frame on the flies are gone: every particle taken away after each step. */
   fliesGoAt?: number;
+  /** The resting frames are painted on a canvas laid over the cached one, as the game's page does; what is compared is what shows. */
+  restingCanvas?: boolean;
 }
 
 export interface MenuResult extends PlayResult {
@@ -286,7 +300,7 @@ export interface MenuResult extends PlayResult {
  * says will rest (paint nothing) is checked to be held.
  */
 async function menu(check: MenuCase): Promise<MenuResult> {
-  const { headless, game, result, draw, finish, cached } = await sideBySide(check.scene, check, 5);
+  const { headless, game, result, draw, finish, cached } = await sideBySide(check.scene, check, 5, check.restingCanvas);
   result.scenes.push(game.scene.name);
   let placed = 0;
   let restUntil = -1;
