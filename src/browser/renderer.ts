@@ -1,8 +1,7 @@
 import type { Game } from '../frame/game.ts';
-import type { GameScene, SceneDefinition } from '../frame/gameScene.ts';
+import type { GameScene } from '../frame/gameScene.ts';
 import { globalObjects } from '../frame/globalObjects.ts';
 import type { AssetManifest } from '../frame/manifest.ts';
-import type { KeyValueStorage } from '../frame/storagePort.ts';
 import { projectDefinition } from '../frame/projectDefinition.ts';
 import type { Instance } from '../engine/instance.ts';
 import manifestJson from '../../assets/manifest.json';
@@ -11,7 +10,6 @@ import { menuScenes } from '../menus/index.ts';
 import { playScenes } from '../play/index.ts';
 import { Damage } from './render/damage.ts';
 import { DamagePainting } from './render/damagePainting.ts';
-import type { RestingCanvas } from './render/restingCanvas.ts';
 import type { DeviceBox } from './render/deviceBox.ts';
 import { AMBIENT_EVERY, AmbientFrames } from './render/ambientFrames.ts';
 import { BackdropAhead } from './render/backdropAhead.ts';
@@ -24,8 +22,10 @@ import { RunCaches, type CacheDrawing } from './render/runCaches.ts';
 import { RunRehearsal } from './render/runRehearsal.ts';
 import { ScenesAhead } from './render/scenesAhead.ts';
 import { TextPictures, useDisplayFont } from './render/textPictures.ts';
-import { afterPaint, WorkAhead, type AfterPaint } from './render/workAhead.ts';
-import type { Viewport } from './viewport.ts';
+import type { Renderer, RendererOptions } from './render/rendererApi.ts';
+import { afterPaint, WorkAhead } from './render/workAhead.ts';
+
+export type { Renderer, RendererOptions };
 
 const [bgR, bgG, bgB] = projectDefinition.backgroundColour;
 const BACKGROUND = `rgb(${bgR}, ${bgG}, ${bgB})`;
@@ -46,67 +46,6 @@ const ROOMY_SHARE = 0.15;
 const MAX_CACHE_WAIT = 45;
 /** Frames in a row of nothing but ambient motion before the coming held frames are said to rest. */
 export const QUIET_FRAMES = 60;
-
-export interface Renderer {
-  render(game: Game): void;
-  /** The canvas took the viewport's size: pre-scaled copies and caches are made afresh. */
-  resize(viewport: Pick<Viewport, 'canvasWidth' | 'canvasHeight'>): void;
-  /** Lets go of the page's events. */
-  dispose(): void;
-  /** Frames so far that painted the whole canvas, a part of it, nothing (nothing changed), or were held back (only ambient motion). */
-  readonly painted: { whole: number; part: number; none: number; held: number };
-  /**
-   * How many of the coming frames will paint nothing, by the frames so far: on a menu that has
-   * shown nothing but its flies for QUIET_FRAMES, the held frames until the next painted one; else 0.
-   */
-  readonly framesToRest: number;
-  /**
-   * Whether the coming scenes' pictures are all made ready (the run's bottom drawn for its next
-   * first frame among them) and the run rehearsed, how many texts so far took a picture kept
-   * for a first frame, and how many first frames of the run took its bottom drawn ahead.
-   */
-  readonly ahead: { readonly done: boolean; readonly textsTaken: number; readonly backdropsTaken: number };
-}
-
-export interface RendererOptions {
-  /**
-   * false draws every frame whole, from scratch: the reference the cached drawing is checked
-   * against. On by default.
-   */
-  caching?: boolean;
-  /** false scales every picture as it is drawn instead of copying pre-scaled copies; as `caching` by default. */
-  copies?: boolean;
-  /** The pre-scaled copies, shared with another renderer of the same canvas size (a reference drawing); their owner counts the frames (nextFrame). */
-  prescaled?: PrescaledPictures;
-  /** Picture sizes and the display font; the game's own manifest by default. */
-  manifest?: AssetManifest;
-  /**
-   * The scenes whose pictures are made ready ahead in the room frames leave, first ones first:
-   * the run first, for its first frames follow a tap; the game's own scenes by default.
-   */
-  scenesAhead?: readonly SceneDefinition[];
-  /**
-   * Outside play, frames whose only change is ambient motion are painted once in this many
-   * (AMBIENT_EVERY by default); 1 paints every frame.
-   */
-  ambientEvery?: number;
-  /** The device's saved progress, read by the scenes begun off stage for their first frames' texts. */
-  storage?: KeyValueStorage;
-  /**
-   * Where the work done ahead after a frame is handed: a task after the page has painted it by
-   * default, in the room the frame leaves; a check that renders frames in a loop of its own has
-   * it done 'at once'.
-   */
-  afterPaint?: AfterPaint;
-  /**
-   * Whether the page is still loading its pictures, font and effects: no work is done ahead
-   * until it is not, for the fetching and checking of the files runs on the page too, and the
-   * loading's time limits must hold whatever the frames do. Never, by default.
-   */
-  loading?: () => boolean;
-  /** Where a resting menu's frames are painted instead of the canvas itself (RestingCanvas); none by default. */
-  resting?: RestingCanvas | null;
-}
 
 /**
  * Draws the running scene on the canvas: layer by layer, each through its camera, instances by
