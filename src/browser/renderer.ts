@@ -264,6 +264,12 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         screen.setTransform(1, 0, 0, 1, 0, 0);
         return;
       }
+      // The rest's canvas lost its picture: the screen beneath shows the frame the rest began
+      // on, so it is painted whole, now.
+      if (restScreen && options.resting?.lost) {
+        restScreen = null;
+        stale = true;
+      }
       // A held frame paints nothing: what it would have painted waits for the next painted one.
       const held = ambient.hold(list, stale);
       // A frame painted whole after a scene began (or the canvas changed) shows the texts as
@@ -287,10 +293,11 @@ export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<st
         if (damage.whole) painted.whole++;
         else if (damage.empty) painted.none++;
         else painted.part++;
-        const rests = caching && ambient.allowed && quietFrames >= QUIET_FRAMES;
-        if (rests && !restScreen && options.resting) restScreen = options.resting.begin();
+        const resting = options.resting;
+        const rests = caching && ambient.allowed && quietFrames >= QUIET_FRAMES && !!resting && !resting.lost;
+        if (rests && !restScreen && resting) restScreen = resting.begin();
         else if (!rests && restScreen) {
-          options.resting?.end(!damage.whole);
+          if (resting && !resting.end(!damage.whole)) damage.whole = true;
           restScreen = null;
         }
         if (!damage.empty) painting.paint(restScreen ?? screen, canvas.width, canvas.height);

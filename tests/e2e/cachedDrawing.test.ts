@@ -100,6 +100,8 @@ describe('a menu left alone', () => {
     // As the page shows it: the resting frames on a canvas of their own over the screen's, and
     // the screen's own picture taken back as a nudge ends the rest.
     ['the main menu, resting on a canvas laid over', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [200, 230], restingCanvas: true }],
+    // Its picture lost as it rests: the screen beneath is painted whole at once.
+    ['the main menu, its resting canvas lost', { scene: 'Main Screen', width: 540, height: 1200, frames: 260, nudges: [230], restingCanvas: true, restLostAt: 195 }],
     ['the settings', { scene: 'Setting Screen', width: 540, height: 1200, frames: 260, nudges: [199, 233] }],
     // The flies leave while frames are held: where they were shown is painted again.
     ['the main menu, its flies gone', { scene: 'Main Screen', width: 540, height: 1200, frames: 250, nudges: [200], fliesGoAt: 242 }],
@@ -113,8 +115,9 @@ describe('a menu left alone', () => {
     // The frames said to rest (the frame loop asks the display for none of them) are held, but
     // for a nudge that comes unannounced; a second after a nudge the menu rests again.
     expect(result.rested).toBeGreaterThan(10);
-    expect(result.restPainted.filter((f) => !options.nudges.includes(f) && !options.nudges.includes(f - 1))).toEqual([]);
-    if (options.restingCanvas) expect(result.shownResting).toBeGreaterThan(10);
+    // A lost resting picture, too, is painted again at once.
+    expect(result.restPainted.filter((f) => !options.nudges.includes(f) && !options.nudges.includes(f - 1) && f !== options.restLostAt)).toEqual([]);
+    if (options.restingCanvas) expect(result.shownResting).toBeGreaterThan(options.restLostAt ? 5 : 10);
   }, 120_000);
 });
 

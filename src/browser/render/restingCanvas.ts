@@ -17,10 +17,19 @@
 export interface RestingCanvas {
   /** The canvas laid over the screen's, hidden but while a menu rests. */
   readonly canvas: HTMLCanvasElement;
+  /**
+   * Its picture was lost (the browser took its memory back) and not given back yet: it is
+   * hidden, the screen must be painted whole, and no rest begins on it until it is restored.
+   */
+  readonly lost: boolean;
   /** The rest's canvas takes the screen's picture and is shown; its context is what the frames paint on. */
   begin(): CanvasRenderingContext2D;
-  /** The screen takes the rest's picture back and the rest's canvas is hidden. `keep`: false where the next frame paints the whole screen anyway. */
-  end(keep: boolean): void;
+  /**
+   * The screen takes the rest's picture back and the rest's canvas is hidden. `keep`: false
+   * where the next frame paints the whole screen anyway. False when there was no picture to
+   * take back (lost): the screen must be painted whole.
+   */
+  end(keep: boolean): boolean;
 }
 
 /** The rest's canvas, laid over `screen` in its parent, or null where the browser would draw it no faster. */
@@ -35,8 +44,19 @@ export function createRestingCanvas(screen: HTMLCanvasElement): RestingCanvas | 
   canvas.hidden = true;
   canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;';
   screen.after(canvas);
+  let lost = false;
+  canvas.addEventListener('contextlost', () => {
+    lost = true;
+    canvas.hidden = true;
+  });
+  canvas.addEventListener('contextrestored', () => {
+    lost = false;
+  });
   return {
     canvas,
+    get lost() {
+      return lost;
+    },
     begin() {
       if (canvas.width !== screen.width) canvas.width = screen.width;
       if (canvas.height !== screen.height) canvas.height = screen.height;
@@ -55,13 +75,15 @@ export function createRestingCanvas(screen: HTMLCanvasElement): RestingCanvas | 
     end(keep) {
       // The screen's own context, as its painter made it (a second call hands back the same one).
       const own = screen.getContext('2d');
+      canvas.hidden = true;
+      if (lost) return false;
       if (keep && own) {
         own.setTransform(1, 0, 0, 1, 0, 0);
         own.globalAlpha = 1;
         own.globalCompositeOperation = 'source-over';
         own.drawImage(canvas, 0, 0);
       }
-      canvas.hidden = true;
+      return true;
     },
   };
 }

@@ -229,6 +229,7 @@ async function sideBySide(startScene: string, size: { width: number; height: num
       await copies.whenIdle();
     },
     cached,
+    resting,
     finish(): PlayResult {
       cached.dispose();
       reference.dispose();
@@ -286,6 +287,8 @@ export interface MenuCase {
   fliesGoAt?: number;
   /** The resting frames are painted on a canvas laid over the cached one, as the game's page does; what is compared is what shows. */
   restingCanvas?: boolean;
+  /** On this frame, before it is drawn, the resting canvas is told its picture was lost. */
+  restLostAt?: number;
 }
 
 export interface MenuResult extends PlayResult {
@@ -300,7 +303,7 @@ export interface MenuResult extends PlayResult {
  * says will rest (paint nothing) is checked to be held.
  */
 async function menu(check: MenuCase): Promise<MenuResult> {
-  const { headless, game, result, draw, finish, cached } = await sideBySide(check.scene, check, 5, check.restingCanvas);
+  const { headless, game, result, draw, finish, cached, resting } = await sideBySide(check.scene, check, 5, check.restingCanvas);
   result.scenes.push(game.scene.name);
   let placed = 0;
   let restUntil = -1;
@@ -319,6 +322,7 @@ async function menu(check: MenuCase): Promise<MenuResult> {
     if (check.fliesGoAt !== undefined && frame >= check.fliesGoAt) {
       for (const i of game.scene.instances) if (i.particles) i.particles.alive = 0;
     }
+    if (frame === check.restLostAt) resting?.canvas.dispatchEvent(new Event('contextlost'));
     // The frame it moved on and the one it is back on.
     const heldBefore = cached.painted.held;
     await draw(frame, nudged || check.nudges.includes(frame - 1));
