@@ -54,12 +54,12 @@ export const QUIET_FRAMES = 60;
  * Where the canvas is rasterised in software every pixel drawn costs, so the canvas keeps what
  * it shows and a frame paints only where something moved, changed, came or went (on this frame
  * or the last): the boxes of those items, each item under them drawn again in order, within
- * them (DamagePainting). Runs of items that have stayed still are drawn once into surfaces of their own that a
- * frame copies (RunCaches); pictures are kept pre-scaled to their device size and copied without
- * scaling; texts are drawn once into a picture of their own; a frame in which nothing changed
- * draws nothing, and outside play a frame in which only the flies moved is painted only once in
- * AMBIENT_EVERY. The picture map may still be filling while the game runs: whatever is missing
- * is skipped and drawn once it arrives.
+ * them (DamagePainting). Runs of items that have stayed still are drawn once into surfaces of
+ * their own that a frame copies (RunCaches); pictures are kept pre-scaled to their device size
+ * and copied without scaling; texts are drawn once into a picture of their own; a frame in which
+ * nothing changed draws nothing, and outside play a frame in which only the flies moved is
+ * painted only once in AMBIENT_EVERY. The picture map may still be filling while the game runs:
+ * whatever is missing is skipped and drawn once it arrives.
  */
 export function createRenderer(canvas: HTMLCanvasElement, images: ReadonlyMap<string, CanvasImageSource>, options: RendererOptions = {}): Renderer {
   const caching = options.caching ?? true;

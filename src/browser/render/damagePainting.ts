@@ -30,6 +30,8 @@ export class DamagePainting {
     if (this.clipped || this.box < 0) return;
     if (this.screen) this.damage.clipTo(this.screen, this.box);
     this.clipped = true;
+    // Clipped, what follows in the box need not be checked for reaching past it.
+    this.drawing.reachOut = null;
   };
 
   /** The context being painted. */
@@ -51,10 +53,10 @@ export class DamagePainting {
       this.paintBox(screen, -1, width, height);
       return;
     }
-    drawing.reachOut = this.clipToBox;
     for (let k = 0; k < damage.count; k++) {
       this.box = k;
       this.clipped = false;
+      drawing.reachOut = this.clipToBox;
       damage.narrow(drawing, k);
       this.paintBox(screen, k, width, height);
       if (this.clipped) {

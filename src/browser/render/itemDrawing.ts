@@ -4,6 +4,7 @@ import type { ItemPicture } from './itemPicture.ts';
 import type { ParticleColours } from './particleColours.ts';
 import { drawParticles, particleReach, type ParticleView } from './particleDrawing.ts';
 import type { PrescaledPictures } from './prescaledPictures.ts';
+import { copyPixels } from './surface.ts';
 import { TextCopies, type WholePixelCopies } from './textCopies.ts';
 import { paintText, type TextPictures } from './textPictures.ts';
 
@@ -147,14 +148,7 @@ export class ItemDrawing implements WholePixelCopies {
       ctx.drawImage(image, x, y);
       return;
     }
-    const x0 = Math.max(x, part[0]) | 0;
-    const y0 = Math.max(y, part[1]) | 0;
-    const x1 = Math.min(x + width, part[2]) | 0;
-    const y1 = Math.min(y + height, part[3]) | 0;
-    if (x1 <= x0 || y1 <= y0) return;
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(image, x0 - x, y0 - y, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-    ctx.imageSmoothingEnabled = true;
+    copyPixels(ctx, image, x, y, Math.max(x, part[0]) | 0, Math.max(y, part[1]) | 0, Math.min(x + width, part[2]) | 0, Math.min(y + height, part[3]) | 0);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { DeviceBox } from './deviceBox.ts';
 import type { DrawList, ItemState } from './drawList.ts';
-import { createSurface, fitSurface, resetDrawingState, type Surface } from './surface.ts';
+import { copyPixels, createSurface, fitSurface, resetDrawingState, type Surface } from './surface.ts';
 
 /** Frames an item must stay unchanged before it goes into a cache. */
 export const SETTLE_FRAMES = 10;
@@ -88,13 +88,8 @@ export class RunCaches {
   copyFlat(ctx: CanvasRenderingContext2D, x0 = 0, y0 = 0, x1 = this.width, y1 = this.height): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (x0 <= 0 && y0 <= 0 && x1 >= this.width && y1 >= this.height) {
-      ctx.drawImage(this.flat!.canvas, 0, 0);
-      return;
-    }
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(this.flat!.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-    ctx.imageSmoothingEnabled = true;
+    if (x0 <= 0 && y0 <= 0 && x1 >= this.width && y1 >= this.height) ctx.drawImage(this.flat!.canvas, 0, 0);
+    else copyPixels(ctx, this.flat!.canvas, 0, 0, x0, y0, x1, y1);
   }
 
   /** Follows the canvas's size; the caches are made afresh. */
@@ -145,14 +140,8 @@ export class RunCaches {
     const y0 = Math.max(0, withinY0, c.y0);
     const x1 = Math.min(this.width, withinX1, c.x1);
     const y1 = Math.min(this.height, withinY1, c.y1);
-    if (x1 <= x0 || y1 <= y0) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    // Pixel for pixel: without smoothing, a part of a picture is a plain copy; with it, a
-    // software canvas samples every pixel through its filter.
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(cache.surface.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-    ctx.imageSmoothingEnabled = true;
+    copyPixels(ctx, cache.surface.canvas, 0, 0, x0, y0, x1, y1);
   }
 
   /**

@@ -25,6 +25,20 @@ export function resetDrawingState(ctx: CanvasRenderingContext2D): void {
   ctx.imageSmoothingQuality = 'high';
 }
 
+/**
+ * Copies the pixels of `image` that land within (x0, y0)–(x1, y1) of the canvas when its
+ * top-left corner lies at (x, y), all whole pixels: pixel for pixel, the part of a copy is the
+ * same as the copy clipped to it. Without smoothing, a part of a picture is a plain copy; with
+ * it, a software canvas samples every pixel through its filter. The transform is left identity.
+ */
+export function copyPixels(ctx: CanvasRenderingContext2D, image: CanvasImageSource, x: number, y: number, x0: number, y0: number, x1: number, y1: number): void {
+  if (x1 <= x0 || y1 <= y0) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(image, x0 - x, y0 - y, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  ctx.imageSmoothingEnabled = true;
+}
+
 /** Gives the surface a new size (which also clears it) only when the size differs. */
 export function fitSurface(surface: Surface, width: number, height: number): void {
   const w = Math.max(1, Math.ceil(width));
